@@ -1,0 +1,35 @@
+const esmPackages = [
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-async-storage',
+  '@react-navigation',
+  'react-native-.*',
+  'js-md5',
+  'mobx',
+  'mobx-react-lite',
+].join('|');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: '@react-native/jest-preset',
+      setupFiles: ['<rootDir>/src/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
+      moduleNameMapper: {
+        '^@react-native-async-storage/async-storage$':
+          '<rootDir>/node_modules/@react-native-async-storage/async-storage/lib/module/jest/AsyncStorageMock.js',
+        '\\.(png|jpg|jpeg|gif)$': '<rootDir>/src/test/imageStub.js',
+      },
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.js'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

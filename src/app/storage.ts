@@ -1,0 +1,46 @@
+import { keyValueStore } from '../platform/storage';
+import { secureStore } from '../platform/secure';
+
+/** Every persisted key of the app, named once. Values are texts; flags are "yes"/"no". */
+export const StorageKeys = {
+  account: 'account',
+  password: 'password',
+  autoLogin: 'autoLogin',
+  memberId: 'memberId',
+  session: 'session',
+  privacyAgreeState: 'privacyAgreeState',
+  cache: 'cache',
+} as const;
+
+export type StorageKey = keyof typeof StorageKeys;
+
+/** `password` lives in the credential store under the same name; the rest in the key-value store. */
+export async function readKey(key: StorageKey): Promise<string | null> {
+  if (key === 'password') {
+    return secureStore.get(StorageKeys.password);
+  }
+  return keyValueStore.getItem(StorageKeys[key]);
+}
+
+export async function writeKey(key: StorageKey, value: string): Promise<void> {
+  if (key === 'password') {
+    return secureStore.set(StorageKeys.password, value);
+  }
+  return keyValueStore.setItem(StorageKeys[key], value);
+}
+
+export async function removeKey(key: StorageKey): Promise<void> {
+  if (key === 'password') {
+    return secureStore.remove(StorageKeys.password);
+  }
+  return keyValueStore.removeItem(StorageKeys[key]);
+}
+
+/**
+ * The full clear of sign-out and account cancellation: the whole key-value store
+ * (consent and draft included) and the stored password. Callers write `autoLogin` "no" after it.
+ */
+export async function clearAll(): Promise<void> {
+  await keyValueStore.clear();
+  await secureStore.remove(StorageKeys.password);
+}

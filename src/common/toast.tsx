@@ -1,0 +1,73 @@
+import React from 'react';
+import { Dimensions, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+const SHORT_MS = 2000;
+const LONG_MS = 3500;
+
+/** The toast on screen now, if any; a new toast hides it first. */
+let toastHandle: { text: string } | undefined;
+
+function show(message: unknown, visibilityTime: number): void {
+  // An absent message shows nothing rather than an empty bubble.
+  if (message === undefined || message === null) {
+    return;
+  }
+  const text = String(message);
+  if (toastHandle) {
+    Toast.hide();
+  }
+  toastHandle = { text };
+  Toast.show({
+    type: 'qz',
+    text1: text,
+    position: 'top',
+    // Centred: the bubble's top sits a little above the middle of the window.
+    topOffset: Math.round(Dimensions.get('window').height / 2 - 24),
+    visibilityTime,
+    onHide: () => {
+      if (toastHandle?.text === text) {
+        toastHandle = undefined;
+      }
+    },
+  });
+}
+
+export function qzToast(message: unknown): void {
+  show(message, SHORT_MS);
+}
+
+export function qzToastLong(message: unknown): void {
+  show(message, LONG_MS);
+}
+
+const toastConfig: ToastConfig = {
+  qz: ({ text1 }) => (
+    <TouchableOpacity testID="toast" activeOpacity={0.9} onPress={() => Toast.hide()} style={styles.bubble}>
+      <Text testID="toast-text" style={styles.text}>
+        {text1}
+      </Text>
+    </TouchableOpacity>
+  ),
+};
+
+/** Mounted once at the root of the app. */
+export function ToastHost(): React.JSX.Element {
+  return <Toast config={toastConfig} />;
+}
+
+const styles = StyleSheet.create({
+  bubble: {
+    maxWidth: '80%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+});
