@@ -1,5 +1,6 @@
 import { AppRegistry } from 'react-native';
-import { bootApp } from './src/app/boot';
+import { prepareRuntime, bootApp } from './src/app/boot';
 import { name as appName } from './app.json';
 
+prepareRuntime();
 AppRegistry.registerComponent(appName, bootApp);

@@ -1,3 +1,5 @@
+import 'react-native-gesture-handler/jestSetup';
+
 // Runs before each test file's modules load.
 jest.mock('react-native-keychain', () => {
   const store = new Map<string, string>();
@@ -13,4 +15,17 @@ jest.mock('react-native-keychain', () => {
     }),
     resetGenericPassword: jest.fn(async (options?: { service?: string }) => store.delete(options?.service ?? '')),
   };
+});
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Screens under test leave the splash alone; the start-up test spies on this.
+jest.mock('../platform/splash', () => ({ hideSplash: jest.fn() }));
+
+// The web view is native-only; tests see a plain view that carries its props.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) => React.createElement(View, { ...props, testID: props.testID });
+  return { WebView, default: WebView };
 });

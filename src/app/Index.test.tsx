@@ -1,0 +1,78 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { Index } from './Index';
+import { deferred, installHostFake } from '../test/hostFake';
+import { hideSplash } from '../platform/splash';
+import { shared } from './state';
+import { config } from '../service/config';
+import { getFooterBottom } from '../common/layout';
+
+jest.mock('./Navigator', () => {
+  const { Text: T } = require('react-native');
+  return { AppNavigator: () => <T testID="stack">stack</T> };
+});
+const mockStopPoll = jest.fn();
+jest.mock('./settingPoll', () => ({ startSettingPoll: jest.fn(() => mockStopPoll) }));
+const { startSettingPoll } = jest.requireMock('./settingPoll') as { startSettingPoll: jest.Mock };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  (hideSplash as jest.Mock).mockClear();
+  startSettingPoll.mockClear();
+  mockStopPoll.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+const flush = () => act(async () => undefined);
+
+describe('start-up', () => {
+  it('on "1" waits for the phone number before showing the stack', async () => {
+    const phone = deferred<string>();
+    const host = installHostFake({ getCurrentStatus: '1', getPhoneNumber: () => phone.promise });
+    render(<Index />);
+    await flush();
+    expect(host.calls).toEqual(['getCurrentStatus', 'getPhoneNumber']);
+    expect(screen.getByTestId('index-loading')).toBeTruthy();
+    expect(screen.queryByTestId('stack')).toBeNull();
+    await act(async () => phone.resolve('13800138000'));
+    expect(screen.getByTestId('stack')).toBeTruthy();
+  });
+
+  it.each([['0'], ['2'], ['']])('on %p shows the stack at once without asking the number', async status => {
+    const host = installHostFake({ getCurrentStatus: status });
+    render(<Index />);
+    await flush();
+    expect(host.calls).toEqual(['getCurrentStatus']);
+    expect(screen.getByTestId('stack')).toBeTruthy();
+  });
+
+  it('stays blank while the host has not answered, and hides the splash after 2000 ms regardless', async () => {
+    installHostFake({ getCurrentStatus: () => new Promise<string>(() => undefined) });
+    render(<Index />);
+    await flush();
+    expect(screen.getByTestId('index-loading').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ paddingBottom: getFooterBottom() })]),
+    );
+    act(() => jest.advanceTimersByTime(1999));
+    expect(hideSplash).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('stack')).toBeNull();
+  });
+
+  it('sets the forum id, starts the poll after asking the host, and stops it when it goes', async () => {
+    const host = installHostFake();
+    startSettingPoll.mockImplementation(() => {
+      // The poll starts after the status question went out.
+      expect(host.calls).toContain('getCurrentStatus');
+      return mockStopPoll;
+    });
+    const view = render(<Index />);
+    await flush();
+    expect(shared.forumId).toBe(config.forumId);
+    expect(startSettingPoll).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(mockStopPoll).toHaveBeenCalledTimes(1);
+  });
+});
+

@@ -1,0 +1,38 @@
+import React from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { AppHeader } from './Header';
+import { navigationRef, rootResetRouter } from './navigation';
+import { reportFocusedRoute } from './focus';
+import { ROUTES, type RootStackParamList } from './routes';
+import { HEADERLESS, screenFor } from './screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const screens = ROUTES.map(({ name, title }) => (
+  <Stack.Screen
+    key={name}
+    name={name}
+    component={screenFor(name)}
+    options={{ title, headerShown: !HEADERLESS.has(name) }}
+  />
+));
+
+function reportFocus(): void {
+  reportFocusedRoute(navigationRef.getCurrentRoute()?.name);
+}
+
+/** The navigation stack, starting at `SignIn`. */
+export function AppNavigator(): React.JSX.Element {
+  return (
+    <NavigationContainer ref={navigationRef} onReady={reportFocus} onStateChange={reportFocus}>
+      <Stack.Navigator
+        initialRouteName="SignIn"
+        UNSTABLE_router={rootResetRouter as never}
+        screenOptions={{ header: props => <AppHeader {...props} />, contentStyle: { backgroundColor: '#fff' } }}
+      >
+        {screens}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

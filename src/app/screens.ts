@@ -1,0 +1,30 @@
+import type React from 'react';
+import type { RouteName } from './routes';
+import { titleOnlyScreen } from './TitleOnlyScreen';
+import { RootTabs, MallTabShell } from './RootTabs';
+import { SignIn } from '../pages/account/SignIn';
+import { UserPrivacyPolicy } from '../pages/account/UserPrivacyPolicy';
+import { UserAgreement } from '../pages/account/UserAgreement';
+import { AboutUs } from '../pages/account/AboutUs';
+import { Compatibility } from '../pages/account/Compatibility';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
+type AnyScreen = React.ComponentType<any>;
+
+/** The screen behind each route. Routes not listed here show their title only for now. */
+const built: Partial<Record<RouteName, AnyScreen>> = {
+  SignIn,
+  UserAgreement,
+  UserPrivacyPolicy,
+  Root: RootTabs,
+  aboutUs: AboutUs,
+  Tab: MallTabShell,
+  Compatibility,
+};
+
+export function screenFor(name: RouteName): AnyScreen {
+  return built[name] ?? titleOnlyScreen(name);
+}
+
+/** Screens that draw their own top (or none). */
+export const HEADERLESS: ReadonlySet<RouteName> = new Set<RouteName>(['SignIn', 'ForgetPwd', 'Root', 'Tab']);

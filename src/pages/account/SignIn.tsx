@@ -1,0 +1,247 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  Image,
+  Keyboard,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { md5 } from 'js-md5';
+import type { ScreenProps } from '../../app/routes';
+import { shared } from '../../app/state';
+import { emitAppEvent, onAppEvent } from '../../app/events';
+import { readKey, removeKey, writeKey } from '../../app/storage';
+import { resetStackTo } from '../../app/navigation';
+import { BlueToolManage, system } from '../../native/host';
+import { AppService } from '../../service/AppService';
+import { NoDoublePress } from '../../common/noDoublePress';
+import { qzToast } from '../../common/toast';
+import { isAndroid } from '../../common/platform';
+import { ConsentDialog, DeclineDialog } from './ConsentDialogs';
+
+const PHONE_RULE = /^1[3456789]\d{9}$/;
+const CANCELLED_MARK = '未获取相应内容';
+
+/** The text shown for a refusal: a cancelled or unknown account gets the app's own words. */
+function refusalText(text: string): string {
+  return text.includes(CANCELLED_MARK) ? '您的账号已注销或未获取相应内容' : text;
+}
+
+/** The first validation failure of the form, or undefined when it may be sent. */
+export function loginProblem(mobile: string, password: string): string | undefined {
+  if (!mobile || !PHONE_RULE.test(mobile)) {
+    return '请输入正确的手机号！';
+  }
+  if (!password) {
+    return '请输入密码！';
+  }
+  if (password.length < 6 || password.length > 16) {
+    return '密码为6到16位！';
+  }
+  return undefined;
+}
+
+export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element {
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [showPrivacyPolicy, setShowPrivacyPolicy] = useState(false);
+  const [confirmNotAgree, setConfirmNotAgree] = useState(false);
+  const alive = useRef(true);
+  const created = useRef(false);
+  if (!created.current) {
+    created.current = true;
+    shared.todayHasSignUp = false;
+    shared.signUpDay = 0;
+  }
+
+  const logoIn = useCallback(async (phone: string, secret: string) => {
+    Keyboard.dismiss();
+    const problem = loginProblem(phone, secret);
+    if (problem) {
+      qzToast(problem);
+      return;
+    }
+    setLoading(true);
+    let reply;
+    try {
+      reply = await AppService.loginIn({ account: phone, password: md5(secret) });
+    } catch {
+      // A failed request leaves the form as it was; sign-in shows nothing for it.
+      if (alive.current) {
+        setLoading(false);
+      }
+      return;
+    }
+    if (!alive.current) {
+      return;
+    }
+    setLoading(false);
+    if (reply.firstErrorMessage) {
+      qzToast(refusalText(String(reply.firstErrorMessage)));
+      // Do not try this password again at the next start.
+      await removeKey('password');
+      return;
+    }
+    const firstError = reply.errors?.[0];
+    if (firstError) {
+      qzToast(refusalText(String(firstError.message ?? '')));
+      return;
+    }
+    shared.user = reply.user ?? {};
+    shared.passport = reply.passport;
+    emitAppEvent('startGetRegularTime');
+    await Promise.all([
+      writeKey('memberId', String(reply.memberId ?? '')),
+      writeKey('session', String(reply.passport?.id ?? '')),
+      writeKey('account', phone),
+      writeKey('password', secret),
+      writeKey('autoLogin', 'yes'),
+    ]);
+    resetStackTo('Root');
+  }, []);
+
+  const doAutoLogin = useCallback(async () => {
+    if (isAndroid()) {
+      system.initThirdSDKAfterAgree();
+      BlueToolManage.checkedPermission();
+    }
+    if ((await readKey('autoLogin')) === 'no') {
+      return;
+    }
+    const account = await readKey('account');
+    if (!account || !alive.current) {
+      return;
+    }
+    setMobile(account);
+    const stored = await readKey('password');
+    if (!stored || !alive.current) {
+      return;
+    }
+    setPassword(stored);
+    await logoIn(account, stored);
+  }, [logoIn]);
+
+  const doRefreshPrivacyAgreeState = useCallback(async () => {
+    const state = await readKey('privacyAgreeState');
+    if (!alive.current) {
+      return;
+    }
+    if (state === null) {
+      setShowPrivacyPolicy(true);
+    } else {
+      await doAutoLogin();
+    }
+  }, [doAutoLogin]);
+
+  useEffect(() => {
+    alive.current = true;
+    const off = onAppEvent('refreshPrivacyAgreeState', () => void doRefreshPrivacyAgreeState());
+    void doRefreshPrivacyAgreeState();
+    return () => {
+      alive.current = false;
+      off();
+    };
+  }, [doRefreshPrivacyAgreeState]);
+
+  const openPolicy = () =>
+    NoDoublePress.onPress(() => {
+      setShowPrivacyPolicy(false);
+      navigation.navigate('UserPrivacyPolicy', { needRefreshPrivacyAgreeState: true });
+    });
+  const disagree = () =>
+    NoDoublePress.onPress(() => {
+      setShowPrivacyPolicy(false);
+      setConfirmNotAgree(true);
+    });
+  const agree = () =>
+    NoDoublePress.onPress(() => {
+      setShowPrivacyPolicy(false);
+      void writeKey('privacyAgreeState', 'yes').then(doAutoLogin);
+    });
+  const leave = () => {
+    if (isAndroid()) {
+      BlueToolManage.exitNativeAPP();
+      return;
+    }
+    setConfirmNotAgree(false);
+    void writeKey('privacyAgreeState', 'no').then(doAutoLogin);
+  };
+  const review = () =>
+    NoDoublePress.onPress(() => {
+      setConfirmNotAgree(false);
+      setShowPrivacyPolicy(true);
+    });
+
+  return (
+    <ImageBackground testID="signin-screen" source={require('../../img/signin_bg.png')} style={styles.page} resizeMode="cover">
+      <View style={styles.veil}>
+        <Image source={require('../../img/logo.png')} style={styles.logo} />
+        <Text style={styles.product}>Corvane</Text>
+        <View style={styles.field}>
+          <TextInput
+            testID="signin-mobile"
+            style={styles.input}
+            value={mobile}
+            onChangeText={setMobile}
+            placeholder="输入手机号码"
+            placeholderTextColor="#ccc"
+            keyboardType="numeric"
+            maxLength={11}
+          />
+        </View>
+        <View style={[styles.field, styles.row]}>
+          <TextInput
+            testID="signin-password"
+            style={[styles.input, styles.grow]}
+            value={password}
+            onChangeText={setPassword}
+            placeholder="输入密码"
+            placeholderTextColor="#ccc"
+            secureTextEntry
+          />
+          <Text testID="signin-forget" style={styles.forget} onPress={() => NoDoublePress.onPress(() => navigation.navigate('ForgetPwd'))}>
+            忘记密码？？
+          </Text>
+        </View>
+        <TouchableOpacity testID="signin-submit" style={styles.submit} onPress={() => NoDoublePress.onPress(() => void logoIn(mobile, password))}>
+          <Text style={styles.submitText}>登录</Text>
+        </TouchableOpacity>
+        <Text
+          testID="signin-verify"
+          style={styles.verify}
+          onPress={() => NoDoublePress.onPress(() => navigation.navigate('ForgetPwd', { title: '安全验证' }))}
+        >
+          安全验证
+        </Text>
+      </View>
+      {loading && (
+        <View testID="signin-busy" style={styles.busy}>
+          <ActivityIndicator size="large" color="#fff" />
+        </View>
+      )}
+      {showPrivacyPolicy && <ConsentDialog onOpenPolicy={openPolicy} onDisagree={disagree} onAgree={agree} />}
+      {confirmNotAgree && <DeclineDialog onLeave={leave} onReview={review} />}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'center', paddingTop: 90, paddingHorizontal: 32 },
+  logo: { width: 84, height: 84 },
+  product: { color: '#fff', fontSize: 26, fontWeight: 'bold', marginTop: 12, marginBottom: 44, letterSpacing: 1 },
+  field: { alignSelf: 'stretch', borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.6)', marginBottom: 22 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  input: { height: 44, color: '#fff', fontSize: 16 },
+  grow: { flex: 1 },
+  forget: { color: '#fff', fontSize: 13, paddingLeft: 8 },
+  submit: { alignSelf: 'stretch', height: 46, borderRadius: 23, backgroundColor: '#F29F3D', alignItems: 'center', justifyContent: 'center', marginTop: 18 },
+  submitText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  verify: { color: '#fff', fontSize: 14, marginTop: 18, textDecorationLine: 'underline' },
+  busy: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.25)', alignItems: 'center', justifyContent: 'center' },
+});

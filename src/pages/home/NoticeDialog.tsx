@@ -1,0 +1,87 @@
+import React from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { NoDoublePress } from '../../common/noDoublePress';
+import { isIOS } from '../../common/platform';
+import { BlueToolManage } from '../../native/host';
+import { AppWebView } from '../../platform/webview';
+import { config } from '../../service/config';
+import type { NoticeToShow } from './notice';
+
+interface Props {
+  visible: boolean;
+  content: NoticeToShow | undefined;
+  onClose: () => void;
+}
+
+const QR_SIZE = 130;
+
+// The back key must not close the notice: "暂不跳转" is the only way out.
+function ignoreBack(): void {}
+
+/** The operator's notice, with the offer to open the mini program once that offer has begun. */
+export function NoticeDialog({ visible, content, onClose }: Props): React.JSX.Element {
+  const size = useWindowDimensions();
+  const offer = content?.showMiniQrCode === true;
+  const url = content?.wxMiniProgramUrl;
+  const height = size.height * (isIOS() ? 0.53 : 0.8) + (offer ? QR_SIZE : 0);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBack}>
+      <View style={styles.backdrop}>
+        <View testID="notice-dialog" style={[styles.card, { width: size.width * 0.8, height }]}>
+          {content ? (
+            <AppWebView
+              testID="notice-web"
+              source={{ html: content.notice }}
+              javaScriptEnabled
+              domStorageEnabled
+              style={styles.web}
+            />
+          ) : null}
+          {offer && url ? (
+            <Image
+              testID="notice-mini-qr"
+              source={{ uri: config.miniQrCodeUrl }}
+              style={styles.qr}
+            />
+          ) : null}
+          <View style={styles.buttons}>
+            <Pressable
+              testID="notice-close"
+              style={[styles.button, styles.later, { width: offer ? 120 : 240 }]}
+              onPress={() => NoDoublePress.onPress(onClose)}
+            >
+              <Text style={styles.laterText}>暂不跳转</Text>
+            </Pressable>
+            {offer ? (
+              <Pressable
+                testID="notice-open-mini"
+                style={[styles.button, styles.go]}
+                onPress={() => NoDoublePress.onPress(() => BlueToolManage.openMini(url))}
+              >
+                <Text style={styles.goText}>立即跳转</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  card: { borderRadius: 10, overflow: 'hidden', backgroundColor: '#fff' },
+  web: { flex: 1 },
+  qr: { width: QR_SIZE, height: QR_SIZE, alignSelf: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 14 },
+  button: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  later: { backgroundColor: '#eef3f4' },
+  laterText: { fontSize: 15, color: '#555' },
+  go: { width: 120, marginLeft: 16, backgroundColor: '#0F7C8C' },
+  goText: { fontSize: 15, color: '#fff' },
+});

@@ -1,0 +1,97 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { timeChange } from '../../common/format';
+import type { ThreadSummary } from '../../service/AppService';
+import { previewText, resized } from './preview';
+
+interface Props {
+  post: ThreadSummary;
+  onPress: () => void;
+}
+
+const MAX_THUMBNAILS = 3;
+
+function Pictures({ post }: { post: ThreadSummary }): React.JSX.Element | null {
+  const count = Number(post.imgeAttachmentCount ?? 0);
+  // Positions 0, 1 and 2 of the list; an attachment without an address shows nothing.
+  const paths = (post.attachmentList ?? [])
+    .slice(0, count === 1 ? 1 : MAX_THUMBNAILS)
+    .map(attachment => attachment.filePath);
+  const first = paths[0];
+  if (count === 1) {
+    return first ? (
+      <Image testID={`post-${post.id}-cover`} source={{ uri: resized(first) }} style={styles.cover} />
+    ) : null;
+  }
+  if (count > 1) {
+    return (
+      <View style={styles.thumbnails}>
+        {paths.map((path, index) =>
+          path ? (
+            <Image
+              key={index}
+              testID={`post-${post.id}-thumb-${index}`}
+              source={{ uri: resized(path) }}
+              style={styles.thumbnail}
+            />
+          ) : null,
+        )}
+      </View>
+    );
+  }
+  return null;
+}
+
+/** One of the top posts under "公益社区". */
+export function TopPostItem({ post, onPress }: Props): React.JSX.Element {
+  const avatar = post.threadUserAvatarUrl;
+  const text = post.contentText ? previewText(post.contentText) : '';
+  return (
+    <Pressable testID={`post-${post.id}`} onPress={onPress} style={styles.item}>
+      <Text style={styles.title}>{post.title}</Text>
+      <Pictures post={post} />
+      {text !== '' ? (
+        <Text testID={`post-${post.id}-preview`} numberOfLines={2} style={styles.preview}>
+          {text}
+        </Text>
+      ) : null}
+      <View style={styles.byline}>
+        <Image
+          testID={`post-${post.id}-avatar`}
+          source={avatar ? { uri: resized(avatar) } : require('../../img/defaultIcon.png')}
+          style={styles.avatar}
+        />
+        <Text style={styles.author}>{post.threadUserName}</Text>
+        <Text style={styles.dot}>·</Text>
+        <Text style={styles.time}>{timeChange(Number(post.threadTime))}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: {
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+    backgroundColor: '#fff',
+  },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#222' },
+  cover: { marginTop: 8, width: '100%', aspectRatio: 2, borderRadius: 4, backgroundColor: '#eee' },
+  thumbnails: { marginTop: 8, flexDirection: 'row' },
+  thumbnail: {
+    flex: 1,
+    maxWidth: '32%',
+    aspectRatio: 1,
+    marginRight: '2%',
+    borderRadius: 4,
+    backgroundColor: '#eee',
+  },
+  preview: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#666' },
+  byline: { marginTop: 8, flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 20, height: 20, borderRadius: 10, marginRight: 6, backgroundColor: '#eee' },
+  author: { fontSize: 12, color: '#888' },
+  dot: { marginHorizontal: 4, fontSize: 12, color: '#888' },
+  time: { fontSize: 12, color: '#888' },
+});

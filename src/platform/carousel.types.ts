@@ -1,0 +1,22 @@
+import type React from 'react';
+
+export interface CarouselBullets {
+  /** Which edge of the frame the row of dots sits near. */
+  position: 'top' | 'bottom';
+  /** Width and height of one dot. */
+  size: number;
+  color: string;
+  activeColor: string;
+}
+
+export interface PictureCarouselProps<T> {
+  items: readonly T[];
+  width: number;
+  height: number;
+  renderItem: (item: T, index: number) => React.ReactElement;
+  keyOf: (item: T, index: number) => string;
+  /** Milliseconds each page stays before the next; no autoplay without it. */
+  autoplayInterval?: number;
+  bullets?: CarouselBullets;
+  testID?: string;
+}

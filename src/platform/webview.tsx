@@ -1,0 +1,20 @@
+import React from 'react';
+import { WebView } from 'react-native-webview';
+import type { AppWebViewProps } from './webview.types';
+
+export type { AppWebViewProps, WebSource } from './webview.types';
+
+export function AppWebView(props: AppWebViewProps): React.JSX.Element {
+  const { source, onMessage, ...rest } = props;
+  return (
+    <WebView
+      {...rest}
+      source={source}
+      originWhitelist={['*']}
+      sharedCookiesEnabled
+      thirdPartyCookiesEnabled
+      onMessage={onMessage ? event => onMessage(event.nativeEvent.data) : undefined}
+      onLoadEnd={props.onLoadEnd}
+    />
+  );
+}

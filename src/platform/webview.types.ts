@@ -1,0 +1,17 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type WebSource = { uri: string } | { html: string; baseUrl?: string };
+
+export interface AppWebViewProps {
+  source: WebSource;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Scripts of the page itself; off for pages that only need to be read. */
+  javaScriptEnabled: boolean;
+  domStorageEnabled: boolean;
+  /** The app's own script, run in the page after it loads. */
+  injectedJavaScript?: string;
+  /** Text the page posts to the app. */
+  onMessage?: (data: string) => void;
+  onLoadEnd?: () => void;
+}

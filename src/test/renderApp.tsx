@@ -1,0 +1,40 @@
+import React from 'react';
+import { Platform } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { AppNavigator } from '../app/Navigator';
+import { navigationRef } from '../app/navigation';
+import { ToastHost } from '../common/toast';
+import { NoDoublePress } from '../common/noDoublePress';
+
+/** The navigation stack with the toast host, as the app shows it once the host has answered. */
+export async function renderApp() {
+  const view = render(
+    <>
+      <AppNavigator />
+      <ToastHost />
+    </>,
+  );
+  await settle();
+  return view;
+}
+
+/** Lets pending promises (storage reads, fake replies) run to their end. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) {
+    await act(async () => {
+      await new Promise(resolve => setImmediate(resolve));
+    });
+  }
+}
+
+export const stackRoutes = () => navigationRef.getRootState()?.routes.map(r => r.name);
+
+/** Lets the next guarded tap through, as if a second had passed since the last one. */
+export function nextTap(): void {
+  NoDoublePress.lastPressTime = 1;
+}
+
+/** Runs the test body as the given platform. */
+export function onPlatform(os: 'ios' | 'android'): void {
+  jest.replaceProperty(Platform, 'OS', os);
+}

@@ -1,0 +1,62 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import babel from '@rolldown/plugin-babel';
+import { transformWithOxc } from 'vite';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+  corvane: { versionCode: number };
+};
+
+// Packages that ship JSX inside plain .js files.
+const jsxInJs = /node_modules\/(react-native-toast-message|react-native-reanimated-carousel|rn-emoji-keyboard)\/.*\.js$/;
+
+function jsxInJsPlugin(): Plugin {
+  return {
+    name: 'corvane:jsx-in-js',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!jsxInJs.test(id)) {
+        return null;
+      }
+      return transformWithOxc(code, id, { lang: 'jsx', jsx: { runtime: 'automatic' } });
+    },
+  };
+}
+
+const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+
+export default defineConfig({
+  root: 'web',
+  base: '/',
+  publicDir: false,
+  define: {
+    __DEV__: JSON.stringify(false),
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_VERSION_CODE__: JSON.stringify(pkg.corvane.versionCode),
+    'process.env.NODE_ENV': JSON.stringify('production'),
+    global: 'globalThis',
+  },
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions,
+  },
+  plugins: [
+    jsxInJsPlugin(),
+    babel({
+      include: /\/src\/.*\.[jt]sx?$/,
+      exclude: /node_modules/,
+      plugins: ['react-native-worklets/plugin'],
+    }),
+    react(),
+  ],
+  optimizeDeps: {
+    rolldownOptions: { moduleTypes: { '.js': 'jsx' } },
+  },
+  build: {
+    outDir: '../dist/web',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4000,
+  },
+});

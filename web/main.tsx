@@ -1,0 +1,10 @@
+import { AppRegistry } from 'react-native';
+import { installHost } from '../src/native/host';
+import { prepareRuntime, bootApp } from '../src/app/boot';
+import { createWebHost } from './host';
+
+// The browser plays the native host: it answers the bridge, then starts the app as a phone would.
+installHost(createWebHost());
+prepareRuntime();
+AppRegistry.registerComponent('tovrelApp', bootApp);
+AppRegistry.runApplication('tovrelApp', { rootTag: document.getElementById('root') });
