@@ -459,9 +459,7 @@ export const AppService = {
   registPart: operation<RegistPartParams>('api.railway.user.update'),
   findOrganization: operation<PageSizeParams, OrganizationsReply>('api.railway.organization.find'),
   findVolunteer: operation<PageSizeParams, VolunteersReply>('railway.volunteer.find'),
-  getUnreadMessageList: operation<PageSizeParams, MessagesReply>(
-    'api.base.unreadMessageList.get',
-  ),
+  getUnreadMessageList: operation<PageSizeParams, MessagesReply>('api.base.unreadMessageList.get'),
 
   // In the catalogue for completeness; no screen of this app sends them.
   register: operation<Params>('api.railway.user.register'),

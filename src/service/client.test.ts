@@ -172,7 +172,9 @@ describe('signing', () => {
     configure({ app_key: 'AAAA', secret: 'SSSS' });
     const body = signedBody({ method: 'm' }, NOW);
     const text = `SSSSapp_keyAAAAformatjsonmethodm${TAIL_SIGNED}SSSS`;
-    expect(body).toBe(`sign=${nodeMd5(text).toUpperCase()}&app_key=AAAA&format=json&method=m&${TAIL_BODY}`);
+    expect(body).toBe(
+      `sign=${nodeMd5(text).toUpperCase()}&app_key=AAAA&format=json&method=m&${TAIL_BODY}`,
+    );
   });
 
   it.each([
@@ -309,7 +311,12 @@ describe('reply handling', () => {
 
   it.each<[string, number, string, Expected]>([
     ['200 + JSON', 200, '{"errors":[],"value":3}', { ok: { errors: [], value: 3 } }],
-    ['200 + errors list', 200, '{"errors":[{"message":"x"}]}', { ok: { errors: [{ message: 'x' }] } }],
+    [
+      '200 + errors list',
+      200,
+      '{"errors":[{"message":"x"}]}',
+      { ok: { errors: [{ message: 'x' }] } },
+    ],
     ['200 + empty message', 200, '{"message":"","a":1}', { ok: { message: '', a: 1 } }],
     [
       '200 + non-empty message',
@@ -321,9 +328,20 @@ describe('reply handling', () => {
       '401 + JSON',
       401,
       '{"message":"Invalid signature"}',
-      { service: { message: 'Invalid signature', code: 401, origin: { message: 'Invalid signature' } } },
+      {
+        service: {
+          message: 'Invalid signature',
+          code: 401,
+          origin: { message: 'Invalid signature' },
+        },
+      },
     ],
-    ['500 + JSON without message', 500, '{"errors":[]}', { service: { message: '', code: 500, origin: { errors: [] } } }],
+    [
+      '500 + JSON without message',
+      500,
+      '{"errors":[]}',
+      { service: { message: '', code: 500, origin: { errors: [] } } },
+    ],
     ['200 + not JSON', 200, '<html>oops</html>', { parse: true }],
     ['500 + not JSON', 500, 'Internal Server Error', { parse: true }],
     ['200 + JSON that is not an object', 200, 'null', { parse: true }],

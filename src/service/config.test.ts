@@ -38,7 +38,10 @@ describe('config', () => {
 
   it.each([
     ['http', { origin: 'http://127.0.0.1:5173', protocol: 'http:', hostname: '127.0.0.1' }],
-    ['https', { origin: 'https://app.example.org', protocol: 'https:', hostname: 'app.example.org' }],
+    [
+      'https',
+      { origin: 'https://app.example.org', protocol: 'https:', hostname: 'app.example.org' },
+    ],
   ])('uses the page origin in a browser over %s', (_label, location) => {
     withPageLocation(location);
     expect(config).toMatchObject({
@@ -61,7 +64,11 @@ describe('config', () => {
   });
 
   it('configure replaces only the values given; resetConfig restores the defaults', () => {
-    configure({ apiUrl: 'https://api.example.org/router?', secret: 'F'.repeat(32), forumId: undefined });
+    configure({
+      apiUrl: 'https://api.example.org/router?',
+      secret: 'F'.repeat(32),
+      forumId: undefined,
+    });
     expect(config.apiUrl).toBe('https://api.example.org/router?');
     expect(config.secret).toBe('F'.repeat(32));
     expect(config.forumId).toBe('724910550000000007');
@@ -77,11 +84,15 @@ describe('config', () => {
       expect(privacyPolicyUrl()).toBe(
         'https://files.example.org/web/privacyPolicy/%E9%9A%90%E7%A7%81%E6%9D%A1%E6%AC%BE.html',
       );
-      expect(accountCancellationUrl()).toBe('https://files.example.org/web/accountCancellation.html');
+      expect(accountCancellationUrl()).toBe(
+        'https://files.example.org/web/accountCancellation.html',
+      );
       expect(updateManifestUrl('android')).toBe(
         'https://files.example.org/soft/vorne/android/appupdate.json',
       );
-      expect(updateManifestUrl('ios')).toBe('https://files.example.org/soft/vorne/ios/appupdate.json');
+      expect(updateManifestUrl('ios')).toBe(
+        'https://files.example.org/soft/vorne/ios/appupdate.json',
+      );
     },
   );
 });

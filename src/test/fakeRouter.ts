@@ -54,8 +54,7 @@ export interface RecordedRequest {
 }
 
 export type Handler =
-  | Answer
-  | ((fields: Record<string, string>, request: RecordedRequest) => Answer | Promise<Answer>);
+  Answer | ((fields: Record<string, string>, request: RecordedRequest) => Answer | Promise<Answer>);
 
 export interface FakeRouterOptions {
   /** Router handlers by `method` field. */
@@ -153,7 +152,8 @@ export function createFakeRouter(options: FakeRouterOptions = {}): FakeRouter {
   const requests: RecordedRequest[] = [];
 
   async function run(handler: Handler, recorded: RecordedRequest): Promise<Response> {
-    const result = typeof handler === 'function' ? await handler(recorded.fields, recorded) : handler;
+    const result =
+      typeof handler === 'function' ? await handler(recorded.fields, recorded) : handler;
     return respond(result);
   }
 
