@@ -9,14 +9,15 @@ type Backend = Awaited<ReturnType<typeof startServer>>;
 export const DEMO = { phone: '13800138000', password: 'Corvane2026' };
 
 /** Every journey gets its own demo backend on a free port, with a fresh database. */
-export const test = base.extend<{ backend: Backend; pageErrors: Error[] }>({
-  backend: async ({}, use) => {
+export const test = base.extend<{ backend: Backend; pageErrors: Error[]; offerNewerBuild: boolean }>({
+  offerNewerBuild: [false, { option: true }],
+  backend: async ({ offerNewerBuild }, use) => {
     const dir = mkdtempSync(path.join(tmpdir(), 'corvane-e2e-'));
     const backend = await startServer({
       port: 0,
       dbPath: path.join(dir, 'demo.sqlite'),
       webRoot: path.resolve(__dirname, '..', 'dist', 'web'),
-      offerNewerBuild: process.env.E2E_OFFER_UPDATE === '1',
+      offerNewerBuild,
     });
     await use(backend);
     await backend.close();
@@ -32,7 +33,15 @@ export const test = base.extend<{ backend: Backend; pageErrors: Error[] }>({
 
 export { expect };
 
-export const byTestId = (page: Page, id: string) => page.getByTestId(id);
+/** The route the app shows now, with its params, as the browser host reports it. */
+export async function currentRoute(page: Page): Promise<{ name?: string; params?: Record<string, unknown> }> {
+  return page.evaluate(() => window.__corvaneHost?.route?.() ?? {});
+}
+
+/** What the browser host was asked to do, in order. */
+export async function hostCalls(page: Page): Promise<Array<{ op: string; args: unknown[] }>> {
+  return page.evaluate(() => window.__corvaneHost?.calls ?? []);
+}
 
 /** Opens the app; the consent dialog is the first thing a new user sees. */
 export async function openApp(page: Page, backend: Backend, query = ''): Promise<void> {

@@ -9,7 +9,11 @@ export interface HostRecord {
 
 declare global {
   interface Window {
-    __corvaneHost?: { calls: HostRecord[] };
+    __corvaneHost?: {
+      calls: HostRecord[];
+      /** The route on screen, for people and journeys checking where the app is. */
+      route?: () => { name?: string; params?: Record<string, unknown> };
+    };
   }
 }
 

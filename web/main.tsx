@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { installHost } from '../src/native/host';
 import { prepareRuntime, bootApp } from '../src/app/boot';
+import { navigationRef } from '../src/app/navigation';
 import { createWebHost } from './host';
 
 // The browser plays the native host: it answers the bridge, then starts the app as a phone would.
@@ -8,3 +9,9 @@ installHost(createWebHost());
 prepareRuntime();
 AppRegistry.registerComponent('tovrelApp', bootApp);
 AppRegistry.runApplication('tovrelApp', { rootTag: document.getElementById('root') });
+
+window.__corvaneHost ??= { calls: [] };
+window.__corvaneHost.route = () => {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  return { name: route?.name, params: route?.params as Record<string, unknown> | undefined };
+};

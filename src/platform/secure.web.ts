@@ -57,7 +57,7 @@ export const secureStore = {
         return null;
       }
       const key = await sealingKey(db);
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);
       return new TextDecoder().decode(plain);
     } catch {
       // A value that can no longer be opened (key lost, data damaged) counts as absent.

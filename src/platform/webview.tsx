@@ -1,5 +1,5 @@
 import React from 'react';
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { AppWebViewProps } from './webview.types';
 
 export type { AppWebViewProps, WebSource } from './webview.types';
@@ -13,7 +13,7 @@ export function AppWebView(props: AppWebViewProps): React.JSX.Element {
       originWhitelist={['*']}
       sharedCookiesEnabled
       thirdPartyCookiesEnabled
-      onMessage={onMessage ? event => onMessage(event.nativeEvent.data) : undefined}
+      onMessage={(event: WebViewMessageEvent) => onMessage?.(event.nativeEvent.data)}
       onLoadEnd={props.onLoadEnd}
     />
   );

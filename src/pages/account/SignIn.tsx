@@ -243,5 +243,5 @@ const styles = StyleSheet.create({
   submit: { alignSelf: 'stretch', height: 46, borderRadius: 23, backgroundColor: '#F29F3D', alignItems: 'center', justifyContent: 'center', marginTop: 18 },
   submitText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
   verify: { color: '#fff', fontSize: 14, marginTop: 18, textDecorationLine: 'underline' },
-  busy: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.25)', alignItems: 'center', justifyContent: 'center' },
+  busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.25)', alignItems: 'center', justifyContent: 'center' },
 });
