@@ -19,14 +19,10 @@ afterEach(() => {
   delete modules.CameraPermission;
 });
 
-/** Lets every pending promise callback run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve();
-  }
-}
-
-/** The answer, or 'pending' when the promise has not settled once the queue has drained. */
+/**
+ * The answer, or 'pending' when the promise has not settled by the next macrotask. Waiting that
+ * long also lets Node report a rejection nobody handled, which Jest fails the running test for.
+ */
 async function outcome(promise: Promise<0 | 1>): Promise<0 | 1 | 'pending' | 'rejected'> {
   let result: 0 | 1 | 'pending' | 'rejected' = 'pending';
   promise.then(
@@ -37,7 +33,7 @@ async function outcome(promise: Promise<0 | 1>): Promise<0 | 1 | 'pending' | 're
       result = 'rejected';
     },
   );
-  await settle();
+  await new Promise<void>(resolve => setImmediate(() => resolve()));
   return result;
 }
 
@@ -68,16 +64,8 @@ describe('checkCamera on Android', () => {
 
   it('gives no answer and lets no rejection escape when the request fails', async () => {
     request.mockRejectedValue(new Error('activity gone'));
-    const unhandled = jest.fn();
-    process.on('unhandledRejection', unhandled);
-    try {
-      await expect(outcome(checkCamera())).resolves.toBe('pending');
-      await new Promise(resolve => setImmediate(resolve));
-      expect(unhandled).not.toHaveBeenCalled();
-      expect(alert).not.toHaveBeenCalled();
-    } finally {
-      process.off('unhandledRejection', unhandled);
-    }
+    await expect(outcome(checkCamera())).resolves.toBe('pending');
+    expect(alert).not.toHaveBeenCalled();
   });
 });
 

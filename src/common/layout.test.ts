@@ -11,8 +11,10 @@ type Device = {
 
 /** Makes the given react-native module look like the device. */
 function become(rn: { Platform: typeof Platform; Dimensions: typeof Dimensions }, device: Device) {
+  // The iOS shape of Platform, the one that has isPad (the test run's own platform is iOS).
+  const ios = rn.Platform as typeof rn.Platform & { readonly isPad: boolean };
   jest.replaceProperty(rn.Platform, 'OS', device.os);
-  jest.spyOn(rn.Platform, 'isPad', 'get').mockReturnValue(device.pad ?? false);
+  jest.spyOn(ios, 'isPad', 'get').mockReturnValue(device.pad ?? false);
   jest.spyOn(rn.Platform, 'isTV', 'get').mockReturnValue(device.tv ?? false);
   jest
     .spyOn(rn.Dimensions, 'get')

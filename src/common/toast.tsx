@@ -42,8 +42,16 @@ export function qzToastLong(message: unknown): void {
 }
 
 const toastConfig: ToastConfig = {
-  qz: ({ text1 }) => (
-    <TouchableOpacity testID="toast" activeOpacity={0.9} onPress={() => Toast.hide()} style={styles.bubble}>
+  // The library keeps a hidden bubble mounted; keep it out of reach of screen readers (and queries).
+  qz: ({ text1, isVisible }) => (
+    <TouchableOpacity
+      testID="toast"
+      activeOpacity={0.9}
+      onPress={() => Toast.hide()}
+      accessibilityElementsHidden={!isVisible}
+      importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+      style={styles.bubble}
+    >
       <Text testID="toast-text" style={styles.text}>
         {text1}
       </Text>
