@@ -34,6 +34,11 @@ export default tseslint.config(
     },
   },
   {
+    // Image assets are required by path, as React Native's bundlers expect.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', platformOnly] },
@@ -46,6 +51,11 @@ export default tseslint.config(
   {
     files: ['**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Playwright fixtures call their `use` argument, which is no React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['**/*.{js,cjs,mjs}'],

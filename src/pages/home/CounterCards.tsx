@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { images } from './images';
 
 interface Props {
   escortCount: string;
@@ -16,7 +17,10 @@ interface CardProps {
   onPress?: () => void;
 }
 
-function Card({ testID, picture, label, value, onPress }: CardProps): React.JSX.Element {
+// The two counters without a page of their own still answer a tap with the pressed look.
+function noOp(): void {}
+
+function Card({ testID, picture, label, value, onPress = noOp }: CardProps): React.JSX.Element {
   return (
     <Pressable
       testID={testID}
@@ -33,24 +37,29 @@ function Card({ testID, picture, label, value, onPress }: CardProps): React.JSX.
 }
 
 /** The three counters under the banner; only "my events" leads anywhere. */
-export function CounterCards({ escortCount, escortsNumber, myEvents, onMyEvents }: Props): React.JSX.Element {
+export function CounterCards({
+  escortCount,
+  escortsNumber,
+  myEvents,
+  onMyEvents,
+}: Props): React.JSX.Element {
   return (
     <View style={styles.row}>
       <Card
         testID="home-card-escort"
-        picture={require('../../img/home_card_escort.png')}
+        picture={images.cardEscort}
         label="我的护行"
         value={`${escortCount} 次`}
       />
       <Card
         testID="home-card-volunteers"
-        picture={require('../../img/home_card_volunteers.png')}
+        picture={images.cardVolunteers}
         label="全网护行员"
         value={`${escortsNumber} 人`}
       />
       <Card
         testID="home-card-events"
-        picture={require('../../img/home_card_events.png')}
+        picture={images.cardEvents}
         label="我的事件"
         value={`${myEvents} 件`}
         onPress={onMyEvents}

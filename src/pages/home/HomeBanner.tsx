@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
 import { PictureCarousel } from '../../platform/carousel';
+import { images } from './images';
 
 export interface BannerItem {
   picture: ImageSourcePropType;
@@ -14,7 +15,6 @@ interface Props {
 }
 
 const AUTOPLAY_MS = 5000;
-const placeholder: ImageSourcePropType = require('../../img/banner.png');
 
 /** The home carousel: as wide as the screen, 0.4 of that high, bullets near its top edge. */
 export function HomeBanner({ items, width, onPress }: Props): React.JSX.Element | null {
@@ -35,7 +35,7 @@ export function HomeBanner({ items, width, onPress }: Props): React.JSX.Element 
         <Pressable testID={`home-banner-${item.type}`} onPress={() => onPress(item)}>
           <Image
             source={item.picture}
-            defaultSource={placeholder}
+            defaultSource={images.bannerPlaceholder}
             resizeMode="cover"
             style={[styles.picture, { width, height }]}
           />

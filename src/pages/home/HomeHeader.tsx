@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getHeaderHeight, getHeaderPadding } from '../../common/layout';
 import { NoDoublePress } from '../../common/noDoublePress';
+import { images } from './images';
 
 interface Props {
   onReportFault: () => void;
@@ -20,7 +21,7 @@ export function HomeHeader({ onReportFault, onPersonCenter }: Props): React.JSX.
         <Text style={styles.sideText}>软件报修</Text>
       </Pressable>
       <View style={styles.middle}>
-        <Image source={require('../../img/logo.png')} style={styles.logo} />
+        <Image source={images.logo} style={styles.logo} />
         <Text style={styles.name}>Corvane</Text>
       </View>
       <Pressable
@@ -28,7 +29,7 @@ export function HomeHeader({ onReportFault, onPersonCenter }: Props): React.JSX.
         style={[styles.side, styles.right]}
         onPress={onPersonCenter}
       >
-        <Image source={require('../../img/person_center.png')} style={styles.icon} />
+        <Image source={images.personCenter} style={styles.icon} />
       </Pressable>
     </View>
   );

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { timeChange } from '../../common/format';
 import type { ThreadSummary } from '../../service/AppService';
 import { previewText, resized } from './preview';
+import { images } from './images';
 
 interface Props {
   post: ThreadSummary;
@@ -20,7 +21,11 @@ function Pictures({ post }: { post: ThreadSummary }): React.JSX.Element | null {
   const first = paths[0];
   if (count === 1) {
     return first ? (
-      <Image testID={`post-${post.id}-cover`} source={{ uri: resized(first) }} style={styles.cover} />
+      <Image
+        testID={`post-${post.id}-cover`}
+        source={{ uri: resized(first) }}
+        style={styles.cover}
+      />
     ) : null;
   }
   if (count > 1) {
@@ -58,7 +63,7 @@ export function TopPostItem({ post, onPress }: Props): React.JSX.Element {
       <View style={styles.byline}>
         <Image
           testID={`post-${post.id}-avatar`}
-          source={avatar ? { uri: resized(avatar) } : require('../../img/defaultIcon.png')}
+          source={avatar ? { uri: resized(avatar) } : images.defaultIcon}
           style={styles.avatar}
         />
         <Text style={styles.author}>{post.threadUserName}</Text>

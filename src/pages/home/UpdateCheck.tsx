@@ -15,6 +15,7 @@ import { platformName } from '../../common/platform';
 import { BlueToolManage } from '../../native/host';
 import { request, type BackendReply } from '../../service/client';
 import { updateManifestUrl } from '../../service/config';
+import { images } from './images';
 
 /** The fields of the per-platform update manifest that the check reads. */
 export interface UpdateManifest extends BackendReply {
@@ -107,7 +108,7 @@ export function UpdateCheck(): React.JSX.Element {
         <Pressable testID="update-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
         <ImageBackground
           testID="update-dialog"
-          source={require('../../img/update_bg.png')}
+          source={images.updateBackground}
           resizeMode="stretch"
           style={{ width: cardWidth, height: cardWidth * CARD_ASPECT }}
         >
@@ -128,7 +129,7 @@ export function UpdateCheck(): React.JSX.Element {
           </View>
         </ImageBackground>
         <Pressable testID="update-close" onPress={close} style={styles.close}>
-          <Image source={require('../../img/update_close.png')} style={styles.closeMark} />
+          <Image source={images.updateClose} style={styles.closeMark} />
         </Pressable>
       </View>
     </Modal>

@@ -1,0 +1,157 @@
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { onAppEvent } from '../../app/events';
+import type { RootStackParamList } from '../../app/routes';
+import { shared } from '../../app/state';
+import { runCall } from '../../common/outcome';
+import { platformName } from '../../common/platform';
+import { AppService, type ThreadSummary } from '../../service/AppService';
+import { CounterCards } from './CounterCards';
+import { HomeBanner, type BannerItem } from './HomeBanner';
+import { HomeHeader } from './HomeHeader';
+import { NoticeDialog } from './NoticeDialog';
+import { noticeToShow, type NoticeToShow } from './notice';
+import { TopPostItem } from './TopPostItem';
+import { UpdateCheck } from './UpdateCheck';
+import { images } from './images';
+
+const adList: readonly BannerItem[] = [
+  { picture: images.banner1, type: '1' },
+  { picture: images.banner2, type: '2' },
+  { picture: images.banner3, type: '3' },
+];
+
+/** A count from a reply, or undefined when the reply has none to show. */
+function countText(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : String(value);
+}
+
+/** The first tab: counters, the top posts of the community, the update offer and the notice. */
+export function Home(): React.JSX.Element {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { width } = useWindowDimensions();
+  const [escortCount, setEscortCount] = useState('0');
+  const [escortsNumber, setEscortsNumber] = useState('0');
+  const [myEvents, setMyEvents] = useState('0');
+  const [detailList, setDetailList] = useState<ThreadSummary[]>([]);
+  const [showWxModal, setShowWxModal] = useState(false);
+  const [notice, setNotice] = useState<NoticeToShow>();
+
+  // Replies that land after Home is gone are dropped.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const isActive = useCallback(() => alive.current, []);
+
+  const getCount = useCallback(() => {
+    const userId = shared.user.id;
+    runCall(() => AppService.findEscortsNumber({ pageSize: 0 }), { isActive }).then(reply => {
+      const value = countText(reply?.value);
+      if (value !== undefined) {
+        setEscortsNumber(value);
+      }
+    });
+    runCall(() => AppService.getUserById({ id: userId ?? '' }), { isActive }).then(reply => {
+      const value = countText(reply?.user?.escortCount);
+      if (value !== undefined) {
+        setEscortCount(value);
+      }
+    });
+    runCall(() => AppService.getMyEvents({ userId: userId ?? '' }), { isActive }).then(reply => {
+      if (Array.isArray(reply?.result)) {
+        setMyEvents(String(reply.result.length));
+      }
+    });
+    runCall(
+      () => AppService.findPostList({ sortColumn: 'IS_FORUM_TOP', pageSize: 5, pageNumber: 1 }),
+      { isActive },
+    ).then(reply => {
+      const list = reply?.result;
+      if (Array.isArray(list) && list.length > 0) {
+        setDetailList(list);
+      }
+    });
+  }, [isActive]);
+
+  useFocusEffect(getCount);
+
+  const queryNotice = useCallback(() => {
+    runCall(() => AppService.getNotice({}), { isActive }).then(reply => {
+      const found = reply ? noticeToShow(reply, platformName(), Date.now()) : undefined;
+      if (found) {
+        setNotice(found);
+        setShowWxModal(true);
+      }
+    });
+  }, [isActive]);
+
+  // Subscribed before the update check (a child, whose effects run first) can emit.
+  useLayoutEffect(() => onAppEvent('queryNotice', queryNotice), [queryNotice]);
+
+  const openBanner = (item: BannerItem) => {
+    const user = shared.user;
+    if (item.type === '2') {
+      navigation.navigate('ChooseActivityAttribute', {
+        name: 'ChooseActivityAttribute',
+        title: 'Corvane先锋行',
+        defultValue: user.partyName || '',
+      });
+    } else if (item.type === '3') {
+      navigation.navigate('chooseVolunteerActivity', {
+        name: 'chooseVolunteerActivity',
+        title: 'Tessaly志愿者',
+        defultValue: user.volunteerName || '',
+      });
+    }
+  };
+
+  return (
+    <View testID="home" style={styles.screen}>
+      <HomeHeader
+        onReportFault={() => navigation.navigate('ErrorPost', {})}
+        onPersonCenter={() => navigation.navigate('PersonCenter', {})}
+      />
+      <ScrollView testID="home-scroll" style={styles.screen}>
+        <HomeBanner items={adList} width={width} onPress={openBanner} />
+        <CounterCards
+          escortCount={escortCount}
+          escortsNumber={escortsNumber}
+          myEvents={myEvents}
+          onMyEvents={() => navigation.navigate('MyEvents')}
+        />
+        <View style={styles.divider}>
+          <View style={styles.mark} />
+          <Text style={styles.dividerText}>公益社区</Text>
+        </View>
+        {detailList.map(post => (
+          <TopPostItem
+            key={String(post.id)}
+            post={post}
+            onPress={() => navigation.navigate('Detail', { id: post.id })}
+          />
+        ))}
+      </ScrollView>
+      <UpdateCheck />
+      <NoticeDialog visible={showWxModal} content={notice} onClose={() => setShowWxModal(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  divider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingTop: 6,
+    paddingBottom: 10,
+  },
+  mark: { width: 4, height: 16, borderRadius: 2, marginRight: 8, backgroundColor: '#0F7C8C' },
+  dividerText: { fontSize: 17, fontWeight: 'bold', color: '#222' },
+});
