@@ -192,14 +192,16 @@ const scalePts = (flat, cx, cy, k) =>
 
 // ---------- lettering: a 5x7 bitmap font drawn as joined round strokes ----------
 
+// One glyph per word: the character, then its seven rows as two hex digits each.
 const GLYPHS =
-  'A0E1111111F1111 B1E11111E11111E C0E11101010110E D1C12111111121C E1F10101E10101F F1F10101E101010 ' +
-  'G0E11101711110F H1111111F111111 I0E04040404040E J0702020202120C K11121418141211 L1010101010101F ' +
-  'M111B1515111111 N11111915131111 O0E11111111110E P1E11111E101010 Q0E11111115120D R1E11111E141211 ' +
-  'S0F10100E01011E T1F040404040404 U1111111111110E V11111111110A04 W1111111515150A X11110A040A1111 ' +
-  'Y1111110A040404 Z1F01020408101F 00E11131519110E 1040C040404040E 20E11010204081F 31F02040201110E ' +
-  '402060A121F0202 51F101E0101110E 60608101E11110E 71F010204080808 80E11110E11110E 90E11110F01020C ' +
-  '-0000001F000000 .00000000000C0C';
+  'A0E1111111F1111 B1E11111E11111E C0E11101010110E D1C12111111121C E1F10101E10101F ' +
+  'F1F10101E101010 G0E11101711110F H1111111F111111 I0E04040404040E J0702020202120C ' +
+  'K11121418141211 L1010101010101F M111B1515111111 N11111915131111 O0E11111111110E ' +
+  'P1E11111E101010 Q0E11111115120D R1E11111E141211 S0F10100E01011E T1F040404040404 ' +
+  'U1111111111110E V11111111110A04 W1111111515150A X11110A040A1111 Y1111110A040404 ' +
+  'Z1F01020408101F 00E11131519110E 1040C040404040E 20E11010204081F 31F02040201110E ' +
+  '402060A121F0202 51F101E0101110E 60608101E11110E 71F010204080808 80E11110E11110E ' +
+  '90E11110F01020C -0000001F000000 .00000000000C0C';
 const FONT = {};
 for (const g of GLYPHS.split(' ')) {
   FONT[g[0]] = Array.from({ length: 7 }, (_, i) => parseInt(g.slice(1 + i * 2, 3 + i * 2), 16));
@@ -423,26 +425,11 @@ const pictures = {
     c.fill(all, lin(0, 0, 300, 1334, '#139AAB', TEAL, '#073F49'));
     c.fill(all, rad(640, 160, 520, col('#FFFFFF', 0.16), col('#FFFFFF', 0)));
     c.fill(all, rad(60, 1300, 560, col('#19A5B5', 0.35), col('#19A5B5', 0)));
-    const faint = col('#FFFFFF', 0.16);
-    const stop = col('#FFFFFF', 0.3);
+    const [faint, dim, stop] = [0.16, 0.1, 0.3].map(a => col('#FFFFFF', a));
     metroLine(c, [-20, 300, 250, 300, 430, 120, 770, 120], 14, faint, [250, 300, 600, 120], stop);
-    metroLine(
-      c,
-      [160, -20, 160, 180, 360, 380, 360, 520],
-      12,
-      col('#FFFFFF', 0.1),
-      [360, 460],
-      stop,
-    );
+    metroLine(c, [160, -20, 160, 180, 360, 380, 360, 520], 12, dim, [360, 460], stop);
     metroLine(c, [-20, 400, 330, 400, 520, 210, 770, 210], 10, col(ORANGE), [120, 400, 520, 210]);
-    metroLine(
-      c,
-      [-20, 1150, 220, 1150, 360, 1010, 770, 1010],
-      14,
-      faint,
-      [360, 1010, 620, 1010],
-      stop,
-    );
+    metroLine(c, [-20, 1150, 220, 1150, 360, 1010, 770, 1010], 14, faint, [360, 1010], stop);
     metroLine(c, [770, 1110, 560, 1110, 420, 1250, 420, 1360], 10, col(ORANGE, 0.85), [560, 1110]);
     return c;
   },
@@ -467,21 +454,11 @@ const pictures = {
   'banner2_new.png': () => {
     const c = new Canvas(750, 300, 2);
     c.fill(rect(0, 0, 750, 300), lin(0, 0, 750, 0, '#C62828', '#851616'));
-    for (let i = 0; i < 12; i++) {
-      const a = (i / 12) * Math.PI * 2;
-      const b = a + Math.PI / 12;
-      c.fill(
-        poly([
-          610,
-          150,
-          610 + 600 * Math.cos(a),
-          150 + 600 * Math.sin(a),
-          610 + 600 * Math.cos(b),
-          150 + 600 * Math.sin(b),
-        ]),
-        col('#FFD65A', 0.08),
-      );
-    }
+    const rays = [];
+    for (let i = 0; i < 24; i++)
+      rays.push(610 + 600 * Math.cos((i * Math.PI) / 12), 150 + 600 * Math.sin((i * Math.PI) / 12));
+    for (let i = 0; i < 24; i += 2)
+      c.fill(poly([610, 150, ...rays.slice(2 * i, 2 * i + 4)]), col('#FFD65A', 0.08));
     c.fill(rect(0, 0, 750, 300), rad(610, 150, 300, col('#FFD65A', 0.25), col('#FFD65A', 0)));
     c.fill(star(610, 158, 104, 42), col('#7A1010', 0.35));
     c.fill(star(610, 150, 104, 42), lin(540, 60, 680, 240, '#FFE27A', '#F2A93B'));
@@ -701,7 +678,8 @@ function device(ok) {
   c.fill(rect(72, 40, 96, 152, 6), lin(0, 40, 0, 192, '#E6F5F7', '#C9E6EA'));
   c.fill(rect(104, 28, 32, 5, 2.5), col('#5B6773'));
   c.fill(ring(120, 206, 7, 2), col('#5B6773'));
-  for (const [y, w] of [60, 60, 76, 44, 92, 52]) c.fill(rect(84, y, w, 7, 3.5), col(TEAL, 0.25));
+  for (const [y, w] of pairs([60, 60, 76, 44, 92, 52]))
+    c.fill(rect(84, y, w, 7, 3.5), col(TEAL, 0.25));
   const badge = ok ? '#2EAA5C' : '#E0463C';
   c.fill(circle(168, 172, 48), WHITE);
   c.fill(circle(168, 172, 41), col(badge));
