@@ -29,3 +29,6 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: Record<string, unknown>) => React.createElement(View, { ...props, testID: props.testID });
   return { WebView, default: WebView };
 });
+
+// Reanimated has no native side in Jest: the carousel adapter draws every item in order instead.
+jest.mock('../platform/carousel', () => require('../pages/home/testHelpers').carouselStandIn());
