@@ -25,6 +25,31 @@ function jsxInJsPlugin(): Plugin {
   };
 }
 
+/**
+ * React Native code asks for pictures with `require('./x.png')` and hands the result to <Image>.
+ * In the browser build that becomes an import of the asset's address, wrapped as `{ uri }`,
+ * which is the image source react-native-web understands.
+ */
+function imageRequirePlugin(): Plugin {
+  const pattern = /require\((['"])([^'"]+\.(?:png|jpe?g|gif|webp))\1\)/g;
+  return {
+    name: 'corvane:image-require',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/src\/.*\.[jt]sx?$/.test(id) || !code.includes('require(')) {
+        return null;
+      }
+      const imports: string[] = [];
+      const out = code.replace(pattern, (_match, _quote, file: string) => {
+        const name = `__corvaneImage${imports.length}`;
+        imports.push(`import ${name} from ${JSON.stringify(file)};`);
+        return `{ uri: ${name} }`;
+      });
+      return imports.length ? { code: `${imports.join('\n')}\n${out}`, map: null } : null;
+    },
+  };
+}
+
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
 export default defineConfig({
@@ -44,6 +69,7 @@ export default defineConfig({
   },
   plugins: [
     jsxInJsPlugin(),
+    imageRequirePlugin(),
     babel({
       include: /\/src\/.*\.[jt]sx?$/,
       exclude: /node_modules/,
