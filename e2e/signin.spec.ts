@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { test, expect, DEMO, openApp, agreeToPolicy, signIn, hostCalls } from './fixtures';
+import { test, expect, DEMO, openApp, agreeToPolicy, signIn, hostCalls, currentRoute } from './fixtures';
 
 const routerCalls = (page: import('@playwright/test').Page) => {
   const calls: string[] = [];
@@ -19,13 +19,17 @@ test('a new user agrees, signs in and lands on the tab shell; a reload signs in 
   await openApp(page, backend);
   await agreeToPolicy(page);
   await signIn(page);
-  await expect(page.getByRole('tab', { name: /首页/ }).or(page.getByText('首页').last())).toBeVisible();
+  for (const tab of ['首页', '公益社区', '个人信息']) {
+    await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+  }
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('signin-screen')).toBeHidden();
 
   await page.reload();
+  await expect(page.getByTestId('home')).toBeVisible();
   await expect(page.getByTestId('consent-dialog')).toBeHidden();
-  await expect(page.getByText('公益社区').first()).toBeVisible();
   await expect(page.getByTestId('signin-submit')).toBeHidden();
+  expect((await currentRoute(page)).name).toBe('Home');
   expect(pageErrors).toEqual([]);
 });
 

@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 24, height: 24, marginRight: 6 },
   name: { fontSize: 17, fontWeight: 'bold', color: '#222' },
-  icon: { width: 24, height: 24 },
+  icon: { width: 24, height: 24, tintColor: '#0F7C8C' },
 });
