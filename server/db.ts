@@ -1,0 +1,247 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/**
+ * The whole app's tables, also those whose operations come later, so that a database made by
+ * an early build keeps working. Times are milliseconds since the epoch unless named otherwise.
+ */
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  mobile_phone TEXT NOT NULL UNIQUE,
+  -- scrypt hash of the lower-case MD5 text the app sends; never the password itself
+  password_hash TEXT NOT NULL,
+  nick_name TEXT NOT NULL DEFAULT '',
+  avatar TEXT NOT NULL DEFAULT '',
+  gender TEXT NOT NULL DEFAULT '',
+  age INTEGER,
+  education TEXT NOT NULL DEFAULT '',
+  occupation TEXT NOT NULL DEFAULT '',
+  political_status TEXT NOT NULL DEFAULT '',
+  is_employee INTEGER NOT NULL DEFAULT 0,
+  employee_number TEXT NOT NULL DEFAULT '',
+  party_id INTEGER,
+  party_name TEXT NOT NULL DEFAULT '',
+  volunteer_id INTEGER,
+  volunteer_name TEXT NOT NULL DEFAULT '',
+  is_escort INTEGER NOT NULL DEFAULT 0,
+  escort_count INTEGER NOT NULL DEFAULT 0,
+  member_id TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL DEFAULT 'ACTIVE' CHECK (status IN ('ACTIVE', 'CANCELLED')),
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS passports (
+  id TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS settings (
+  name TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS notices (
+  id INTEGER PRIMARY KEY,
+  ios_html TEXT NOT NULL,
+  android_html TEXT NOT NULL,
+  wx_mini_program_url TEXT,
+  published_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS verification_codes (
+  id INTEGER PRIMARY KEY,
+  mobile_phone TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS organizations (
+  id INTEGER PRIMARY KEY,
+  parent_id INTEGER REFERENCES organizations(id),
+  kind TEXT NOT NULL CHECK (kind IN ('PARTY', 'VOLUNTEER')),
+  name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS boards (
+  id INTEGER PRIMARY KEY,
+  forum_id TEXT NOT NULL,
+  name TEXT NOT NULL,
+  sort_order INTEGER NOT NULL DEFAULT 0
+);
+
+-- Identifiers handed out before the thread or floor that uses them exists.
+CREATE TABLE IF NOT EXISTS reserved_ids (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS threads (
+  id INTEGER PRIMARY KEY,
+  forum_id TEXT NOT NULL,
+  board_id INTEGER NOT NULL REFERENCES boards(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  title TEXT NOT NULL,
+  content_text TEXT NOT NULL DEFAULT '',
+  is_forum_top INTEGER NOT NULL DEFAULT 0,
+  is_board_top INTEGER NOT NULL DEFAULT 0,
+  is_good INTEGER NOT NULL DEFAULT 0,
+  view_count INTEGER NOT NULL DEFAULT 0,
+  source_from TEXT NOT NULL DEFAULT '',
+  thread_time INTEGER NOT NULL,
+  deleted INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS threads_by_board ON threads(board_id, thread_time);
+
+-- Floors (replies) of a thread.
+CREATE TABLE IF NOT EXISTS posts (
+  id INTEGER PRIMARY KEY,
+  thread_id INTEGER NOT NULL REFERENCES threads(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  content TEXT NOT NULL,
+  post_time INTEGER NOT NULL,
+  deleted INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS posts_by_thread ON posts(thread_id, post_time);
+
+CREATE TABLE IF NOT EXISTS comments (
+  id INTEGER PRIMARY KEY,
+  post_id INTEGER NOT NULL REFERENCES posts(id),
+  thread_id INTEGER NOT NULL REFERENCES threads(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  to_comment_id INTEGER REFERENCES comments(id),
+  content TEXT NOT NULL,
+  comment_time INTEGER NOT NULL,
+  deleted INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS attachments (
+  id INTEGER PRIMARY KEY,
+  business_type TEXT NOT NULL CHECK (business_type IN ('THREAD', 'POST')),
+  business_id INTEGER NOT NULL,
+  category TEXT NOT NULL CHECK (category IN ('IMAGE', 'VEDIO')),
+  name TEXT NOT NULL DEFAULT '',
+  extension TEXT NOT NULL DEFAULT '',
+  file_path TEXT NOT NULL,
+  sort_order INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS attachments_by_owner ON attachments(business_type, business_id);
+
+-- Incidents a user reported, with the operator's handling opinion.
+CREATE TABLE IF NOT EXISTS events (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  title TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  photos TEXT NOT NULL DEFAULT '[]',
+  detailed TEXT NOT NULL DEFAULT '',
+  line_name TEXT NOT NULL DEFAULT '',
+  station TEXT NOT NULL DEFAULT '',
+  handle_suggestion TEXT NOT NULL DEFAULT '',
+  commit_time INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS fault_reports (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  attachments TEXT NOT NULL DEFAULT '[]',
+  commit_time TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS messages (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  business_type TEXT NOT NULL,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL DEFAULT '',
+  message_time INTEGER NOT NULL,
+  is_read INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS points (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  amount INTEGER NOT NULL,
+  reason TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+
+-- One row a day a user checked in; date_id is the day as YYYYMMDD.
+CREATE TABLE IF NOT EXISTS check_ins (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  date_id INTEGER NOT NULL,
+  day_num INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, date_id)
+);
+
+-- Volunteer service offered at a station on a day ("YYYY-MM-DD"), in shifts.
+CREATE TABLE IF NOT EXISTS service_positions (
+  id INTEGER PRIMARY KEY,
+  line_id INTEGER NOT NULL,
+  line_name TEXT NOT NULL,
+  station_id INTEGER NOT NULL,
+  station_name TEXT NOT NULL,
+  post_name TEXT NOT NULL,
+  publish_date TEXT NOT NULL,
+  start_time TEXT NOT NULL,
+  end_time TEXT NOT NULL
+);
+
+-- A user's booking of a shift and its attendance; state "001" booked, "003" signed in,
+-- "002" signed out, "004" cancelled.
+CREATE TABLE IF NOT EXISTS service_bookings (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  position_id INTEGER NOT NULL REFERENCES service_positions(id),
+  state TEXT NOT NULL,
+  qrcode TEXT NOT NULL DEFAULT '',
+  arrival_time TEXT NOT NULL DEFAULT '',
+  leave_time TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL
+);
+`;
+
+/** Opens (creating when needed) the database file and its tables. */
+export function openDatabase(dbPath: string): Db {
+  if (dbPath !== ':memory:') {
+    fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  }
+  const db = new Database(dbPath);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export const TABLES = [
+  'users',
+  'passports',
+  'settings',
+  'notices',
+  'verification_codes',
+  'organizations',
+  'boards',
+  'reserved_ids',
+  'threads',
+  'posts',
+  'comments',
+  'attachments',
+  'events',
+  'fault_reports',
+  'messages',
+  'points',
+  'check_ins',
+  'service_positions',
+  'service_bookings',
+] as const;

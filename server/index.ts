@@ -1,0 +1,128 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import { openDatabase, type Db } from './db';
+import { readAppBuild, registerFileHost, type AppBuild } from './files';
+import { operations as defaultOperations } from './handlers';
+import { registerRouter, type OperationMap } from './router';
+import { seedIfEmpty, writeSeedPictures } from './seed';
+import { MAX_BODY_BYTES, readSettings, type ServerSettings } from './settings';
+import { registerUploads } from './upload';
+
+export type Database = Db;
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  dbPath: string;
+  /** The browser build to serve at `/`. */
+  webRoot?: string;
+  /** Makes the update manifests offer a build one newer than the app's own. */
+  offerNewerBuild?: boolean;
+  /** Where pictures and uploads are kept; the database's directory unless given. */
+  dataDir?: string;
+  settings?: Partial<ServerSettings>;
+  operations?: OperationMap;
+  build?: AppBuild;
+  now?: () => number;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  db: Database;
+}
+
+const BODY_TOO_LARGE = '请求内容超过 1 MB';
+
+export async function buildApp(options: ServerOptions): Promise<{ app: FastifyInstance; db: Db }> {
+  const db = openDatabase(options.dbPath);
+  seedIfEmpty(db);
+  const dataDir = options.dataDir ?? path.dirname(path.resolve(options.dbPath));
+  const staticDir = path.join(dataDir, 'static');
+  writeSeedPictures(staticDir);
+
+  // No logger: requests carry passport ids, signatures and passwords.
+  const app = Fastify({ logger: false, bodyLimit: MAX_BODY_BYTES });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    const message =
+      error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+        ? BODY_TOO_LARGE
+        : status < 500
+          ? error.message
+          : '服务器内部错误';
+    return reply.code(status).send({ message, errors: [] });
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ message: '未找到', errors: [] }),
+  );
+
+  await app.register(formbody, { bodyLimit: MAX_BODY_BYTES });
+  registerRouter(app, {
+    db,
+    settings: { ...readSettings(), ...options.settings },
+    operations: options.operations ?? defaultOperations,
+    now: options.now,
+  });
+  registerFileHost(app, {
+    build: options.build ?? readAppBuild(),
+    offerNewerBuild: options.offerNewerBuild ?? false,
+  });
+  const uploadsDir = path.join(dataDir, 'uploads');
+  await registerUploads(app, uploadsDir);
+
+  await app.register(fastifyStatic, {
+    root: staticDir,
+    prefix: '/static/',
+    decorateReply: false,
+  });
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    setHeaders: reply => {
+      reply.header('x-content-type-options', 'nosniff');
+    },
+  });
+  const webRoot = path.resolve(options.webRoot ?? 'dist/web');
+  if (fs.existsSync(webRoot) && fs.statSync(webRoot).isDirectory()) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(
+          'The web app has not been built yet: run `npm start` (or build it with Vite) and reload.\n',
+        ),
+    );
+  }
+  return { app, db };
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const { app, db } = await buildApp(options);
+  try {
+    await app.listen({ port: options.port ?? 8080, host });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  return {
+    url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
+    port,
+    db,
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,156 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './db';
+import { checkSignature, type Fields } from './signature';
+import type { ServerSettings } from './settings';
+
+export interface ReplyError {
+  message: string;
+}
+
+/** What a handler answers; the router adds an empty `errors` when the handler left it out. */
+export type ReplyBody = { errors?: ReplyError[] } & Record<string, unknown>;
+
+export interface Session {
+  passportId: string;
+  userId: number;
+  userName: string;
+}
+
+export interface OperationContext {
+  db: Db;
+  fields: Fields;
+  settings: ServerSettings;
+  /** The caller's origin, to turn stored paths into addresses the caller can load. */
+  origin: string;
+  now: number;
+  session: Session | undefined;
+}
+
+export type SignedInContext = OperationContext & { session: Session };
+
+export interface Operation {
+  run(ctx: OperationContext): ReplyBody | Promise<ReplyBody>;
+}
+
+export type OperationMap = Record<string, Operation>;
+
+/** A failure that the caller may read as it is: bad parameters, a refused action. */
+export class ClientError extends Error {}
+
+export const ROUTER_MESSAGES = {
+  signInFirst: '请先登录',
+  unknownMethod: '不支持的接口',
+  internal: '服务器处理失败，请稍后再试',
+} as const;
+
+export function failure(message: string): ReplyBody {
+  return { errors: [{ message }] };
+}
+
+/** An operation anyone with a valid signature may call. */
+export function publicOp(
+  run: (ctx: OperationContext) => ReplyBody | Promise<ReplyBody>,
+): Operation {
+  return { run };
+}
+
+/** An operation that needs the passport of a signed-in, not cancelled user. */
+export function signedInOp(
+  run: (ctx: SignedInContext) => ReplyBody | Promise<ReplyBody>,
+): Operation {
+  return {
+    run: ctx =>
+      ctx.session ? run({ ...ctx, session: ctx.session }) : failure(ROUTER_MESSAGES.signInFirst),
+  };
+}
+
+function findSession(db: Db, passportId: string | undefined): Session | undefined {
+  if (!passportId) {
+    return undefined;
+  }
+  const row = db
+    .prepare(
+      `SELECT p.id AS passportId, u.id AS userId,
+         CASE WHEN u.nick_name <> '' THEN u.nick_name ELSE u.mobile_phone END AS userName
+       FROM passports p JOIN users u ON u.id = p.user_id
+       WHERE p.id = ? AND u.status = 'ACTIVE'`,
+    )
+    .get(passportId) as Session | undefined;
+  return row;
+}
+
+/** The parsed form body as one text per field; a repeated field makes the request ambiguous. */
+function toFields(body: unknown): { fields: Fields } | { repeated: string } {
+  const fields: Fields = {};
+  if (!body || typeof body !== 'object') {
+    return { fields };
+  }
+  for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
+    if (typeof value !== 'string') {
+      return { repeated: name };
+    }
+    fields[name] = value;
+  }
+  return { fields };
+}
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+export interface RouterOptions {
+  db: Db;
+  settings: ServerSettings;
+  operations: OperationMap;
+  now?: () => number;
+}
+
+export function registerRouter(app: FastifyInstance, options: RouterOptions): void {
+  const { db, settings, operations } = options;
+  const now = options.now ?? Date.now;
+
+  const handle = async (request: FastifyRequest, reply: FastifyReply) => {
+    const type = String(request.headers['content-type'] ?? '');
+    if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded')) {
+      return reply
+        .code(415)
+        .send({ message: '请求体须为 application/x-www-form-urlencoded', errors: [] });
+    }
+    const parsed = toFields(request.body);
+    if ('repeated' in parsed) {
+      return reply.code(400).send({ message: `参数重复: ${parsed.repeated}`, errors: [] });
+    }
+    const signed = parsed.fields;
+    const check = checkSignature(signed, {
+      appKey: settings.appKey,
+      secret: settings.secret,
+      now: now(),
+      maxClockSkewMs: settings.maxClockSkewMs,
+    });
+    if (!check.ok) {
+      return reply.code(401).send({ message: check.message, errors: [] });
+    }
+    const method = signed.method ?? '';
+    const operation = Object.hasOwn(operations, method) ? operations[method] : undefined;
+    if (!operation) {
+      return reply.send(failure(`${ROUTER_MESSAGES.unknownMethod}: ${method || '(空)'}`));
+    }
+    try {
+      const body = await operation.run({
+        db,
+        fields: signed,
+        settings,
+        origin: originOf(request),
+        now: now(),
+        session: findSession(db, signed.passportId),
+      });
+      return reply.send({ ...body, errors: body.errors ?? [] });
+    } catch (error) {
+      // Only messages written for the caller go out; anything else stays on the server.
+      const message = error instanceof ClientError ? error.message : ROUTER_MESSAGES.internal;
+      return reply.send(failure(message));
+    }
+  };
+
+  app.post('/router', handle);
+}
