@@ -10,7 +10,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 // Packages that ship JSX inside plain .js files.
-const jsxInJs = /node_modules\/(react-native-toast-message|react-native-reanimated-carousel|rn-emoji-keyboard)\/.*\.js$/;
+const jsxInJs =
+  /node_modules\/(react-native-toast-message|react-native-reanimated-carousel|rn-emoji-keyboard)\/.*\.js$/;
 
 function jsxInJsPlugin(): Plugin {
   return {
@@ -50,7 +51,18 @@ function imageRequirePlugin(): Plugin {
   };
 }
 
-const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
 
 export default defineConfig({
   root: 'web',

@@ -9,7 +9,11 @@ type Backend = Awaited<ReturnType<typeof startServer>>;
 export const DEMO = { phone: '13800138000', password: 'Corvane2026' };
 
 /** Every journey gets its own demo backend on a free port, with a fresh database. */
-export const test = base.extend<{ backend: Backend; pageErrors: Error[]; offerNewerBuild: boolean }>({
+export const test = base.extend<{
+  backend: Backend;
+  pageErrors: Error[];
+  offerNewerBuild: boolean;
+}>({
   offerNewerBuild: [false, { option: true }],
   backend: async ({ offerNewerBuild }, use) => {
     const dir = mkdtempSync(path.join(tmpdir(), 'corvane-e2e-'));
@@ -34,7 +38,9 @@ export const test = base.extend<{ backend: Backend; pageErrors: Error[]; offerNe
 export { expect };
 
 /** The route the app shows now, with its params, as the browser host reports it. */
-export async function currentRoute(page: Page): Promise<{ name?: string; params?: Record<string, unknown> }> {
+export async function currentRoute(
+  page: Page,
+): Promise<{ name?: string; params?: Record<string, unknown> }> {
   return page.evaluate(() => window.__corvaneHost?.route?.() ?? {});
 }
 
@@ -54,7 +60,11 @@ export async function agreeToPolicy(page: Page): Promise<void> {
   await expect(page.getByTestId('consent-dialog')).toBeHidden();
 }
 
-export async function signIn(page: Page, phone = DEMO.phone, password = DEMO.password): Promise<void> {
+export async function signIn(
+  page: Page,
+  phone = DEMO.phone,
+  password = DEMO.password,
+): Promise<void> {
   await page.getByTestId('signin-mobile').fill(phone);
   await page.getByTestId('signin-password').fill(password);
   // The app-wide tap guard drops a second tap within a second of the previous guarded one.

@@ -1,4 +1,13 @@
-import { test, expect, DEMO, openApp, agreeToPolicy, signIn, currentRoute, hostCalls } from './fixtures';
+import {
+  test,
+  expect,
+  DEMO,
+  openApp,
+  agreeToPolicy,
+  signIn,
+  currentRoute,
+  hostCalls,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function signedInHome(page: Page, backend: Parameters<typeof openApp>[1]) {
@@ -15,14 +24,20 @@ test.describe('home with the demo build', () => {
     pageErrors,
   }) => {
     const { db } = backend;
-    const me = db.prepare('SELECT id, escort_count FROM users WHERE mobile_phone = ?').get(DEMO.phone) as {
+    const me = db
+      .prepare('SELECT id, escort_count FROM users WHERE mobile_phone = ?')
+      .get(DEMO.phone) as {
       id: number;
       escort_count: number;
     };
     const escorts = (
-      db.prepare(`SELECT COUNT(*) AS n FROM users WHERE is_escort = 1 AND status = 'ACTIVE'`).get() as { n: number }
+      db
+        .prepare(`SELECT COUNT(*) AS n FROM users WHERE is_escort = 1 AND status = 'ACTIVE'`)
+        .get() as { n: number }
     ).n;
-    const events = (db.prepare('SELECT COUNT(*) AS n FROM events WHERE user_id = ?').get(me.id) as { n: number }).n;
+    const events = (
+      db.prepare('SELECT COUNT(*) AS n FROM events WHERE user_id = ?').get(me.id) as { n: number }
+    ).n;
     const top = db
       .prepare(
         'SELECT id, title FROM threads WHERE deleted = 0 ORDER BY is_forum_top DESC, thread_time DESC, id DESC LIMIT 5',
@@ -46,7 +61,9 @@ test.describe('home with the demo build', () => {
     const chosen = top[1];
     await page.waitForTimeout(1100);
     await page.getByTestId(`post-${chosen?.id}`).click();
-    await expect.poll(() => currentRoute(page)).toEqual({ name: 'Detail', params: { id: String(chosen?.id) } });
+    await expect
+      .poll(() => currentRoute(page))
+      .toEqual({ name: 'Detail', params: { id: String(chosen?.id) } });
     await expect(page.getByTestId('header-title')).toHaveText('详情');
     expect(pageErrors).toEqual([]);
   });
@@ -65,7 +82,9 @@ test.describe('home when a newer build is offered', () => {
     await page.waitForTimeout(1100);
     await page.getByTestId('update-now').click();
     await expect
-      .poll(async () => (await hostCalls(page)).filter(c => c.op === 'openUrl').map(c => String(c.args[0])))
+      .poll(async () =>
+        (await hostCalls(page)).filter(c => c.op === 'openUrl').map(c => String(c.args[0])),
+      )
       .toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/download\//)]);
     await expect(page.getByTestId('update-dialog')).toBeVisible();
     await page.getByTestId('update-close').click();

@@ -1,5 +1,14 @@
 import { createHash } from 'node:crypto';
-import { test, expect, DEMO, openApp, agreeToPolicy, signIn, hostCalls, currentRoute } from './fixtures';
+import {
+  test,
+  expect,
+  DEMO,
+  openApp,
+  agreeToPolicy,
+  signIn,
+  hostCalls,
+  currentRoute,
+} from './fixtures';
 
 const routerCalls = (page: import('@playwright/test').Page) => {
   const calls: string[] = [];
@@ -78,7 +87,9 @@ test('the policy link shows the policy without scripts, and back brings the cons
   const frame = page.getByTestId('privacy-webview-frame');
   await expect(frame).toBeVisible();
   expect(await frame.getAttribute('sandbox')).not.toContain('allow-scripts');
-  await expect(page.frameLocator('[data-testid="privacy-webview-frame"]').getByText('隐私政策').first()).toBeVisible();
+  await expect(
+    page.frameLocator('[data-testid="privacy-webview-frame"]').getByText('隐私政策').first(),
+  ).toBeVisible();
   await page.waitForTimeout(1100);
   await page.getByTestId('header-back').click();
   await expect(page.getByTestId('consent-dialog')).toBeVisible();
@@ -93,7 +104,10 @@ test('declining twice ends the app through the host', async ({ page, backend }) 
   expect((await hostCalls(page)).map(c => c.op)).toContain('exitNativeAPP');
 });
 
-test('refusals: a wrong password shows the server words; bad input sends nothing', async ({ page, backend }) => {
+test('refusals: a wrong password shows the server words; bad input sends nothing', async ({
+  page,
+  backend,
+}) => {
   const calls = routerCalls(page);
   await openApp(page, backend);
   await agreeToPolicy(page);
@@ -112,7 +126,10 @@ test('refusals: a wrong password shows the server words; bad input sends nothing
   await expect(page.getByTestId('toast-text')).toHaveText('您的账号已注销或未获取相应内容');
 });
 
-test('a request with a tampered signature gets 401 and a JSON message', async ({ request, backend }) => {
+test('a request with a tampered signature gets 401 and a JSON message', async ({
+  request,
+  backend,
+}) => {
   const secret = 'C1D24C9AB49073B7FB4ADB147EAB72CB';
   const fields: Record<string, string> = {
     app_key: 'E1354A527D1229EA78E573C147E3BCA2',
@@ -126,7 +143,8 @@ test('a request with a tampered signature gets 401 and a JSON message', async ({
   const names = Object.keys(fields).sort();
   const text = secret + names.map(n => n + fields[n]).join('') + secret;
   const sign = createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
-  const body = (s: string) => `sign=${s}&` + names.map(n => `${n}=${encodeURIComponent(fields[n] ?? '')}`).join('&');
+  const body = (s: string) =>
+    `sign=${s}&` + names.map(n => `${n}=${encodeURIComponent(fields[n] ?? '')}`).join('&');
   const headers = { 'content-type': 'application/x-www-form-urlencoded' };
 
   const good = await request.post(`${backend.url}/router?`, { data: body(sign), headers });

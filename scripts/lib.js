@@ -32,7 +32,13 @@ function ensureDependencies() {
 }
 
 function buildWeb() {
-  run('Building the web app', bin('vite'), ['build', '--config', 'vite.config.mts', '--logLevel', 'warn']);
+  run('Building the web app', bin('vite'), [
+    'build',
+    '--config',
+    'vite.config.mts',
+    '--logLevel',
+    'warn',
+  ]);
 }
 
 module.exports = { root, bin, say, run, ensureDependencies, buildWeb, spawn };

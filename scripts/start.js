@@ -5,7 +5,11 @@ const { root, bin, ensureDependencies, buildWeb, spawn, say } = require('./lib')
 ensureDependencies();
 buildWeb();
 say('Starting the demo backend');
-const server = spawn(bin('tsx'), ['server/main.ts'], { cwd: root, stdio: 'inherit', env: process.env });
+const server = spawn(bin('tsx'), ['server/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: process.env,
+});
 const stop = signal => {
   if (server.exitCode === null) {
     server.kill(signal);

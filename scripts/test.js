@@ -11,6 +11,7 @@ const out = path.join(root, 'dist');
 fs.mkdirSync(path.join(out, 'bundle'), { recursive: true });
 
 run('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
+run('Formatting', bin('prettier'), ['--check', '--log-level', 'warn', '.']);
 run('Typecheck (phone)', bin('tsc'), ['-p', 'tsconfig.json']);
 run('Typecheck (web)', bin('tsc'), ['-p', 'tsconfig.web.json']);
 run('Typecheck (server and journeys)', bin('tsc'), ['-p', 'tsconfig.node.json']);
@@ -19,11 +20,16 @@ run('Unit and screen tests', bin('jest'), ['--ci', '--json', `--outputFile=${jes
 for (const platform of ['android', 'ios']) {
   run(`Metro bundle (${platform})`, bin('react-native'), [
     'bundle',
-    '--platform', platform,
-    '--dev', 'false',
-    '--entry-file', 'index.js',
-    '--bundle-output', path.join(out, 'bundle', `index.${platform}.bundle`),
-    '--assets-dest', path.join(out, 'bundle', `${platform}-assets`),
+    '--platform',
+    platform,
+    '--dev',
+    'false',
+    '--entry-file',
+    'index.js',
+    '--bundle-output',
+    path.join(out, 'bundle', `index.${platform}.bundle`),
+    '--assets-dest',
+    path.join(out, 'bundle', `${platform}-assets`),
     '--reset-cache',
   ]);
 }

@@ -1,22 +1,6 @@
 import type { NativeHost } from '../src/native/contract';
 import { config } from '../src/service/config';
 
-/** What the browser host did, for a person (and the browser journeys) to see. */
-export interface HostRecord {
-  op: string;
-  args: unknown[];
-}
-
-declare global {
-  interface Window {
-    __corvaneHost?: {
-      calls: HostRecord[];
-      /** The route on screen, for people and journeys checking where the app is. */
-      route?: () => { name?: string; params?: Record<string, unknown> };
-    };
-  }
-}
-
 function record(op: string, ...args: unknown[]): void {
   const log = (window.__corvaneHost ??= { calls: [] });
   log.calls.push({ op, args });

@@ -19,16 +19,25 @@ export function BackButton({ onPress }: { onPress: () => void }): React.JSX.Elem
  * white, flat, title centred and bold. Left defaults to the back arrow when there is a screen
  * beneath; right defaults to an empty item of the same width, which keeps the title centred.
  */
-export function AppHeader({ navigation, options, back, route }: NativeStackHeaderProps): React.JSX.Element {
+export function AppHeader({
+  navigation,
+  options,
+  back,
+  route,
+}: NativeStackHeaderProps): React.JSX.Element {
   const title = typeof options.title === 'string' ? options.title : route.name;
-  const left = options.headerLeft
-    ? options.headerLeft({ canGoBack: Boolean(back), tintColor: undefined })
-    : back
-      ? <BackButton onPress={() => navigation.goBack()} />
-      : <View style={styles.side} />;
-  const right = options.headerRight
-    ? options.headerRight({ canGoBack: Boolean(back), tintColor: undefined })
-    : <View style={styles.side} />;
+  const left = options.headerLeft ? (
+    options.headerLeft({ canGoBack: Boolean(back), tintColor: undefined })
+  ) : back ? (
+    <BackButton onPress={() => navigation.goBack()} />
+  ) : (
+    <View style={styles.side} />
+  );
+  const right = options.headerRight ? (
+    options.headerRight({ canGoBack: Boolean(back), tintColor: undefined })
+  ) : (
+    <View style={styles.side} />
+  );
   return (
     <View style={[styles.bar, { height: getHeaderHeight(), paddingTop: getHeaderPadding() }]}>
       <View style={styles.row}>

@@ -38,13 +38,16 @@ describe('start-up', () => {
     expect(screen.getByTestId('stack')).toBeTruthy();
   });
 
-  it.each([['0'], ['2'], ['']])('on %p shows the stack at once without asking the number', async status => {
-    const host = installHostFake({ getCurrentStatus: status });
-    render(<Index />);
-    await flush();
-    expect(host.calls).toEqual(['getCurrentStatus']);
-    expect(screen.getByTestId('stack')).toBeTruthy();
-  });
+  it.each([['0'], ['2'], ['']])(
+    'on %p shows the stack at once without asking the number',
+    async status => {
+      const host = installHostFake({ getCurrentStatus: status });
+      render(<Index />);
+      await flush();
+      expect(host.calls).toEqual(['getCurrentStatus']);
+      expect(screen.getByTestId('stack')).toBeTruthy();
+    },
+  );
 
   it('stays blank while the host has not answered, and hides the splash after 2000 ms regardless', async () => {
     installHostFake({ getCurrentStatus: () => new Promise<string>(() => undefined) });
@@ -75,4 +78,3 @@ describe('start-up', () => {
     expect(mockStopPoll).toHaveBeenCalledTimes(1);
   });
 });
-

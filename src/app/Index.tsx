@@ -34,18 +34,15 @@ export function Index(): React.JSX.Element {
         setLoading(false);
       }
     };
-    BlueToolManage.getCurrentStatus().then(
-      status => {
-        if (String(status) === '1') {
-          BlueToolManage.getPhoneNumber().then(ready, ready);
-        } else {
-          // "0" shows the stack at once; so does any other answer, which would
-          // otherwise leave the app blank for good.
-          ready();
-        }
-      },
-      ready,
-    );
+    BlueToolManage.getCurrentStatus().then(status => {
+      if (String(status) === '1') {
+        BlueToolManage.getPhoneNumber().then(ready, ready);
+      } else {
+        // "0" shows the stack at once; so does any other answer, which would
+        // otherwise leave the app blank for good.
+        ready();
+      }
+    }, ready);
     const stopPoll = startSettingPoll();
     return () => {
       alive = false;
@@ -59,7 +56,9 @@ export function Index(): React.JSX.Element {
   }, []);
 
   if (loading) {
-    return <View testID="index-loading" style={[styles.fill, { paddingBottom: getFooterBottom() }]} />;
+    return (
+      <View testID="index-loading" style={[styles.fill, { paddingBottom: getFooterBottom() }]} />
+    );
   }
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -29,7 +29,10 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Navigator
         initialRouteName="SignIn"
         UNSTABLE_router={rootResetRouter as never}
-        screenOptions={{ header: props => <AppHeader {...props} />, contentStyle: { backgroundColor: '#fff' } }}
+        screenOptions={{
+          header: props => <AppHeader {...props} />,
+          contentStyle: { backgroundColor: '#fff' },
+        }}
       >
         {screens}
       </Stack.Navigator>

@@ -16,12 +16,21 @@ export function RootTabs(): React.JSX.Element {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
-      screenOptions={{ headerShown: false, lazy: true, animation: 'none', tabBarActiveTintColor: '#0F7C8C' }}
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        animation: 'none',
+        tabBarActiveTintColor: '#0F7C8C',
+      }}
     >
       <Tabs.Screen
         name="Home"
         component={Home}
-        options={tabOptions('首页', require('../img/tab_home.png'), require('../img/tab_home_active.png'))}
+        options={tabOptions(
+          '首页',
+          require('../img/tab_home.png'),
+          require('../img/tab_home_active.png'),
+        )}
       />
       <Tabs.Screen
         name="Community"
@@ -63,9 +72,17 @@ export function MallTabShell(): React.JSX.Element {
         tabBarStyle: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
       }}
     >
-      <MallTabs.Screen name="PointsMall" component={PointsMallTab} options={{ title: '积分商城' }} />
+      <MallTabs.Screen
+        name="PointsMall"
+        component={PointsMallTab}
+        options={{ title: '积分商城' }}
+      />
       <MallTabs.Screen name="Integral" component={IntegralTab} options={{ title: '积分明细' }} />
-      <MallTabs.Screen name="ExchangeRecord" component={ExchangeRecordTab} options={{ title: '兑换记录' }} />
+      <MallTabs.Screen
+        name="ExchangeRecord"
+        component={ExchangeRecordTab}
+        options={{ title: '兑换记录' }}
+      />
     </MallTabs.Navigator>
   );
 }

@@ -9,7 +9,11 @@ const silent = (): void => undefined;
  * output anywhere (no console sink, no in-app warning overlays).
  */
 export function prepareRuntime(): void {
-  const g = globalThis as typeof globalThis & { __APP__: boolean; __ANDROID__: boolean; __IOS__: boolean };
+  const g = globalThis as typeof globalThis & {
+    __APP__: boolean;
+    __ANDROID__: boolean;
+    __IOS__: boolean;
+  };
   g.__APP__ = true;
   g.__ANDROID__ = true;
   g.__IOS__ = false;

@@ -1,9 +1,6 @@
 /** The app's own broadcasts between screens that do not open each other. */
 export type AppEventName =
-  | 'startGetRegularTime'
-  | 'refreshPrivacyAgreeState'
-  | 'queryNotice'
-  | 'updateAvatar';
+  'startGetRegularTime' | 'refreshPrivacyAgreeState' | 'queryNotice' | 'updateAvatar';
 
 type Listener = () => void;
 

@@ -1,5 +1,10 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
-import type { NavigationAction, ParamListBase, Router, StackNavigationState } from '@react-navigation/native';
+import type {
+  NavigationAction,
+  ParamListBase,
+  Router,
+  StackNavigationState,
+} from '@react-navigation/native';
 import type { RootStackParamList } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -27,4 +27,9 @@ export function screenFor(name: RouteName): AnyScreen {
 }
 
 /** Screens that draw their own top (or none). */
-export const HEADERLESS: ReadonlySet<RouteName> = new Set<RouteName>(['SignIn', 'ForgetPwd', 'Root', 'Tab']);
+export const HEADERLESS: ReadonlySet<RouteName> = new Set<RouteName>([
+  'SignIn',
+  'ForgetPwd',
+  'Root',
+  'Tab',
+]);

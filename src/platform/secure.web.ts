@@ -25,7 +25,12 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
-function run<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+function run<T>(
+  db: IDBDatabase,
+  store: string,
+  mode: IDBTransactionMode,
+  op: (s: IDBObjectStore) => IDBRequest,
+): Promise<T> {
   return new Promise((resolve, reject) => {
     const tx = db.transaction(store, mode);
     const request = op(tx.objectStore(store));
@@ -57,7 +62,11 @@ export const secureStore = {
         return null;
       }
       const key = await sealingKey(db);
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        key,
+        sealed.data,
+      );
       return new TextDecoder().decode(plain);
     } catch {
       // A value that can no longer be opened (key lost, data damaged) counts as absent.
@@ -71,7 +80,11 @@ export const secureStore = {
     try {
       const key = await sealingKey(db);
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        key,
+        new TextEncoder().encode(value),
+      );
       await run(db, VALUES, 'readwrite', s => s.put({ iv, data } satisfies Sealed, name));
     } finally {
       db.close();

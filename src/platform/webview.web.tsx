@@ -11,7 +11,8 @@ export type { AppWebViewProps, WebSource } from './webview.types';
  * frame once it has loaded, and the page's `postMessage` reaches `onMessage`.
  */
 export function AppWebView(props: AppWebViewProps): React.JSX.Element {
-  const { source, javaScriptEnabled, domStorageEnabled, injectedJavaScript, onMessage, onLoadEnd } = props;
+  const { source, javaScriptEnabled, domStorageEnabled, injectedJavaScript, onMessage, onLoadEnd } =
+    props;
   const frame = useRef<HTMLIFrameElement | null>(null);
 
   useEffect(() => {
@@ -28,7 +29,8 @@ export function AppWebView(props: AppWebViewProps): React.JSX.Element {
   }, [onMessage]);
 
   const onLoad = () => {
-    const target = frame.current?.contentWindow as (Window & { eval?: (code: string) => unknown }) | null | undefined;
+    const target = frame.current?.contentWindow as
+      (Window & { eval?: (code: string) => unknown }) | null | undefined;
     if (injectedJavaScript && javaScriptEnabled && target) {
       try {
         target.eval?.(injectedJavaScript);

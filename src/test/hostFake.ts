@@ -2,7 +2,9 @@ import type { BlueToolManageModule, NativeHost, SystemModule } from '../native/c
 import { installHost } from '../native/host';
 
 type Answers = {
-  [K in keyof BlueToolManageModule]?: BlueToolManageModule[K] extends (...args: never[]) => Promise<infer R>
+  [K in keyof BlueToolManageModule]?: BlueToolManageModule[K] extends (
+    ...args: never[]
+  ) => Promise<infer R>
     ? R | Promise<R> | (() => Promise<R>)
     : never;
 };
@@ -17,7 +19,7 @@ export interface HostFake extends NativeHost {
 /** A host whose answers a test sets; every call is recorded. Installed as the app's host. */
 export function installHostFake(answers: Answers = {}): HostFake {
   const calls: string[] = [];
-  const answer = <T,>(name: keyof BlueToolManageModule, fallback: T) =>
+  const answer = <T>(name: keyof BlueToolManageModule, fallback: T) =>
     jest.fn((..._args: unknown[]) => {
       calls.push(name);
       const given = (answers as Record<string, unknown>)[name];
@@ -46,7 +48,10 @@ export function installHostFake(answers: Answers = {}): HostFake {
       getDeviceModelName: answer('getDeviceModelName', 'Test Phone'),
       isCompatibility: answer('isCompatibility', 1),
       simpleUpload: answer('simpleUpload', 'http://files.test/upload/a.png'),
-      openCameraWithpassportId: answer('openCameraWithpassportId', '{"type":"IMAGE","url":"http://files.test/c.png"}'),
+      openCameraWithpassportId: answer(
+        'openCameraWithpassportId',
+        '{"type":"IMAGE","url":"http://files.test/c.png"}',
+      ),
     },
     system: { initThirdSDKAfterAgree: fire('initThirdSDKAfterAgree') },
   } as unknown as HostFake;
@@ -55,7 +60,11 @@ export function installHostFake(answers: Answers = {}): HostFake {
 }
 
 /** A promise whose settling the test controls (a host that has not answered yet). */
-export function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
+export function deferred<T>(): {
+  promise: Promise<T>;
+  resolve: (v: T) => void;
+  reject: (e: unknown) => void;
+} {
   let resolve!: (v: T) => void;
   let reject!: (e: unknown) => void;
   const promise = new Promise<T>((res, rej) => {

@@ -5,19 +5,28 @@ jest.mock('react-native-keychain', () => {
   const store = new Map<string, string>();
   return {
     __store: store,
-    setGenericPassword: jest.fn(async (username: string, password: string, options?: { service?: string }) => {
-      store.set(options?.service ?? username, password);
-      return { service: options?.service ?? username, storage: 'mock' };
-    }),
+    setGenericPassword: jest.fn(
+      async (username: string, password: string, options?: { service?: string }) => {
+        store.set(options?.service ?? username, password);
+        return { service: options?.service ?? username, storage: 'mock' };
+      },
+    ),
     getGenericPassword: jest.fn(async (options?: { service?: string }) => {
       const key = options?.service ?? '';
-      return store.has(key) ? { username: key, password: store.get(key), service: key, storage: 'mock' } : false;
+      return store.has(key)
+        ? { username: key, password: store.get(key), service: key, storage: 'mock' }
+        : false;
     }),
-    resetGenericPassword: jest.fn(async (options?: { service?: string }) => store.delete(options?.service ?? '')),
+    resetGenericPassword: jest.fn(async (options?: { service?: string }) =>
+      store.delete(options?.service ?? ''),
+    ),
   };
 });
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // Screens under test leave the splash alone; the start-up test spies on this.
 jest.mock('../platform/splash', () => ({ hideSplash: jest.fn() }));
@@ -26,7 +35,8 @@ jest.mock('../platform/splash', () => ({ hideSplash: jest.fn() }));
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = (props: Record<string, unknown>) => React.createElement(View, { ...props, testID: props.testID });
+  const WebView = (props: Record<string, unknown>) =>
+    React.createElement(View, { ...props, testID: props.testID });
   return { WebView, default: WebView };
 });
 

@@ -31,7 +31,13 @@ export function AboutUs(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f7f7f7', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 60 },
+  page: {
+    flex: 1,
+    backgroundColor: '#f7f7f7',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 60,
+  },
   top: { alignItems: 'center' },
   logo: { width: 96, height: 96, marginBottom: 14 },
   product: { fontSize: 22, fontWeight: 'bold', color: '#222' },

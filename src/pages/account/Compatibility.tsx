@@ -16,8 +16,14 @@ export function Compatibility(): React.JSX.Element {
   useEffect(() => {
     let alive = true;
     const ignore = () => undefined;
-    BlueToolManage.getOSVersion().then(v => alive && setVersion(`${platformName()}${String(v ?? '')}`), ignore);
-    BlueToolManage.getDeviceModelName().then(m => alive && setDeviceModelName(String(m ?? '')), ignore);
+    BlueToolManage.getOSVersion().then(
+      v => alive && setVersion(`${platformName()}${String(v ?? '')}`),
+      ignore,
+    );
+    BlueToolManage.getDeviceModelName().then(
+      m => alive && setDeviceModelName(String(m ?? '')),
+      ignore,
+    );
     BlueToolManage.isCompatibility().then(c => alive && setCheck(c), ignore);
     return () => {
       alive = false;
@@ -42,7 +48,9 @@ export function Compatibility(): React.JSX.Element {
       </Text>
       <Image
         testID={supported ? 'compat-ok' : 'compat-bad'}
-        source={supported ? require('../../img/device_ok.png') : require('../../img/device_bad.png')}
+        source={
+          supported ? require('../../img/device_ok.png') : require('../../img/device_bad.png')
+        }
         style={styles.picture}
       />
     </View>

@@ -4,7 +4,15 @@ import { isIOS } from '../../common/platform';
 
 const noop = (): void => undefined;
 
-function Dialog({ testID, title, children }: { testID: string; title: string; children: React.ReactNode }) {
+function Dialog({
+  testID,
+  title,
+  children,
+}: {
+  testID: string;
+  title: string;
+  children: React.ReactNode;
+}) {
   // onRequestClose does nothing: the system back key must not dismiss a consent question.
   return (
     <Modal transparent visible animationType="fade" onRequestClose={noop}>
@@ -28,7 +36,17 @@ function Buttons({ left, right }: { left: React.ReactNode; right: React.ReactNod
   );
 }
 
-function Button({ testID, label, onPress, primary }: { testID: string; label: string; onPress: () => void; primary?: boolean }) {
+function Button({
+  testID,
+  label,
+  onPress,
+  primary,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  primary?: boolean;
+}) {
   return (
     <TouchableOpacity testID={testID} style={styles.button} onPress={onPress}>
       <Text style={[styles.buttonText, primary && styles.primary]}>{label}</Text>
@@ -42,7 +60,11 @@ export interface ConsentDialogProps {
   onAgree: () => void;
 }
 
-export function ConsentDialog({ onOpenPolicy, onDisagree, onAgree }: ConsentDialogProps): React.JSX.Element {
+export function ConsentDialog({
+  onOpenPolicy,
+  onDisagree,
+  onAgree,
+}: ConsentDialogProps): React.JSX.Element {
   const policy = (n: number) => (
     <Text testID={`consent-policy-link-${n}`} style={styles.link} onPress={onOpenPolicy}>
       《隐私政策》
@@ -81,7 +103,13 @@ export function DeclineDialog({ onLeave, onReview }: DeclineDialogProps): React.
         <Text style={styles.line}>若您不同意本隐私政策，很遗憾我们无法为您提供服务</Text>
       </View>
       <Buttons
-        left={<Button testID="decline-leave" label={isIOS() ? '仍不同意' : '退出应用'} onPress={onLeave} />}
+        left={
+          <Button
+            testID="decline-leave"
+            label={isIOS() ? '仍不同意' : '退出应用'}
+            onPress={onLeave}
+          />
+        }
         right={<Button testID="decline-review" label="查看协议" onPress={onReview} primary />}
       />
     </Dialog>
@@ -89,13 +117,28 @@ export function DeclineDialog({ onLeave, onReview }: DeclineDialogProps): React.
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: '82%', maxWidth: 400, backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: '82%',
+    maxWidth: 400,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
   title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: '#222', marginTop: 20 },
   body: { paddingHorizontal: 20, paddingVertical: 14 },
   line: { fontSize: 14, lineHeight: 22, color: '#444', marginBottom: 6 },
   link: { color: '#0F7C8C' },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, color: '#666' },

@@ -108,19 +108,32 @@ describe('sign-in form', () => {
   });
 
   it.each([
-    ['firstErrorMessage', { firstErrorMessage: '账号不存在或未获取相应内容', errors: [] }, '您的账号已注销或未获取相应内容', null],
+    [
+      'firstErrorMessage',
+      { firstErrorMessage: '账号不存在或未获取相应内容', errors: [] },
+      '您的账号已注销或未获取相应内容',
+      null,
+    ],
     ['firstErrorMessage', { firstErrorMessage: '账号已冻结', errors: [] }, '账号已冻结', null],
     ['errors', { errors: [{ message: '用户名或密码错误' }] }, '用户名或密码错误', 'kept'],
-    ['errors', { errors: [{ message: '未获取相应内容' }] }, '您的账号已注销或未获取相应内容', 'kept'],
-  ])('a refusal through %s toasts %p and handles the stored password', async (_kind, reply, shown, stored) => {
-    backend(reply);
-    await agreedEarlier({ password: 'kept' });
-    await renderApp();
-    await typeAndSubmit('13800138000', 'abcdef');
-    expect(toastText()).toBe(shown);
-    expect(await readKey('password')).toBe(stored);
-    expect(stackRoutes()).toEqual(['SignIn']);
-  });
+    [
+      'errors',
+      { errors: [{ message: '未获取相应内容' }] },
+      '您的账号已注销或未获取相应内容',
+      'kept',
+    ],
+  ])(
+    'a refusal through %s toasts %p and handles the stored password',
+    async (_kind, reply, shown, stored) => {
+      backend(reply);
+      await agreedEarlier({ password: 'kept' });
+      await renderApp();
+      await typeAndSubmit('13800138000', 'abcdef');
+      expect(toastText()).toBe(shown);
+      expect(await readKey('password')).toBe(stored);
+      expect(stackRoutes()).toEqual(['SignIn']);
+    },
+  );
 
   it.each([
     ['a transport failure', transportFailure()],
@@ -176,7 +189,9 @@ describe('consent', () => {
     await settle();
     expect(screen.queryByTestId('consent-dialog')).toBeNull();
     expect(await readKey('privacyAgreeState')).toBe('yes');
-    expect(host.calls).toEqual(expect.arrayContaining(['initThirdSDKAfterAgree', 'checkedPermission']));
+    expect(host.calls).toEqual(
+      expect.arrayContaining(['initThirdSDKAfterAgree', 'checkedPermission']),
+    );
   });
 
   it('on Android, declining twice exits through the host and writes nothing', async () => {

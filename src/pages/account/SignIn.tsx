@@ -178,7 +178,12 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
     });
 
   return (
-    <ImageBackground testID="signin-screen" source={require('../../img/signin_bg.png')} style={styles.page} resizeMode="cover">
+    <ImageBackground
+      testID="signin-screen"
+      source={require('../../img/signin_bg.png')}
+      style={styles.page}
+      resizeMode="cover"
+    >
       <View style={styles.veil}>
         <Image source={require('../../img/logo.png')} style={styles.logo} />
         <Text style={styles.product}>Corvane</Text>
@@ -204,17 +209,27 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
             placeholderTextColor="#ccc"
             secureTextEntry
           />
-          <Text testID="signin-forget" style={styles.forget} onPress={() => NoDoublePress.onPress(() => navigation.navigate('ForgetPwd'))}>
+          <Text
+            testID="signin-forget"
+            style={styles.forget}
+            onPress={() => NoDoublePress.onPress(() => navigation.navigate('ForgetPwd'))}
+          >
             忘记密码？？
           </Text>
         </View>
-        <TouchableOpacity testID="signin-submit" style={styles.submit} onPress={() => NoDoublePress.onPress(() => void logoIn(mobile, password))}>
+        <TouchableOpacity
+          testID="signin-submit"
+          style={styles.submit}
+          onPress={() => NoDoublePress.onPress(() => void logoIn(mobile, password))}
+        >
           <Text style={styles.submitText}>登录</Text>
         </TouchableOpacity>
         <Text
           testID="signin-verify"
           style={styles.verify}
-          onPress={() => NoDoublePress.onPress(() => navigation.navigate('ForgetPwd', { title: '安全验证' }))}
+          onPress={() =>
+            NoDoublePress.onPress(() => navigation.navigate('ForgetPwd', { title: '安全验证' }))
+          }
         >
           安全验证
         </Text>
@@ -224,7 +239,9 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
           <ActivityIndicator size="large" color="#fff" />
         </View>
       )}
-      {showPrivacyPolicy && <ConsentDialog onOpenPolicy={openPolicy} onDisagree={disagree} onAgree={agree} />}
+      {showPrivacyPolicy && (
+        <ConsentDialog onOpenPolicy={openPolicy} onDisagree={disagree} onAgree={agree} />
+      )}
       {confirmNotAgree && <DeclineDialog onLeave={leave} onReview={review} />}
     </ImageBackground>
   );
@@ -232,16 +249,51 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'center', paddingTop: 90, paddingHorizontal: 32 },
+  veil: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    alignItems: 'center',
+    paddingTop: 90,
+    paddingHorizontal: 32,
+  },
   logo: { width: 84, height: 84 },
-  product: { color: '#fff', fontSize: 26, fontWeight: 'bold', marginTop: 12, marginBottom: 44, letterSpacing: 1 },
-  field: { alignSelf: 'stretch', borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.6)', marginBottom: 22 },
+  product: {
+    color: '#fff',
+    fontSize: 26,
+    fontWeight: 'bold',
+    marginTop: 12,
+    marginBottom: 44,
+    letterSpacing: 1,
+  },
+  field: {
+    alignSelf: 'stretch',
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(255,255,255,0.6)',
+    marginBottom: 22,
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   input: { height: 44, color: '#fff', fontSize: 16 },
   grow: { flex: 1 },
   forget: { color: '#fff', fontSize: 13, paddingLeft: 8 },
-  submit: { alignSelf: 'stretch', height: 46, borderRadius: 23, backgroundColor: '#F29F3D', alignItems: 'center', justifyContent: 'center', marginTop: 18 },
+  submit: {
+    alignSelf: 'stretch',
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#F29F3D',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 18,
+  },
   submitText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
   verify: { color: '#fff', fontSize: 14, marginTop: 18, textDecorationLine: 'underline' },
-  busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.25)', alignItems: 'center', justifyContent: 'center' },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -15,7 +15,11 @@ function blockStyle(kind: TermsBlock['kind']) {
 
 export function UserAgreement(): React.JSX.Element {
   return (
-    <ScrollView testID="agreement-screen" style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="agreement-screen"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+    >
       {TERMS.map((block, index) => (
         <Text key={index} style={blockStyle(block.kind)}>
           {block.text}
@@ -29,6 +33,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 16, paddingBottom: 40 },
   text: { fontSize: 13, lineHeight: 21, color: '#777', marginBottom: 6 },
-  heading: { fontSize: 14, lineHeight: 24, color: '#555', fontWeight: 'bold', marginTop: 10, marginBottom: 4 },
+  heading: {
+    fontSize: 14,
+    lineHeight: 24,
+    color: '#555',
+    fontWeight: 'bold',
+    marginTop: 10,
+    marginBottom: 4,
+  },
   signature: { fontSize: 13, lineHeight: 21, color: '#777', textAlign: 'right' },
 });

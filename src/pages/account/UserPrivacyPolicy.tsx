@@ -7,7 +7,10 @@ import { AppWebView } from '../../platform/webview';
 import { privacyPolicyUrl } from '../../service/config';
 
 /** The operator's privacy policy, read only: no page scripts, no page storage. */
-export function UserPrivacyPolicy({ navigation, route }: ScreenProps<'UserPrivacyPolicy'>): React.JSX.Element {
+export function UserPrivacyPolicy({
+  navigation,
+  route,
+}: ScreenProps<'UserPrivacyPolicy'>): React.JSX.Element {
   const needRefresh = route.params?.needRefreshPrivacyAgreeState === true;
 
   useLayoutEffect(() => {

@@ -54,7 +54,9 @@ describe('compatibility check', () => {
     render(<Compatibility />);
     await settle();
     expect(screen.getByTestId('compat-os').props.children.join('')).toBe(line);
-    expect(screen.getByTestId('compat-model').props.children.join('')).toBe('设备品牌型号: Korr K7');
+    expect(screen.getByTestId('compat-model').props.children.join('')).toBe(
+      '设备品牌型号: Korr K7',
+    );
   });
 });
 
@@ -63,7 +65,12 @@ describe('privacy policy page', () => {
 
   it('shows the policy address with scripts and storage off', () => {
     const nav = navigation();
-    render(<UserPrivacyPolicy navigation={nav as never} route={{ key: 'p', name: 'UserPrivacyPolicy', params: {} } as never} />);
+    render(
+      <UserPrivacyPolicy
+        navigation={nav as never}
+        route={{ key: 'p', name: 'UserPrivacyPolicy', params: {} } as never}
+      />,
+    );
     const web = screen.getByTestId('privacy-webview');
     expect(web.props.source).toEqual({ uri: privacyPolicyUrl() });
     expect(web.props.javaScriptEnabled).toBe(false);
@@ -80,7 +87,13 @@ describe('privacy policy page', () => {
     render(
       <UserPrivacyPolicy
         navigation={nav as never}
-        route={{ key: 'p', name: 'UserPrivacyPolicy', params: { needRefreshPrivacyAgreeState: needRefresh } } as never}
+        route={
+          {
+            key: 'p',
+            name: 'UserPrivacyPolicy',
+            params: { needRefreshPrivacyAgreeState: needRefresh },
+          } as never
+        }
       />,
     );
     const headerLeft = nav.setOptions.mock.calls.at(-1)?.[0].headerLeft;
@@ -101,7 +114,10 @@ describe('privacy policy page', () => {
     const heard = jest.fn();
     const off = onAppEvent('refreshPrivacyAgreeState', heard);
     const view = render(
-      <UserPrivacyPolicy navigation={navigation() as never} route={{ key: 'p', name: 'UserPrivacyPolicy' } as never} />,
+      <UserPrivacyPolicy
+        navigation={navigation() as never}
+        route={{ key: 'p', name: 'UserPrivacyPolicy' } as never}
+      />,
     );
     expect(listeners.map(fn => fn())).toEqual([false]);
     expect(heard).toHaveBeenCalledTimes(1);
