@@ -1,33 +1,10 @@
-import React, { useState } from 'react';
-import { Carousel } from 'react-native-reanimated-carousel';
-import { View } from 'react-native';
-import { Bullets } from './carouselBullets';
+import React from 'react';
+import { CarouselView } from './carouselView';
 import type { PictureCarouselProps } from './carousel.types';
 
 export type { CarouselBullets, PictureCarouselProps } from './carousel.types';
 
 /** A looping, swipeable picture carousel with an optional row of page bullets over it. */
 export function PictureCarousel<T>(props: PictureCarouselProps<T>): React.JSX.Element | null {
-  const { items, width, height, renderItem, keyOf, autoplayInterval, bullets, testID } = props;
-  const [current, setCurrent] = useState(0);
-  if (items.length === 0) {
-    return null;
-  }
-  return (
-    <View testID={testID} style={{ width, height }}>
-      <Carousel
-        data={[...items]}
-        style={{ width, height }}
-        loop
-        autoplay={autoplayInterval !== undefined && items.length > 1}
-        autoplayInterval={autoplayInterval}
-        keyExtractor={keyOf}
-        onSnapToItem={setCurrent}
-        renderItem={({ item, index }) => renderItem(item, index)}
-      />
-      {bullets ? (
-        <Bullets count={items.length} current={current} bullets={bullets} testID={testID} />
-      ) : null}
-    </View>
-  );
+  return <CarouselView {...props} />;
 }

@@ -1,7 +1,6 @@
-import React, { useState } from 'react';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
-import { View } from 'react-native';
-import { Bullets } from './carouselBullets';
+import React from 'react';
+import type { CarouselPanGesture } from 'react-native-reanimated-carousel';
+import { CarouselView } from './carouselView';
 import type { PictureCarouselProps } from './carousel.types';
 
 export type { CarouselBullets, PictureCarouselProps } from './carousel.types';
@@ -14,27 +13,5 @@ function letPageScroll(gesture: CarouselPanGesture): void {
 
 /** The same carousel as on phones (reanimated runs in the browser), with browser touch rules. */
 export function PictureCarousel<T>(props: PictureCarouselProps<T>): React.JSX.Element | null {
-  const { items, width, height, renderItem, keyOf, autoplayInterval, bullets, testID } = props;
-  const [current, setCurrent] = useState(0);
-  if (items.length === 0) {
-    return null;
-  }
-  return (
-    <View testID={testID} style={{ width, height }}>
-      <Carousel
-        data={[...items]}
-        style={{ width, height }}
-        loop
-        autoplay={autoplayInterval !== undefined && items.length > 1}
-        autoplayInterval={autoplayInterval}
-        keyExtractor={keyOf}
-        onSnapToItem={setCurrent}
-        onConfigurePanGesture={letPageScroll}
-        renderItem={({ item, index }) => renderItem(item, index)}
-      />
-      {bullets ? (
-        <Bullets count={items.length} current={current} bullets={bullets} testID={testID} />
-      ) : null}
-    </View>
-  );
+  return <CarouselView {...props} configurePan={letPageScroll} />;
 }
