@@ -102,6 +102,14 @@ describe('static files and the web build', () => {
     },
   );
 
+  it('serves the seed video as an MP4', async () => {
+    const response = await fetch(`${plain.url}/static/seed/clip.mp4`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('video/mp4');
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp');
+  });
+
   it('does not serve files outside the static folder', async () => {
     fs.writeFileSync(path.join(plain.dataDir, 'outside.txt'), 'private');
     const response = await fetch(`${plain.url}/static/..%2Foutside.txt`);

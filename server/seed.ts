@@ -40,6 +40,11 @@ export function writeSeedPictures(staticDir: string): void {
   for (let i = 1; i <= SEED_EVENT_PICTURES; i++) {
     write(`event-${i}.png`, () => scenePng(i + 20, 240, 180));
   }
+  // The seed video is a short test pattern made once with ffmpeg and kept in server/assets.
+  const clip = path.join(seedDir, 'clip.mp4');
+  if (!fs.existsSync(clip)) {
+    fs.copyFileSync(path.join(__dirname, 'assets', 'clip.mp4'), clip);
+  }
   const qr = path.join(staticDir, 'mini-qr.png');
   if (!fs.existsSync(qr)) {
     fs.writeFileSync(qr, qrLikePng());
