@@ -11,6 +11,8 @@ const esmPackages = [
 ].join('|');
 
 module.exports = {
+  // A cold transform cache (a fresh clone) makes the first render of a suite slow.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
