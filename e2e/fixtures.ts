@@ -71,3 +71,11 @@ export async function signIn(
   await page.waitForTimeout(1100);
   await page.getByTestId('signin-submit').click();
 }
+
+/** A new user's way to the home tab: consent, sign-in with the demo account. */
+export async function signInToHome(page: Page, backend: Backend): Promise<void> {
+  await openApp(page, backend);
+  await agreeToPolicy(page);
+  await signIn(page);
+  await expect(page.getByTestId('home')).toBeVisible();
+}

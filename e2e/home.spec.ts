@@ -1,21 +1,4 @@
-import {
-  test,
-  expect,
-  DEMO,
-  openApp,
-  agreeToPolicy,
-  signIn,
-  currentRoute,
-  hostCalls,
-} from './fixtures';
-import type { Page } from '@playwright/test';
-
-async function signedInHome(page: Page, backend: Parameters<typeof openApp>[1]) {
-  await openApp(page, backend);
-  await agreeToPolicy(page);
-  await signIn(page);
-  await expect(page.getByTestId('home')).toBeVisible();
-}
+import { test, expect, DEMO, signInToHome, currentRoute, hostCalls } from './fixtures';
 
 test.describe('home with the demo build', () => {
   test('shows the backend counts and five top posts; the notice opens and "暂不跳转" closes it; a post opens its detail', async ({
@@ -44,7 +27,7 @@ test.describe('home with the demo build', () => {
       )
       .all() as Array<{ id: number; title: string }>;
 
-    await signedInHome(page, backend);
+    await signInToHome(page, backend);
     await expect(page.getByTestId('notice-dialog')).toBeVisible();
     await page.waitForTimeout(1100);
     await page.getByTestId('notice-close').click();
@@ -76,7 +59,7 @@ test.describe('home when a newer build is offered', () => {
     page,
     backend,
   }) => {
-    await signedInHome(page, backend);
+    await signInToHome(page, backend);
     await expect(page.getByTestId('update-dialog')).toBeVisible();
     await expect(page.getByTestId('update-version')).toContainText('新版本');
     await page.waitForTimeout(1100);

@@ -35,7 +35,7 @@ export function HomeBanner({ items, width, onPress }: Props): React.JSX.Element 
         <Pressable testID={`home-banner-${item.type}`} onPress={() => onPress(item)}>
           <Image
             source={item.picture}
-            defaultSource={images.bannerPlaceholder}
+            defaultSource={images.bannerLoading}
             resizeMode="cover"
             style={[styles.picture, { width, height }]}
           />

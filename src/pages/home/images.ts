@@ -5,7 +5,7 @@ export const images = {
   banner1: require('../../img/banner1_new.png') as ImageRequireSource,
   banner2: require('../../img/banner2_new.png') as ImageRequireSource,
   banner3: require('../../img/banner3_new.png') as ImageRequireSource,
-  bannerPlaceholder: require('../../img/banner.png') as ImageRequireSource,
+  bannerLoading: require('../../img/banner.png') as ImageRequireSource,
   defaultIcon: require('../../img/defaultIcon.png') as ImageRequireSource,
   logo: require('../../img/logo.png') as ImageRequireSource,
   personCenter: require('../../img/person_center.png') as ImageRequireSource,
