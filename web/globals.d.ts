@@ -12,5 +12,7 @@ interface Window {
     calls: HostRecord[];
     /** The route on screen, for people and journeys checking where the app is. */
     route?: () => { name?: string; params?: Record<string, unknown> };
+    /** Opens a route by name, as a native host may for the screens no control opens. */
+    open?: (name: string, params?: Record<string, unknown>) => void;
   };
 }

@@ -1,4 +1,5 @@
 import { AppRegistry } from 'react-native';
+import { CommonActions } from '@react-navigation/native';
 import { installHost } from '../src/native/host';
 import { prepareRuntime, bootApp } from '../src/app/boot';
 import { navigationRef } from '../src/app/navigation';
@@ -14,4 +15,9 @@ window.__corvaneHost ??= { calls: [] };
 window.__corvaneHost.route = () => {
   const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
   return { name: route?.name, params: route?.params as Record<string, unknown> | undefined };
+};
+window.__corvaneHost.open = (name, params) => {
+  if (navigationRef.isReady()) {
+    navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  }
 };
