@@ -1,6 +1,9 @@
 import React from 'react';
 import { Platform } from 'react-native';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
+import { settle } from './settle';
+
+export { settle };
 import { AppNavigator } from '../app/Navigator';
 import { navigationRef } from '../app/navigation';
 import { ToastHost } from '../common/toast';
@@ -16,15 +19,6 @@ export async function renderApp() {
   );
   await settle();
   return view;
-}
-
-/** Lets pending promises (storage reads, fake replies) run to their end. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) {
-    await act(async () => {
-      await new Promise(resolve => setImmediate(resolve));
-    });
-  }
 }
 
 export const stackRoutes = () => navigationRef.getRootState()?.routes.map(r => r.name);

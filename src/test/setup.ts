@@ -41,4 +41,4 @@ jest.mock('react-native-webview', () => {
 });
 
 // Reanimated has no native side in Jest: the carousel adapter draws every item in order instead.
-jest.mock('../platform/carousel', () => require('../pages/home/testHelpers').carouselStandIn());
+jest.mock('../platform/carousel', () => require('./carouselStandIn').carouselStandIn());

@@ -15,7 +15,6 @@ import { Home } from './Home';
 import { showMiniTimestamp } from './notice';
 import { serveManifest, settle } from './testHelpers';
 
-jest.mock('../../platform/carousel', () => require('./testHelpers').carouselStandIn());
 jest.mock('../../platform/webview', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {
