@@ -3,10 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startServer } from '../server/index';
+import { DEMO_ACCOUNT } from '../server/settings';
 
 type Backend = Awaited<ReturnType<typeof startServer>>;
 
-export const DEMO = { phone: '13800138000', password: 'Corvane2026' };
+export { DEMO_ACCOUNT as DEMO } from '../server/settings';
 
 /** Every journey gets its own demo backend on a free port, with a fresh database. */
 export const test = base.extend<{
@@ -62,8 +63,8 @@ export async function agreeToPolicy(page: Page): Promise<void> {
 
 export async function signIn(
   page: Page,
-  phone = DEMO.phone,
-  password = DEMO.password,
+  phone: string = DEMO_ACCOUNT.phone,
+  password: string = DEMO_ACCOUNT.password,
 ): Promise<void> {
   await page.getByTestId('signin-mobile').fill(phone);
   await page.getByTestId('signin-password').fill(password);

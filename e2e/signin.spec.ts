@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { CANCELLED_ACCOUNT, DEMO_APP_KEY, DEMO_SECRET } from '../server/settings';
 import {
   test,
   expect,
@@ -122,7 +123,7 @@ test('refusals: a wrong password shows the server words; bad input sends nothing
   await expect(page.getByTestId('toast-text')).toHaveText('用户名或密码错误');
   expect(calls.filter(m => m === 'api.railway.user.login')).toHaveLength(1);
 
-  await signIn(page, '13900139000', DEMO.password);
+  await signIn(page, CANCELLED_ACCOUNT.phone, CANCELLED_ACCOUNT.password);
   await expect(page.getByTestId('toast-text')).toHaveText('您的账号已注销或未获取相应内容');
 });
 
@@ -130,9 +131,9 @@ test('a request with a tampered signature gets 401 and a JSON message', async ({
   request,
   backend,
 }) => {
-  const secret = 'C1D24C9AB49073B7FB4ADB147EAB72CB';
+  const secret = DEMO_SECRET;
   const fields: Record<string, string> = {
-    app_key: 'E1354A527D1229EA78E573C147E3BCA2',
+    app_key: DEMO_APP_KEY,
     format: 'json',
     method: 'railway.param.setting.find',
     paramName: 'QUARTZ_TIME',
