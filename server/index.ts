@@ -46,7 +46,9 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
   writeSeedPictures(staticDir);
 
   // No logger: requests carry passport ids, signatures and passwords.
-  const app = Fastify({ logger: false, bodyLimit: MAX_BODY_BYTES });
+  // Closing also ends open keep-alive and in-flight connections, so a browser that is still
+  // on the page cannot hold the server (a journey's teardown, Ctrl-C) open.
+  const app = Fastify({ logger: false, bodyLimit: MAX_BODY_BYTES, forceCloseConnections: true });
   app.addHook('onClose', async () => {
     db.close();
   });
