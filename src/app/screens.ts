@@ -7,6 +7,7 @@ import { UserPrivacyPolicy } from '../pages/account/UserPrivacyPolicy';
 import { UserAgreement } from '../pages/account/UserAgreement';
 import { AboutUs } from '../pages/account/AboutUs';
 import { Compatibility } from '../pages/account/Compatibility';
+import { IOSScan } from '../pages/home/IOSScan';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyScreen = React.ComponentType<any>;
@@ -20,6 +21,7 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   aboutUs: AboutUs,
   Tab: MallTabShell,
   Compatibility,
+  IOSScan,
 };
 
 export function screenFor(name: RouteName): AnyScreen {
