@@ -199,7 +199,7 @@ CREATE TABLE IF NOT EXISTS service_positions (
 );
 
 -- A user's booking of a shift and its attendance; state "001" booked, "003" signed in,
--- "002" signed out, "004" cancelled.
+-- "002" signed out, "004" absent. A cancelled booking is deleted.
 CREATE TABLE IF NOT EXISTS service_bookings (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -209,6 +209,14 @@ CREATE TABLE IF NOT EXISTS service_bookings (
   arrival_time TEXT NOT NULL DEFAULT '',
   leave_time TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
+);
+
+-- Booking rules per shift: how many volunteers it takes, and the code posted at its position
+-- that signs a volunteer in. A shift without a row takes nobody and cannot be signed in to.
+CREATE TABLE IF NOT EXISTS service_position_rules (
+  position_id INTEGER PRIMARY KEY REFERENCES service_positions(id),
+  capacity INTEGER NOT NULL CHECK (capacity >= 0),
+  code TEXT NOT NULL
 );
 `;
 
@@ -244,4 +252,5 @@ export const TABLES = [
   'check_ins',
   'service_positions',
   'service_bookings',
+  'service_position_rules',
 ] as const;

@@ -40,7 +40,7 @@ const BODY_TOO_LARGE = '请求内容超过 1 MB';
 
 export async function buildApp(options: ServerOptions): Promise<{ app: FastifyInstance; db: Db }> {
   const db = openDatabase(options.dbPath);
-  seedIfEmpty(db);
+  seedIfEmpty(db, options.now?.());
   const dataDir = options.dataDir ?? path.dirname(path.resolve(options.dbPath));
   const staticDir = path.join(dataDir, 'static');
   writeSeedPictures(staticDir);
