@@ -7,6 +7,9 @@ import { UserPrivacyPolicy } from '../pages/account/UserPrivacyPolicy';
 import { UserAgreement } from '../pages/account/UserAgreement';
 import { AboutUs } from '../pages/account/AboutUs';
 import { Compatibility } from '../pages/account/Compatibility';
+import { VolunteerService } from '../pages/home/VolunteerService';
+import { TwoLevelScreen } from '../pages/home/TwoLevelScreen';
+import { VolunteerServiceDetail } from '../pages/home/VolunteerServiceDetail';
 import { IOSScan } from '../pages/home/IOSScan';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
@@ -22,6 +25,9 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   Tab: MallTabShell,
   Compatibility,
   IOSScan,
+  VolunteerService,
+  TwoLevelScreen,
+  VolunteerServiceDetail,
 };
 
 export function screenFor(name: RouteName): AnyScreen {
