@@ -40,7 +40,10 @@ function DayCell({
       style={styles.cell}
     >
       {toAttend ? <View testID={`${testID}-badge`} style={styles.badge} /> : null}
-      <View style={[styles.number, offered && cell.select && styles.ring]}>
+      <View
+        testID={offered && cell.select ? `${testID}-ring` : undefined}
+        style={[styles.number, offered && cell.select && styles.ring]}
+      >
         <Text style={[styles.dayText, { color: toAttend ? '#FAFAFA' : past ? PAST : COMING }]}>
           {cell.value}
         </Text>
