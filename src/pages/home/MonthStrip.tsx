@@ -49,7 +49,7 @@ export function MonthStrip({ year, month, onChange, testPrefix }: Props): React.
       }}
       onResponderRelease={release}
     >
-      <Text style={styles.year}>{`${year} 年`}</Text>
+      <Text selectable={false} style={styles.year}>{`${year} 年`}</Text>
       <View style={styles.months}>
         {groupOf(month).map(index => {
           const selected = index === month;
@@ -66,7 +66,10 @@ export function MonthStrip({ year, month, onChange, testPrefix }: Props): React.
               }}
               style={[styles.month, selected && styles.monthSelected]}
             >
-              <Text style={[styles.monthText, selected && styles.monthTextSelected]}>
+              <Text
+                selectable={false}
+                style={[styles.monthText, selected && styles.monthTextSelected]}
+              >
                 {`${index + 1} 月`}
               </Text>
             </Pressable>
