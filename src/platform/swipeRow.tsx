@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -35,11 +35,18 @@ export function SwipeRow({
       containerStyle={styles.container}
       onSwipeableOpen={() => onOpen()}
       onSwipeableClose={() => onClose()}
-      renderRightActions={() => action}
+      renderRightActions={() => <View style={styles.action}>{action}</View>}
     >
       {children}
     </ReanimatedSwipeable>
   );
 }
 
-const styles = StyleSheet.create({ container: { backgroundColor: '#fff' } });
+const styles = StyleSheet.create({
+  container: { backgroundColor: '#fff' },
+  // In the browser the library's action area never leaves `pointerEvents: 'none'` (its style
+  // is not recomputed there), so the revealed button could not be pressed. A browser child
+  // that asks for events gets them; on phones the area's own value still rules. While closed
+  // the row lies over the button and takes the touches.
+  action: { flexDirection: 'row', pointerEvents: 'auto' },
+});
