@@ -214,6 +214,36 @@ CREATE TABLE IF NOT EXISTS service_bookings (
 );
 `;
 
+const STATEMENT_CACHE_LIMIT = 500;
+
+/**
+ * Handlers write `db.prepare(sql)` where they use it; preparing is a large part of a request's
+ * cost, so each SQL text is compiled once and the statement reused. The texts come from the
+ * code, never from a request, so the cache stays small; the bound only guards against SQL
+ * built with a varying number of placeholders. Statements are used synchronously, so one
+ * shared statement is never busy twice; `pluck`/`raw` modes set on one carry over, so a call
+ * site that sets a mode sets it every time.
+ */
+function prepareOnce(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  const cached = (sql: string): Database.Statement => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = compile(sql);
+      if (cache.size >= STATEMENT_CACHE_LIMIT) {
+        const oldest = cache.keys().next().value;
+        if (oldest !== undefined) {
+          cache.delete(oldest);
+        }
+      }
+      cache.set(sql, statement);
+    }
+    return statement;
+  };
+  db.prepare = cached as Db['prepare'];
+}
+
 /** Columns added after a database may already have been made by an earlier build. */
 function migrate(db: Db): void {
   const columns = db.prepare('PRAGMA table_info(passports)').all() as Array<{ name: string }>;
@@ -235,6 +265,7 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   migrate(db);
+  prepareOnce(db);
   return db;
 }
 
