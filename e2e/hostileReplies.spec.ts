@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, signInToHome } from './fixtures';
+import { test, expect, expectAccessible, signInToHome } from './fixtures';
 
 // Replies a broken or hostile backend might send to Home's reads. Each is served in place of
 // the demo backend's reply while the app runs in the browser; the app must stay mounted.

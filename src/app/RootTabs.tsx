@@ -2,7 +2,7 @@ import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { RootTabParamList } from './routes';
 import { screenBoundary } from './ErrorBoundary';
-import { tabOptions } from './tabIcon';
+import { tabBarLook, tabOptions } from './tabIcon';
 import { titleOnlyTab } from './TitleOnlyScreen';
 import { Home } from '../pages/home/Home';
 
@@ -21,7 +21,7 @@ export function RootTabs(): React.JSX.Element {
         headerShown: false,
         lazy: true,
         animation: 'none',
-        tabBarActiveTintColor: '#0F7C8C',
+        ...tabBarLook,
       }}
     >
       <Tabs.Screen

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { screenBoundary } from '../../app/ErrorBoundary';
 import type { MallTabParamList } from '../../app/routes';
-import { tabOptions } from '../../app/tabIcon';
+import { tabBarLook, tabOptions } from '../../app/tabIcon';
 import { ExchangeRecord } from './pages/tabs/ExchangeRecord';
 import { Integral } from './pages/tabs/Integral';
 import { PointsMall } from './pages/tabs/PointsMall';
@@ -22,8 +22,7 @@ export function MallTabShell(): React.JSX.Element {
         headerShown: false,
         lazy: true,
         animation: 'none',
-        tabBarActiveTintColor: '#0B6B79',
-        tabBarInactiveTintColor: '#666666',
+        ...tabBarLook,
         tabBarStyle: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
       }}
     >
