@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { checkSignature, type Fields } from './signature';
-import type { ServerSettings } from './settings';
+import { passportsOf } from './passports';
+import { MAX_FIELD_CHARS, type ServerSettings } from './settings';
 
 export interface ReplyError {
   message: string;
@@ -34,12 +35,23 @@ export interface Operation {
 
 export type OperationMap = Record<string, Operation>;
 
+/** A service of the points mall: it comes in the mall envelope and always has a session. */
+export interface MallOperation {
+  run(ctx: SignedInContext): ReplyBody | Promise<ReplyBody>;
+}
+
+export type MallOperationMap = Record<string, MallOperation>;
+
 /** A failure that the caller may read as it is: bad parameters, a refused action. */
 export class ClientError extends Error {}
 
 export const ROUTER_MESSAGES = {
   signInFirst: '请先登录',
   unknownMethod: '不支持的接口',
+  repeatedField: '参数重复',
+  mallEnvelope: '商城请求须带两个租户字段与 session，不带 passportId',
+  mallSession: '会话无效，请重新登录',
+  fieldTooLong: '参数过长',
   internal: '服务器处理失败，请稍后再试',
 } as const;
 
@@ -64,30 +76,21 @@ export function signedInOp(
   };
 }
 
-function findSession(db: Db, passportId: string | undefined): Session | undefined {
-  if (!passportId) {
-    return undefined;
-  }
-  const row = db
-    .prepare(
-      `SELECT p.id AS passportId, u.id AS userId,
-         CASE WHEN u.nick_name <> '' THEN u.nick_name ELSE u.mobile_phone END AS userName
-       FROM passports p JOIN users u ON u.id = p.user_id
-       WHERE p.id = ? AND u.status = 'ACTIVE'`,
-    )
-    .get(passportId) as Session | undefined;
-  return row;
-}
-
-/** The parsed form body as one text per field; a repeated field makes the request ambiguous. */
-function toFields(body: unknown): { fields: Fields } | { repeated: string } {
+/**
+ * The parsed form body as one text per field. A repeated field makes the request ambiguous;
+ * a field longer than any the app sends is refused before any handler sees it.
+ */
+function toFields(body: unknown): { fields: Fields } | { refused: string } {
   const fields: Fields = {};
   if (!body || typeof body !== 'object') {
     return { fields };
   }
   for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
     if (typeof value !== 'string') {
-      return { repeated: name };
+      return { refused: ROUTER_MESSAGES.repeatedField };
+    }
+    if (value.length > MAX_FIELD_CHARS) {
+      return { refused: ROUTER_MESSAGES.fieldTooLong };
     }
     fields[name] = value;
   }
@@ -102,12 +105,55 @@ export interface RouterOptions {
   db: Db;
   settings: ServerSettings;
   operations: OperationMap;
+  /** The mall's services by service name; they use the mall envelope. */
+  mallOperations?: MallOperationMap;
   now?: () => number;
 }
 
 export function registerRouter(app: FastifyInstance, options: RouterOptions): void {
   const { db, settings, operations } = options;
+  const mallOperations = options.mallOperations ?? {};
   const now = options.now ?? Date.now;
+  const passports = passportsOf(db);
+
+  /**
+   * The mall envelope: both tenant fields with the mall's tenant, the passport as `session`,
+   * never `passportId`. A session that is not a live passport is a 401, which tells the mall
+   * client its token is gone.
+   */
+  const handleMall = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    fields: Fields,
+    operation: MallOperation,
+  ) => {
+    if (
+      fields.passportId !== undefined ||
+      fields.tenantid !== settings.mallTenantId ||
+      fields.tenantId !== settings.mallTenantId
+    ) {
+      return reply.code(400).send({ message: ROUTER_MESSAGES.mallEnvelope, errors: [] });
+    }
+    const at = now();
+    const session = passports.find(fields.session, at);
+    if (!session) {
+      return reply.code(401).send({ message: ROUTER_MESSAGES.mallSession, errors: [] });
+    }
+    try {
+      const body = await operation.run({
+        db,
+        fields,
+        settings,
+        origin: originOf(request),
+        now: at,
+        session,
+      });
+      return reply.send({ ...body, errors: body.errors ?? [] });
+    } catch (error) {
+      const message = error instanceof ClientError ? error.message : ROUTER_MESSAGES.internal;
+      return reply.send(failure(message));
+    }
+  };
 
   const handle = async (request: FastifyRequest, reply: FastifyReply) => {
     const type = String(request.headers['content-type'] ?? '');
@@ -117,8 +163,9 @@ export function registerRouter(app: FastifyInstance, options: RouterOptions): vo
         .send({ message: '请求体须为 application/x-www-form-urlencoded', errors: [] });
     }
     const parsed = toFields(request.body);
-    if ('repeated' in parsed) {
-      return reply.code(400).send({ message: `参数重复: ${parsed.repeated}`, errors: [] });
+    if ('refused' in parsed) {
+      // Never echo the request back: the message names the rule, not the field or its value.
+      return reply.code(400).send({ message: parsed.refused, errors: [] });
     }
     const signed = parsed.fields;
     const check = checkSignature(signed, {
@@ -131,18 +178,22 @@ export function registerRouter(app: FastifyInstance, options: RouterOptions): vo
       return reply.code(401).send({ message: check.message, errors: [] });
     }
     const method = signed.method ?? '';
+    if (Object.hasOwn(mallOperations, method)) {
+      return handleMall(request, reply, signed, mallOperations[method] as MallOperation);
+    }
     const operation = Object.hasOwn(operations, method) ? operations[method] : undefined;
     if (!operation) {
-      return reply.send(failure(`${ROUTER_MESSAGES.unknownMethod}: ${method || '(空)'}`));
+      return reply.send(failure(ROUTER_MESSAGES.unknownMethod));
     }
     try {
+      const at = now();
       const body = await operation.run({
         db,
         fields: signed,
         settings,
         origin: originOf(request),
-        now: now(),
-        session: findSession(db, signed.passportId),
+        now: at,
+        session: passports.find(signed.passportId, at),
       });
       return reply.send({ ...body, errors: body.errors ?? [] });
     } catch (error) {

@@ -9,6 +9,8 @@ export interface ServerSettings {
   secret: string;
   tenantId: string;
   forumId: string;
+  /** The points mall's tenant, which every mall request must carry twice. */
+  mallTenantId: string;
   /** How far a request's time stamp may be from the server clock. */
   maxClockSkewMs: number;
 }
@@ -28,6 +30,11 @@ export const SECOND_ACCOUNT = { phone: '13700137000', password: 'Corvane2026' } 
 export const CANCELLED_ACCOUNT = { phone: '13900139000', password: 'Corvane2026' } as const;
 
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** The longest single field the router takes; each handler has its own, tighter bounds. */
+export const MAX_FIELD_CHARS = 20_000;
+/** A connection silent for this long is closed; a request must be whole within the other. */
+export const IDLE_TIMEOUT_MS = 30_000;
+export const REQUEST_TIMEOUT_MS = 60_000;
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -36,6 +43,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     secret: env.CORVANE_SECRET || DEMO_SECRET,
     tenantId: TENANT_ID,
     forumId: FORUM_ID,
+    mallTenantId: TENANT_ID,
     maxClockSkewMs: 5 * 60 * 1000,
   };
 }
