@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { dateTimeTextOf } from '../server/time';
 import { fakeCameraArgs, writeCodeVideo } from './fakeCamera';
-import { test, expect, signInToHome } from './fixtures';
+import { test, expect, expectAccessible, signInToHome } from './fixtures';
 import { openRoute } from './serviceHelpers';
 
 type Backend = Parameters<typeof signInToHome>[1];
@@ -136,6 +136,7 @@ test('a booking swiped open is cancelled with "删除"', async ({ page, backend,
   const rowId = (await row.getAttribute('data-testid')) ?? '';
   const remove = page.getByTestId(rowId.replace(/-row$/, '-delete'));
   await expect(remove).toBeInViewport();
+  await expectAccessible(page, 'a service record swiped open');
   await remove.click();
   await expect(page.getByText('撤销成功')).toBeVisible();
   expect(stateOf(backend, booking)).toBeUndefined();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInToHome } from './fixtures';
+import { test, expect, expectAccessible, signInToHome } from './fixtures';
 import {
   chooseSlotAndSignUp,
   chooseStation,
@@ -19,6 +19,7 @@ async function openBooking(page: Page, backend: Backend): Promise<void> {
   await openRoute(page, 'VolunteerService');
   await expect(page.getByTestId('header-title')).toHaveText('志愿服务');
   await expect(page.getByTestId('service-loading')).toBeHidden();
+  await expectAccessible(page, 'the booking screen');
 }
 
 function bookingsOf(backend: Backend, shift: ShiftRow): Array<{ user_id: number; state: string }> {
@@ -39,7 +40,10 @@ test('books a shift position first, sees the day marked "待参加" and the book
   const { month, day } = dayOf(shift);
   await openBooking(page, backend);
 
-  await chooseStation(page, 't0', shift.line_id, shift.station_id);
+  await page.getByTestId('t0-position').click();
+  await page.getByTestId(`picker-line-${shift.line_id}`).click();
+  await expectAccessible(page, 'the line and station picker');
+  await page.getByTestId(`picker-station-${shift.station_id}`).click();
   await expect(page.getByTestId('t0-position-text')).toHaveText(
     `${shift.line_id}  号线${shift.station_name} 站台`,
   );
@@ -50,6 +54,7 @@ test('books a shift position first, sees the day marked "待参加" and the book
   await expect(page.getByText('报名成功')).toBeVisible();
   await expect(page.getByTestId(`t0-day-${day}-badge`)).toBeVisible();
   await expect(page.getByTestId('t0-position-text')).toHaveText('请选择');
+  await expectAccessible(page, 'the booking screen after a booking');
   expect(bookingsOf(backend, shift)).toEqual([{ user_id: 1, state: '001' }]);
 
   // The strip swipes to another group of months and back.
@@ -63,6 +68,8 @@ test('books a shift position first, sees the day marked "待参加" and the book
   await page.getByTestId('service-open-detail').click();
   await expect(page.getByTestId('service-detail')).toBeVisible();
   await expect(page.getByText('志愿服务详情')).toBeVisible();
+  await expect(page.getByTestId('records-loading')).toBeHidden();
+  await expectAccessible(page, 'the service records');
   await page.getByTestId('records-tab-1').click();
   const row = page.getByTestId(/^record-\d+-row$/).filter({ hasText: shift.publish_date });
   await expect(row).toHaveCount(1);

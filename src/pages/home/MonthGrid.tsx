@@ -35,7 +35,8 @@ function DayCell({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected: cell.select }}
-      accessibilityLabel={`${cell.value}日${toAttend ? ' 待参加' : offered ? ' 有志愿服务' : ''}`}
+      // A booked day is named by what it shows, the number and "待参加".
+      accessibilityLabel={toAttend ? undefined : `${cell.value}日${offered ? ' 有志愿服务' : ''}`}
       onPress={onPress}
       style={styles.cell}
     >

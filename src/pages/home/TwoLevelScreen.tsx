@@ -106,6 +106,7 @@ export function TwoLevelScreen({
               testID={`picker-station-${item.code}`}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => chooseStation(item)}
               style={styles.station}
             >
