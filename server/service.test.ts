@@ -208,9 +208,13 @@ describe('attendance', () => {
     expect((await as(demo, bookingParams(shift))).code).toBe('001');
     const stateOf = async () =>
       (await records()).find((r: Json) => r.publishDate === shift.publish_date)?.bespeakState;
-    expect(await stateOf()).toBe('001');
+    const dayStatus = async () =>
+      (
+        await as(demo, { method: 'railway.post.position.status', userId: demoId })
+      ).postPositionStatus.find((e: Json) => e.date === shift.publish_date).status;
+    expect([await stateOf(), await dayStatus()]).toEqual(['001', '1']);
     clock = Date.parse(`${shift.publish_date}T01:00:00Z`);
-    expect(await stateOf()).toBe('004');
+    expect([await stateOf(), await dayStatus()]).toEqual(['004', '0']);
   });
 
   it('signs in only with the position’s code inside the shift, then signs out', async () => {

@@ -62,8 +62,8 @@ function statementsOf(db: Db) {
        WHERE b.user_id = ? AND p.publish_date = ? AND p.start_time = ? AND p.end_time = ?
          AND b.state IN ('001', '003', '002')`,
     ),
-    userBookedDays: db.prepare(
-      `SELECT DISTINCT p.publish_date AS day FROM service_bookings b
+    userOpenBookings: db.prepare(
+      `SELECT p.*, b.state FROM service_bookings b
        JOIN service_positions p ON p.id = b.position_id
        WHERE b.user_id = ? AND b.state IN ('001', '003')`,
     ),
@@ -186,11 +186,13 @@ export const serviceOperations: OperationMap = {
 
   // `postPositionStatus`: one entry per day with shifts; `status` "1" when this user has a
   // booking that day still to attend, else "0".
-  'railway.post.position.status': signedInOp(({ db, fields, session }) => {
+  'railway.post.position.status': signedInOp(({ db, fields, session, now }) => {
     requireOwnUser(fields, session.userId);
     const st = statements(db);
+    // A booking missed (its shift over without a sign-in) is no longer one to attend.
+    const open = st.userOpenBookings.all(session.userId) as Array<ShiftRow & { state: string }>;
     const booked = new Set(
-      (st.userBookedDays.all(session.userId) as Array<{ day: string }>).map(row => row.day),
+      open.filter(row => row.state === SIGNED_IN || !isOver(row, now)).map(row => row.publish_date),
     );
     const days = new Map<string, ReturnType<typeof detailEntry>[]>();
     for (const shift of st.shifts.all() as ShiftRow[]) {
