@@ -7,6 +7,10 @@ import { UserPrivacyPolicy } from '../pages/account/UserPrivacyPolicy';
 import { UserAgreement } from '../pages/account/UserAgreement';
 import { AboutUs } from '../pages/account/AboutUs';
 import { Compatibility } from '../pages/account/Compatibility';
+import { ForgetPwd } from '../pages/account/ForgetPwd';
+import { AccountSecurity } from '../pages/account/AccountSecurity';
+import { Logoff } from '../pages/account/Logoff';
+import { LogoffValidation } from '../pages/account/LogoffValidation';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyScreen = React.ComponentType<any>;
@@ -20,6 +24,10 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   aboutUs: AboutUs,
   Tab: MallTabShell,
   Compatibility,
+  ForgetPwd,
+  AccountSecurity,
+  Logoff,
+  LogoffValidation,
 };
 
 export function screenFor(name: RouteName): AnyScreen {
