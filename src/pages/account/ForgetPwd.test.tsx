@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp, settle, stackRoutes, nextTap } from '../../test/renderApp';
-import { createFakeRouter, nodeMd5, transportFailure, type Handler } from '../../test/fakeRouter';
+import {
+  createFakeRouter,
+  nodeMd5,
+  transportFailure,
+  type Answer,
+  type Handler,
+} from '../../test/fakeRouter';
 import { installHostFake } from '../../test/hostFake';
 import { navigationRef } from '../../app/navigation';
 import { writeKey } from '../../app/storage';
@@ -269,7 +275,7 @@ describe('changePwd', () => {
   });
 
   it('shows the spinner while the request is out', async () => {
-    let release: (answer: object) => void = () => undefined;
+    let release: (answer: Answer) => void = () => undefined;
     backend({ [CHANGE]: () => new Promise(resolve => (release = resolve)) });
     await openForgetPwd();
     await submit(PHONE, '123456', GOOD_PASSWORD, GOOD_PASSWORD);
