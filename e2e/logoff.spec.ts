@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { SECOND_ACCOUNT } from '../server/settings';
 import { lastCodeFor } from '../server/sms';
-import { test, expect, openApp, agreeToPolicy, signIn, hostCalls } from './fixtures';
+import {
+  test,
+  expect,
+  expectAccessible,
+  openApp,
+  agreeToPolicy,
+  signIn,
+  hostCalls,
+} from './fixtures';
 
 const pause = (page: Page) => page.waitForTimeout(1100);
 
@@ -27,11 +35,13 @@ test('a user cancels the account by SMS code, is signed out completely and refus
   await page.evaluate(() => window.__corvaneHost?.open?.('AccountSecurity'));
   await expect(page.getByTestId('account-security')).toBeVisible();
   await expect(page.getByText('账号与安全')).toBeVisible();
+  await expectAccessible(page, 'account security');
   await page.getByTestId('account-security-logoff').click();
   await expect(page.getByTestId('logoff')).toBeVisible();
   await expect(
     page.frameLocator('[data-testid="logoff-notice"] iframe').getByText('账号注销须知').first(),
   ).toBeVisible();
+  await expectAccessible(page, 'the cancellation notice');
 
   await pause(page);
   await page.getByTestId('logoff-next').click();
@@ -46,6 +56,7 @@ test('a user cancels the account by SMS code, is signed out completely and refus
   await page.getByTestId('logoff-get-code').click();
   await expect(page.getByText('验证码已发送到当前账号')).toBeVisible();
   await expect(page.getByTestId('logoff-code-label')).toHaveText(/^重新获取验证码\(\d+ 秒\)$/);
+  await expectAccessible(page, 'the cancellation code');
   const code = lastCodeFor(backend.db, SECOND_ACCOUNT.phone) ?? '';
   await page.getByTestId('logoff-code').fill(code);
   await page.getByTestId('logoff-confirm').click();

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { lastCodeFor } from '../server/sms';
-import { test, expect, DEMO, openApp, agreeToPolicy, signIn, currentRoute } from './fixtures';
+import {
+  test,
+  expect,
+  expectAccessible,
+  DEMO,
+  openApp,
+  agreeToPolicy,
+  signIn,
+  currentRoute,
+} from './fixtures';
 
 const NEW_PASSWORD = 'Lantern#2027';
 // The tap guard drops a guarded tap within a second of the previous one.
@@ -47,11 +56,13 @@ test('a forgotten password is reset with the texted code; the old stored one is 
 
   await page.evaluate(() => window.__corvaneHost?.open?.('ForgetPwd'));
   await expect(page.getByTestId('forget-title')).toHaveText('手机找回密码');
+  await expectAccessible(page, 'password recovery');
   await askForCode(page, DEMO.phone);
   const code = lastCodeFor(backend.db, DEMO.phone) ?? '';
   expect(code).toMatch(/^\d{6}$/);
   await submitNewPassword(page, code, NEW_PASSWORD);
   await expect(page.getByText('密码修改成功')).toBeVisible();
+  await expectAccessible(page, 'the password-changed alert');
   await pause(page);
   await page.getByTestId('forget-changed-ok').click();
   await expect(page.getByTestId('forget-screen')).toBeHidden();
@@ -104,6 +115,7 @@ test('a number without an account gets the error alert and no code', async ({ pa
   await pause(page);
   await page.getByTestId('forget-get-code').click();
   await expect(page.getByText('此手机号尚未注册，请确认后重试！')).toBeVisible();
+  await expectAccessible(page, 'the unregistered-number alert');
   await page.getByTestId('forget-unregistered-ok').click();
   await expect(page.getByTestId('forget-unregistered')).toBeHidden();
   await expect(page.getByTestId('forget-code-label')).toHaveText('获取验证码');

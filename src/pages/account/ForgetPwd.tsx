@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
   submit: {
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#B5651D',
+    backgroundColor: '#8A4B12',
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 24,

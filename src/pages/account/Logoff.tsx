@@ -34,6 +34,7 @@ export function Logoff({ navigation }: ScreenProps<'Logoff'>): React.JSX.Element
         testID="logoff-check"
         accessibilityRole="checkbox"
         accessibilityState={{ checked: check }}
+        aria-checked={check}
         style={styles.agree}
         onPress={() => NoDoublePress.onPress(() => setCheck(value => !value))}
       >
