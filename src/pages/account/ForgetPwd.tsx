@@ -54,6 +54,8 @@ export function changePwdProblem(
   return undefined;
 }
 
+const FIELD_LENGTH = { phone: 11, code: 6 } as const;
+
 type Dialog = 'unregistered' | 'changed' | undefined;
 
 export function ForgetPwd({ navigation, route }: ScreenProps<'ForgetPwd'>): React.JSX.Element {
@@ -141,7 +143,7 @@ export function ForgetPwd({ navigation, route }: ScreenProps<'ForgetPwd'>): Reac
     label: string,
     value: string,
     onChange: (text: string) => void,
-    hidden: boolean,
+    kind: keyof typeof FIELD_LENGTH | 'password',
   ) => (
     <TextInput
       testID={testID}
@@ -151,9 +153,9 @@ export function ForgetPwd({ navigation, route }: ScreenProps<'ForgetPwd'>): Reac
       onChangeText={onChange}
       placeholder={label}
       placeholderTextColor="#767676"
-      keyboardType={hidden ? 'default' : 'numeric'}
-      secureTextEntry={hidden}
-      maxLength={hidden ? undefined : testID === 'forget-mobile' ? 11 : 6}
+      keyboardType={kind === 'password' ? 'default' : 'numeric'}
+      secureTextEntry={kind === 'password'}
+      maxLength={kind === 'password' ? undefined : FIELD_LENGTH[kind]}
     />
   );
 
@@ -177,10 +179,10 @@ export function ForgetPwd({ navigation, route }: ScreenProps<'ForgetPwd'>): Reac
       </View>
       <View style={styles.form}>
         <View style={styles.row}>
-          {field('forget-mobile', '输入手机号码', mobile, setMobile, false)}
+          {field('forget-mobile', '输入手机号码', mobile, setMobile, 'phone')}
         </View>
         <View style={styles.row}>
-          {field('forget-code', '输入验证码', verifyCode, setVerifyCode, false)}
+          {field('forget-code', '输入验证码', verifyCode, setVerifyCode, 'code')}
           <TouchableOpacity
             testID="forget-get-code"
             accessibilityRole="button"
@@ -193,10 +195,10 @@ export function ForgetPwd({ navigation, route }: ScreenProps<'ForgetPwd'>): Reac
           </TouchableOpacity>
         </View>
         <View style={styles.row}>
-          {field('forget-password', '设置新密码', password, setPassword, true)}
+          {field('forget-password', '设置新密码', password, setPassword, 'password')}
         </View>
         <View style={styles.row}>
-          {field('forget-password-r', '再次输入新密码', passwordR, setPasswordR, true)}
+          {field('forget-password-r', '再次输入新密码', passwordR, setPasswordR, 'password')}
         </View>
         <TouchableOpacity
           testID="forget-submit"
