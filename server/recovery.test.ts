@@ -2,7 +2,7 @@ import { ACCOUNT_MESSAGES, LOGIN_MESSAGES } from './handlers/account';
 import { ROUTER_MESSAGES } from './router';
 import { CANCELLED_ACCOUNT, DEMO_ACCOUNT, SECOND_ACCOUNT, TENANT_ID } from './settings';
 import { lastCodeFor, SMS_MESSAGES, SMS_RULES } from './sms';
-import { SIGN_IN_RULES, THROTTLE_MESSAGES } from './throttle';
+import { CODE_RULES, SIGN_IN_RULES, THROTTLE_MESSAGES } from './throttle';
 import { call, makeTestServer, md5Hex, type FieldValues, type TestServer } from './testHelpers';
 
 const START = Date.UTC(2026, 5, 1, 2, 0, 0);
@@ -246,6 +246,30 @@ describe('account cancellation', () => {
       .prepare('SELECT DISTINCT status FROM users WHERE id IN (1, 2)')
       .all();
     expect(statuses).toEqual([{ status: 'ACTIVE' }]);
+  });
+});
+
+describe('code throttle', () => {
+  it('after too many wrong codes across new codes, even a right one is refused for a while', async () => {
+    let code = '';
+    for (let failures = 0; failures < CODE_RULES.lockAfter; failures++) {
+      if (failures % SMS_RULES.maxTries === 0) {
+        clock += SMS_RULES.resendMs;
+        await sendCode(DEMO_ACCOUNT.phone);
+        code = lastCodeFor(server.db, DEMO_ACCOUNT.phone) ?? '';
+      }
+      await changePwd(DEMO_ACCOUNT.phone, wrongCodeFor(code));
+    }
+    clock += SMS_RULES.resendMs;
+    await sendCode(DEMO_ACCOUNT.phone);
+    code = lastCodeFor(server.db, DEMO_ACCOUNT.phone) ?? '';
+    expect((await changePwd(DEMO_ACCOUNT.phone, code)).errors).toEqual([
+      { message: THROTTLE_MESSAGES.codeLocked },
+    ]);
+    clock += CODE_RULES.lockMs;
+    await sendCode(DEMO_ACCOUNT.phone);
+    code = lastCodeFor(server.db, DEMO_ACCOUNT.phone) ?? '';
+    expect(await changePwd(DEMO_ACCOUNT.phone, code)).toEqual({ errors: [] });
   });
 });
 

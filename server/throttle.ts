@@ -30,7 +30,7 @@ export const SIGN_IN_RULES: ThrottleRules = {
 /** Each code has its own five tries; this bounds the guesses across new codes. */
 export const CODE_RULES: ThrottleRules = {
   freeFailures: 5,
-  stepMs: 500,
+  stepMs: 250,
   lockAfter: 10,
   windowMs: 15 * MINUTE,
   lockMs: 15 * MINUTE,
