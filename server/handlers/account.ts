@@ -7,7 +7,7 @@ import { smsOf } from '../sms';
 import { THROTTLE_MESSAGES, throttlesOf } from '../throttle';
 import type { Db } from '../db';
 import { requireId } from './params';
-import { displayName, findUserByPhone, userRecord, type UserRow } from './users';
+import { displayName, findUserById, findUserByPhone, userRecord, type UserRow } from './users';
 
 export const LOGIN_MESSAGES = {
   wrongPassword: '用户名或密码错误',
@@ -170,8 +170,7 @@ export const accountOperations: OperationMap = {
     if (requireId(fields, 'id') !== session.userId) {
       return failure(ACCOUNT_MESSAGES.notYourAccount);
     }
-    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(session.userId) as
-      UserRow | undefined;
+    const user = findUserById(db, session.userId);
     if (!user || user.status !== 'ACTIVE') {
       return failure(ACCOUNT_MESSAGES.notYourAccount);
     }
