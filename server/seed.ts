@@ -5,6 +5,7 @@ import { clientDigestOf, hashPassword } from './passwords';
 import { avatarPng, qrLikePng, scenePng } from './png';
 import { dateIdOf, dayTextOf } from './time';
 import { CANCELLED_ACCOUNT, DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT } from './settings';
+import { seedCommunity } from './seedCommunity';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -397,6 +398,7 @@ function seed(db: Db, now: number): void {
     `INSERT INTO comments (post_id, thread_id, user_id, content, comment_time)
      VALUES (1, 1, 1, '谢谢支持！', ?)`,
   ).run(now - 8 * MINUTE);
+  seedCommunity(db, now);
 
   const insertEvent = db.prepare(
     `INSERT INTO events (user_id, title, description, photos, detailed, line_name, station,
