@@ -7,6 +7,9 @@ import { UserPrivacyPolicy } from '../pages/account/UserPrivacyPolicy';
 import { UserAgreement } from '../pages/account/UserAgreement';
 import { AboutUs } from '../pages/account/AboutUs';
 import { Compatibility } from '../pages/account/Compatibility';
+import { Detail } from '../pages/community/Detail';
+import { PlateList } from '../pages/community/PlateList';
+import { Search } from '../pages/community/Search';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyScreen = React.ComponentType<any>;
@@ -20,6 +23,9 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   aboutUs: AboutUs,
   Tab: MallTabShell,
   Compatibility,
+  Detail,
+  PlateList,
+  Search,
 };
 
 export function screenFor(name: RouteName): AnyScreen {
