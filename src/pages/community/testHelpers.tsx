@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList, RouteName } from '../../app/routes';
+import { AppHeader } from '../../app/Header';
 import { ToastHost } from '../../common/toast';
 import type { ThreadSummary } from '../../service/AppService';
 import { createFakeRouter, type FakeRouter, type FakeRouterOptions } from '../../test/fakeRouter';
@@ -37,7 +38,10 @@ export function renderStack<R extends RouteName>(
   return render(
     <>
       <NavigationContainer ref={nav}>
-        <Stack.Navigator initialRouteName={first}>
+        <Stack.Navigator
+          initialRouteName={first}
+          screenOptions={{ header: props => <AppHeader {...props} /> }}
+        >
           {names.map(name => (
             <Stack.Screen
               key={name}
