@@ -55,7 +55,7 @@ export function DetailContent({ thread, pictures, onPicture }: Props): React.JSX
           <Pressable
             key={index}
             testID={`detail-picture-${index}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`查看第${index + 1}张图片`}
             onPress={() => onPicture(path)}
           >
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: '#222',
   },
-  pinned: { color: '#E0621F' },
+  pinned: { color: '#B83F0A' },
   author: {
     flexDirection: 'row',
     alignItems: 'center',
