@@ -1,8 +1,10 @@
 // `npm run bench [name ...]`: runs the named benchmarks (all without a name), one line a figure.
 import { backendRate } from './backendRate';
+import { communityList } from './communityList';
 
 const benchmarks: Record<string, () => Promise<void>> = {
   backend: backendRate,
+  community: communityList,
 };
 
 async function main(): Promise<void> {
