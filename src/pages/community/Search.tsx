@@ -98,6 +98,7 @@ export function Search({ navigation }: ScreenProps<'Search'>): React.JSX.Element
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      headerShown: true,
       header: () => (
         <SearchBar
           text={text}

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { Attachment, ThreadSummary } from '../../service/AppService';
 import { ThreadRow } from './ThreadRow';
+import { rowKeys } from './threadMedia';
 import { thread } from './testHelpers';
 
 const SUFFIX = '?x-oss-process=image/resize,w_1000';
@@ -114,5 +115,21 @@ describe('bottom line', () => {
   it('falls back to the default avatar', () => {
     renderRow(thread({ id: 1, threadUserAvatarUrl: undefined }));
     expect(screen.getByTestId('thread-1-avatar').props.source).not.toHaveProperty('uri');
+  });
+});
+
+describe('row keys', () => {
+  it.each([
+    ['ids as they are', [1, 2, 3], ['1', '2', '3']],
+    ['a repeated id keeps its first key', [1, 2, 1], ['1', '2', '1#2']],
+    ['missing ids by position', [undefined, 5, undefined], ['#0', '5', '#2']],
+  ])('%s', (_label, ids, keys) => {
+    expect(rowKeys(ids.map(id => ({ id }) as ThreadSummary))).toEqual(keys);
+  });
+
+  it('keeps every thread key when a new one arrives on top', () => {
+    const before = rowKeys([{ id: 1 }, { id: 2 }] as ThreadSummary[]);
+    const after = rowKeys([{ id: 9 }, { id: 1 }, { id: 2 }] as ThreadSummary[]);
+    expect(after.slice(1)).toEqual(before);
   });
 });
