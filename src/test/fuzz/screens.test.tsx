@@ -1,9 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { shared } from '../../app/state';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Community } from '../../pages/community/Community';
 import { Detail } from '../../pages/community/Detail';
 import { PlateList } from '../../pages/community/PlateList';
 import { Search } from '../../pages/community/Search';
+import { ExchangeRecord } from '../../pages/integralMall/pages/tabs/ExchangeRecord';
+import { Integral } from '../../pages/integralMall/pages/tabs/Integral';
 import { Home } from '../../pages/home/Home';
 import { settle } from '../settle';
 import { updateManifestUrl } from '../../service/config';
@@ -30,8 +33,28 @@ async function pressIfShown(testID: string): Promise<void> {
     await settle();
   }
 }
+const mallMember = async () => {
+  signedIn();
+  await AsyncStorage.setItem('memberId', '880000000001');
+  await AsyncStorage.setItem('session', '100000000000000001');
+};
 
 const targets: FuzzTarget[] = [
+  {
+    route: 'Integral',
+    screen: Integral,
+    prepare: mallMember,
+    operations: {
+      'api.membership.memberPoint.get': ['point', 'message'],
+      'api.ebusiness.memberTransactionNew.find': ['memberTransactionSummaryList', 'message'],
+    },
+  },
+  {
+    route: 'ExchangeRecord',
+    screen: ExchangeRecord,
+    prepare: mallMember,
+    operations: { 'api.ebusiness.orderNew.find': ['result', 'message'] },
+  },
   {
     route: 'Root',
     screen: Community,
