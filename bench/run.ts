@@ -5,6 +5,8 @@ import { signInBurst } from './signInBurst';
 const benchmarks: Record<string, () => Promise<void>> = {
   backend: backendRate,
   signInBurst,
+import { communityList } from './communityList';
+  community: communityList,
 };
 
 async function main(): Promise<void> {

@@ -12,6 +12,9 @@ import { ForgetPwd } from '../pages/account/ForgetPwd';
 import { AccountSecurity } from '../pages/account/AccountSecurity';
 import { Logoff } from '../pages/account/Logoff';
 import { LogoffValidation } from '../pages/account/LogoffValidation';
+import { Detail } from '../pages/community/Detail';
+import { PlateList } from '../pages/community/PlateList';
+import { Search } from '../pages/community/Search';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyScreen = React.ComponentType<any>;
@@ -29,6 +32,9 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   AccountSecurity,
   Logoff,
   LogoffValidation,
+  Detail,
+  PlateList,
+  Search,
 };
 
 export function screenFor(name: RouteName): AnyScreen {
