@@ -1,6 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
-import { settle } from '../settle';
 import { resetNoDoublePress } from '../../common/noDoublePress';
 import { ForgetPwd } from '../../pages/account/ForgetPwd';
 import { LogoffValidation } from '../../pages/account/LogoffValidation';
