@@ -7,6 +7,8 @@ import { UserPrivacyPolicy } from '../pages/account/UserPrivacyPolicy';
 import { UserAgreement } from '../pages/account/UserAgreement';
 import { AboutUs } from '../pages/account/AboutUs';
 import { Compatibility } from '../pages/account/Compatibility';
+import { MyEvents } from '../pages/profile/MyEvents';
+import { MyMessage } from '../pages/profile/MyMessage';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyScreen = React.ComponentType<any>;
@@ -20,6 +22,8 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   aboutUs: AboutUs,
   Tab: MallTabShell,
   Compatibility,
+  MyEvents,
+  myMessage: MyMessage,
 };
 
 export function screenFor(name: RouteName): AnyScreen {

@@ -1,5 +1,8 @@
+import { fireEvent, screen } from '@testing-library/react-native';
 import { shared } from '../../app/state';
 import { Home } from '../../pages/home/Home';
+import { MyEvents } from '../../pages/profile/MyEvents';
+import { MyMessage } from '../../pages/profile/MyMessage';
 import { updateManifestUrl } from '../../service/config';
 import { fuzzScreen, totals, type FuzzTarget } from './harness';
 
@@ -28,6 +31,27 @@ const targets: FuzzTarget[] = [
     urls: {
       [updateManifestUrl('android')]: ['versionCode', 'appUrl', 'apkUrl', 'content', 'force'],
     },
+  },
+  {
+    route: 'MyEvents',
+    screen: MyEvents,
+    prepare: signedIn,
+    operations: { 'railway.my.event.find': ['result'] },
+    use: async () => {
+      const photo = screen.queryAllByRole('imagebutton')[0];
+      if (photo) {
+        fireEvent.press(photo);
+        fireEvent.scroll(screen.getByTestId('photo-viewer-pager'), {
+          nativeEvent: { contentOffset: { x: 99_999, y: 0 } },
+        });
+      }
+    },
+  },
+  {
+    route: 'myMessage',
+    screen: MyMessage,
+    prepare: signedIn,
+    operations: { 'api.base.unreadMessageList.get': ['messageList'] },
   },
 ];
 
