@@ -3,6 +3,7 @@ import { accountOperations } from './account';
 import { communityOperations } from './community';
 import { homeOperations } from './home';
 import { storageOperations } from './storage';
+import { writingOperations } from './writing';
 
 /** Every router operation by its `method`; a new area is one file here and one line below. */
 export const operations: OperationMap = {
@@ -10,4 +11,5 @@ export const operations: OperationMap = {
   ...homeOperations,
   ...communityOperations,
   ...storageOperations,
+  ...writingOperations,
 };
