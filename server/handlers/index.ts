@@ -1,7 +1,9 @@
 import type { OperationMap } from '../router';
 import { accountOperations } from './account';
 import { communityOperations } from './community';
+import { eventOperations } from './events';
 import { homeOperations } from './home';
+import { messageOperations } from './messages';
 import { storageOperations } from './storage';
 import { writingOperations } from './writing';
 
@@ -10,6 +12,8 @@ export const operations: OperationMap = {
   ...accountOperations,
   ...homeOperations,
   ...communityOperations,
+  ...eventOperations,
+  ...messageOperations,
   ...storageOperations,
   ...writingOperations,
 };
