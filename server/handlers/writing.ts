@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { ClientError, signedInOp, type OperationMap, type SignedInContext } from '../router';
+import { notifyUser } from './messages';
 import { storedFileOf } from './storage';
 import { absoluteUrl, optionalId, optionalInt, requireId } from './params';
 
@@ -96,6 +97,7 @@ function requireUnused(db: Db, id: number): void {
 interface LiveThread {
   id: number;
   user_id: number;
+  title: string;
 }
 
 function liveThread(db: Db, id: number): LiveThread {
@@ -371,6 +373,18 @@ export const writingOperations: OperationMap = {
     db.prepare(
       'INSERT INTO posts (id, thread_id, user_id, content, post_time) VALUES (?, ?, ?, ?, ?)',
     ).run(id, thread.id, session.userId, content, now);
+    if (thread.user_id !== session.userId) {
+      notifyUser(
+        db,
+        thread.user_id,
+        {
+          businessType: 'POST',
+          title: `${session.userName} 回复了你的帖子「${thread.title}」`,
+          content,
+        },
+        now,
+      );
+    }
     return { id: String(id) };
   }),
 
@@ -398,13 +412,15 @@ export const writingOperations: OperationMap = {
       throw new ClientError(WRITING_MESSAGES.comment);
     }
     const toCommentId = optionalId(ctx.fields, 'toCommentId');
+    let answeredUserId: number | undefined;
     if (toCommentId !== undefined) {
       const answered = db
-        .prepare('SELECT 1 FROM comments WHERE id = ? AND post_id = ? AND deleted = 0')
-        .get(toCommentId, floor.id);
+        .prepare('SELECT user_id FROM comments WHERE id = ? AND post_id = ? AND deleted = 0')
+        .get(toCommentId, floor.id) as { user_id: number } | undefined;
       if (!answered) {
         throw new ClientError(WRITING_MESSAGES.commentElsewhere);
       }
+      answeredUserId = answered.user_id;
     }
     const result = db
       .prepare(
@@ -412,6 +428,25 @@ export const writingOperations: OperationMap = {
          VALUES (?, ?, ?, ?, ?, ?)`,
       )
       .run(floor.id, floor.thread_id, session.userId, toCommentId ?? null, content, now);
+    // The floor's author hears of every comment, the answered commenter of the answer; nobody
+    // hears of their own.
+    const told = new Set([floor.user_id, answeredUserId ?? floor.user_id]);
+    told.delete(session.userId);
+    for (const userId of told) {
+      notifyUser(
+        db,
+        userId,
+        {
+          businessType: 'COMMENT',
+          title:
+            userId === floor.user_id
+              ? `${session.userName} 评论了你的回复`
+              : `${session.userName} 回复了你的评论`,
+          content,
+        },
+        now,
+      );
+    }
     return { id: String(result.lastInsertRowid) };
   }),
 
