@@ -98,7 +98,7 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
     offerNewerBuild: options.offerNewerBuild ?? false,
   });
   const uploadsDir = path.join(dataDir, 'uploads');
-  await registerUploads(app, uploadsDir);
+  await registerUploads(app, uploadsDir, { db, now: options.now ?? Date.now });
 
   await app.register(fastifyStatic, {
     root: staticDir,

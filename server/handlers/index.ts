@@ -4,6 +4,8 @@ import { communityOperations } from './community';
 import { eventOperations } from './events';
 import { homeOperations } from './home';
 import { messageOperations } from './messages';
+import { storageOperations } from './storage';
+import { writingOperations } from './writing';
 
 /** Every router operation by its `method`; a new area is one file here and one line below. */
 export const operations: OperationMap = {
@@ -12,4 +14,6 @@ export const operations: OperationMap = {
   ...communityOperations,
   ...eventOperations,
   ...messageOperations,
+  ...storageOperations,
+  ...writingOperations,
 };
