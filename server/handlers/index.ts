@@ -2,6 +2,7 @@ import type { OperationMap } from '../router';
 import { accountOperations } from './account';
 import { communityOperations } from './community';
 import { eventOperations } from './events';
+import { faultOperations } from './faults';
 import { homeOperations } from './home';
 import { messageOperations } from './messages';
 import { storageOperations } from './storage';
@@ -13,6 +14,7 @@ export const operations: OperationMap = {
   ...homeOperations,
   ...communityOperations,
   ...eventOperations,
+  ...faultOperations,
   ...messageOperations,
   ...storageOperations,
   ...writingOperations,

@@ -138,7 +138,7 @@ function attachmentCount(db: Db, businessType: string, businessId: number): numb
 }
 
 /** The server path of a stored upload, from the address the app holds. */
-function uploadPathOf(address: string): string | undefined {
+export function uploadPathOf(address: string): string | undefined {
   try {
     const path = new URL(address, 'http://local').pathname;
     return /^\/uploads\/[0-9a-f]{32}\.[a-z0-9]{2,5}$/.test(path) ? path : undefined;

@@ -7,6 +7,7 @@ import { UserPrivacyPolicy } from '../pages/account/UserPrivacyPolicy';
 import { UserAgreement } from '../pages/account/UserAgreement';
 import { AboutUs } from '../pages/account/AboutUs';
 import { Compatibility } from '../pages/account/Compatibility';
+import { ErrorPost } from '../pages/community/ErrorPost';
 import { MyEvents } from '../pages/profile/MyEvents';
 import { MyMessage } from '../pages/profile/MyMessage';
 
@@ -24,6 +25,7 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   Compatibility,
   MyEvents,
   myMessage: MyMessage,
+  ErrorPost,
 };
 
 export function screenFor(name: RouteName): AnyScreen {
@@ -36,4 +38,5 @@ export const HEADERLESS: ReadonlySet<RouteName> = new Set<RouteName>([
   'ForgetPwd',
   'Root',
   'Tab',
+  'ErrorPost',
 ]);

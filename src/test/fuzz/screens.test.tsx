@@ -1,9 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { shared } from '../../app/state';
 import { Home } from '../../pages/home/Home';
+import { ErrorPost } from '../../pages/community/ErrorPost';
 import { MyEvents } from '../../pages/profile/MyEvents';
 import { MyMessage } from '../../pages/profile/MyMessage';
 import { updateManifestUrl } from '../../service/config';
+import { pickNext } from '../mocks/imagePicker';
+import { settle } from '../settle';
 import { fuzzScreen, totals, type FuzzTarget } from './harness';
 
 // Every screen that calls the backend has a row here, with the fields it reads from each reply.
@@ -52,6 +55,23 @@ const targets: FuzzTarget[] = [
     screen: MyMessage,
     prepare: signedIn,
     operations: { 'api.base.unreadMessageList.get': ['messageList'] },
+  },
+  {
+    route: 'ErrorPost',
+    screen: ErrorPost,
+    prepare: signedIn,
+    operations: {
+      'api.sns.file.upload.auth.info.get': ['accessKeyId', 'accessKeySecret', 'info'],
+      'railway.report.event.sft': ['code'],
+    },
+    use: async () => {
+      pickNext({ assets: [{ uri: 'file:///x/a.png', fileName: 'a.png' }] });
+      fireEvent.press(screen.getByTestId('error-post-add'));
+      fireEvent.press(screen.getByTestId('attachment-album'));
+      await settle();
+      fireEvent.changeText(screen.getByTestId('error-post-content'), '闪退');
+      fireEvent.press(screen.getByTestId('error-post-submit'));
+    },
   },
 ];
 
