@@ -47,7 +47,7 @@ export function AttachmentStrip({ attachments, onAdd, onDelete }: Props): React.
           onPress={onAdd}
           style={[styles.tile, styles.add]}
         >
-          <Text style={styles.plus}>＋</Text>
+          <Text style={styles.plus}>+</Text>
         </Pressable>
       )}
     </ScrollView>
@@ -76,7 +76,9 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#c62828',
+    backgroundColor: 'rgba(0,0,0,0.65)',
+    borderWidth: 1,
+    borderColor: '#fff',
   },
   badgeText: { color: '#fff', fontSize: 16, lineHeight: 18 },
   add: {
