@@ -101,8 +101,9 @@ interface LiveThread {
 }
 
 function liveThread(db: Db, id: number): LiveThread {
-  const row = db.prepare('SELECT id, user_id FROM threads WHERE id = ? AND deleted = 0').get(id) as
-    LiveThread | undefined;
+  const row = db
+    .prepare('SELECT id, user_id, title FROM threads WHERE id = ? AND deleted = 0')
+    .get(id) as LiveThread | undefined;
   if (!row) {
     throw new ClientError(WRITING_MESSAGES.noThread);
   }
