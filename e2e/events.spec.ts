@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, signInToHome, currentRoute } from './fixtures';
+import { test, expect, expectAccessible, DEMO, signInToHome, currentRoute } from './fixtures';
 
 /** Home's notice pops up after sign-in; it is closed before anything else is tapped. */
 async function closeNotice(page: Page): Promise<void> {
@@ -35,6 +35,7 @@ test('the Home count of my events equals the blocks on My events, in the order o
   expect(await blocks(page).allTextContents()).toEqual(mine.map(e => e.title));
   await expect(page.getByTestId('my-events-nickname')).toHaveText('林小岚');
   await expect(page.getByText('处理意见：处置中').first()).toBeVisible();
+  await expectAccessible(page, 'my events');
   expect(pageErrors).toEqual([]);
 });
 
@@ -59,6 +60,7 @@ test('an event with five photos opens in the viewer at the tapped photo and page
   const position = page.getByTestId('photo-viewer-position');
   await expect(viewer).toBeVisible();
   await expect(position).toHaveText('2/5');
+  await expectAccessible(page, 'the photo viewer');
   const fifth = page.getByTestId('photo-viewer-page-4');
   await expect(fifth).toHaveCount(1);
 

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_APP_KEY, DEMO_SECRET, FORUM_ID, SECOND_ACCOUNT } from '../server/settings';
-import { test, expect, DEMO, signInToHome, currentRoute } from './fixtures';
+import { test, expect, expectAccessible, DEMO, signInToHome, currentRoute } from './fixtures';
 
 type Reply = Record<string, unknown> & { errors?: Array<{ message: string }> };
 
@@ -38,6 +38,8 @@ async function openMessages(page: Page): Promise<void> {
   await expect.poll(() => currentRoute(page)).toMatchObject({ name: 'myMessage' });
   await expect(page.getByTestId('header-title')).toHaveText('我的消息');
   await expect(page.getByTestId('my-message-busy')).toHaveCount(0);
+  await expect(page.getByTestId('message-0')).toBeVisible();
+  await expectAccessible(page, 'my messages');
 }
 
 const LABELS: Record<string, string> = { POST: '回复', COMMENT: '评论', EVENT: '事件上报' };

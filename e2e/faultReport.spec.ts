@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { encodePng } from '../server/png';
-import { test, expect, DEMO, signInToHome, currentRoute } from './fixtures';
+import { test, expect, expectAccessible, DEMO, signInToHome, currentRoute } from './fixtures';
 
 async function closeNotice(page: Page): Promise<void> {
   await expect(page.getByTestId('notice-dialog')).toBeVisible();
@@ -34,6 +34,7 @@ test('a fault report with two photos from the file chooser is stored with both a
 
   const submit = page.getByTestId('error-post-submit');
   await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  await expectAccessible(page, 'the fault report');
   await page.getByTestId('error-post-content').fill('积分页面加载后一直空白');
   await expect(submit).not.toHaveAttribute('aria-disabled', 'true');
 
@@ -42,6 +43,15 @@ test('a fault report with two photos from the file chooser is stored with both a
   await addFromAlbum(page, 'second.png', [40, 40, 200]);
   await expect(page.getByTestId('error-post-tile-1')).toBeVisible();
   await expect(page.getByTestId('error-post-busy')).toHaveCount(0);
+  // The sheet slides away after the pick; the screen is checked once it has gone.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expectAccessible(page, 'the fault report with two photos');
+  await page.getByTestId('error-post-add').click();
+  await expect(page.getByTestId('attachment-sheet')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expectAccessible(page, 'the attachment sheet');
+  await page.getByTestId('attachment-sheet-cancel').click();
+  await expect(page.getByTestId('attachment-sheet')).toBeHidden();
 
   await submit.click();
   await expect(page.getByTestId('toast-text')).toHaveText('异常上报成功');

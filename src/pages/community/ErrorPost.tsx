@@ -117,7 +117,10 @@ export function ErrorPost(): React.JSX.Element {
     sending.current = false;
     if (reply) {
       qzToast('异常上报成功');
-      navigation.goBack();
+      // Opened by name as the first screen (a host link), there is nothing to go back to.
+      if (navigation.canGoBack()) {
+        navigation.goBack();
+      }
     }
   };
 

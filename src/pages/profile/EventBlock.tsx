@@ -30,7 +30,7 @@ export function EventBlock({ event, index, onPhoto }: Props): React.JSX.Element 
             <Pressable
               key={`${photo}:${url}`}
               testID={`event-${index}-photo-${photo}`}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`查看第${photo + 1}张照片`}
               onPress={() => onPhoto(event.photos, photo)}
               style={cover ? styles.coverBox : styles.thumbBox}

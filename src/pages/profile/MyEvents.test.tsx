@@ -43,6 +43,10 @@ async function open() {
   await settle();
 }
 
+/** The photos drawn in one event block. */
+const shownPhotos = (block: number) =>
+  screen.queryAllByTestId(new RegExp(`^event-${block}-photo-\\d+-image$`)).length;
+
 const uriOf = (testID: string) => screen.getByTestId(testID).props.source.uri;
 const position = () => screen.getByTestId('photo-viewer-position').props.children;
 const pageTo = (page: number) =>
@@ -87,8 +91,8 @@ describe('event blocks', () => {
     ]);
 
     // Five photos: three square thumbnails, the thumbnail rendition.
-    const first = within(screen.getByTestId('event-0'));
-    expect(first.getAllByRole('imagebutton')).toHaveLength(3);
+    expect(shownPhotos(0)).toBe(3);
+    expect(within(screen.getByTestId('event-0')).getAllByRole('button')).toHaveLength(3);
     expect(uriOf('event-0-photo-2-image')).toBe(
       'http://files.test/e/3.png?x-oss-process=image/resize,w_1000',
     );
@@ -97,7 +101,7 @@ describe('event blocks', () => {
     expect(screen.getByTestId('event-0-time').props.children).toBe('2026-12-20 08:30:00');
 
     // One photo: a wide cover; an empty place and opinion fall back.
-    expect(within(screen.getByTestId('event-1')).getAllByRole('imagebutton')).toHaveLength(1);
+    expect(shownPhotos(1)).toBe(1);
     expect(screen.getByTestId('event-1-photo-0-image').props.style).toEqual(
       expect.objectContaining({ aspectRatio: 2 }),
     );
@@ -107,7 +111,7 @@ describe('event blocks', () => {
     expect(screen.getByTestId('event-1-place').props.children).toBe('1号线青桥站');
     expect(screen.getByTestId('event-1-opinion').props.children).toBe('处理意见：处置中');
 
-    expect(within(screen.getByTestId('event-2')).queryAllByRole('imagebutton')).toHaveLength(0);
+    expect(shownPhotos(2)).toBe(0);
     expect(screen.queryByTestId('my-events-divider')).toBeNull();
   });
 
@@ -171,7 +175,7 @@ describe('event blocks', () => {
     expect(screen.queryByTestId('event-1')).toBeNull();
     expect(screen.getByTestId('event-0-title').props.children).toBe('');
     expect(screen.getByTestId('event-0-description').props.children).toBe('12');
-    expect(within(screen.getByTestId('event-0')).getAllByRole('imagebutton')).toHaveLength(1);
+    expect(shownPhotos(0)).toBe(1);
     expect(screen.getByTestId('event-0-place').props.children).toBe('南门站');
     expect(screen.getByTestId('event-0-opinion').props.children).toBe('处理意见：处置中');
     expect(screen.queryByText(/object Object/)).toBeNull();

@@ -62,7 +62,13 @@ export function PhotoViewer({
   };
 
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={ignoreBack} transparent={false}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      onRequestClose={ignoreBack}
+      transparent={false}
+      accessibilityLabel="照片"
+    >
       <View testID="photo-viewer" style={styles.screen}>
         <View
           style={[styles.header, { height: getHeaderHeight(), paddingTop: getHeaderPadding() }]}

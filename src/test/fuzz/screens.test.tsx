@@ -65,7 +65,7 @@ const targets: FuzzTarget[] = [
     prepare: signedIn,
     operations: { 'railway.my.event.find': ['result'] },
     use: async () => {
-      const photo = screen.queryAllByRole('imagebutton')[0];
+      const photo = screen.queryAllByTestId(/^event-\d+-photo-\d+$/)[0];
       if (photo) {
         fireEvent.press(photo);
         fireEvent.scroll(screen.getByTestId('photo-viewer-pager'), {
