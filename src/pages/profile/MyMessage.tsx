@@ -10,7 +10,8 @@ import { toMessageView, type MessageView } from './messageView';
 /** The signed-in user's unread notifications, read once as the screen opens. */
 export function MyMessage(): React.JSX.Element {
   const [messageList, setMessageList] = useState<MessageView[]>([]);
-  const [busy, setBusy] = useState(false);
+  // On from the start, so the empty state never flashes before the list has been asked for.
+  const [busy, setBusy] = useState(true);
 
   useEffect(() => {
     let alive = true;
