@@ -611,6 +611,39 @@ const pictures = {
     return c;
   },
 
+  // My events: the banner in its party-member (red) and general (teal) variants.
+  'my_events_banner.png': () => eventsBanner(['#C62828', '#8E1818'], '#FFD65A'),
+  'my_events_banner_unparty.png': () => eventsBanner(['#16A0B0', '#0A5D69'], ORANGE),
+
+  // The default avatar's party-member variant: the same figure on a warm red disc.
+  'defult_party_icon.png': () => {
+    const c = new Canvas(120, 120);
+    const disc = circle(60, 60, 60);
+    c.fill(disc, lin(0, 0, 0, 120, '#E25A4F', '#B3261E'));
+    c.fill(and(disc, person(60, 24, 17, 9)), WHITE);
+    c.fill(star(60, 96, 9, 4), col('#FFD65A'));
+    return c;
+  },
+
+  'message_icon.png': () => {
+    const c = new Canvas(48, 48);
+    c.fill(rect(4, 9, 40, 30, 6), col(TEAL));
+    c.fill(line([9, 15, 24, 27, 39, 15], 3.5), WHITE);
+    return c;
+  },
+
+  'no_result.png': () => {
+    const c = new Canvas(240, 200);
+    c.fill(ellipse(120, 182, 86, 10), col('#000000', 0.06));
+    c.fill(rect(56, 40, 128, 136, 14), col('#E6EBEF'));
+    c.fill(rect(68, 54, 104, 108, 8), WHITE);
+    for (const [y, w] of pairs([74, 72, 94, 56, 114, 64]))
+      c.fill(rect(82, y, w, 8, 4), col('#DDE3E8'));
+    c.fill(ring(164, 132, 26, 8), col(TEAL, 0.8));
+    c.fill(seg(182, 150, 204, 172, 10), col(TEAL, 0.8));
+    return c;
+  },
+
   'person_center.png': () => {
     const c = new Canvas(56, 56);
     c.fill(ring(28, 28, 26, 3), WHITE);
@@ -766,6 +799,36 @@ function device(ok) {
   c.fill(circle(168, 172, 41), col(badge));
   if (ok) c.fill(line([148, 173, 162, 187, 188, 160], 9), WHITE);
   else c.fill(or(seg(153, 157, 183, 187, 9), seg(183, 157, 153, 187, 9)), WHITE);
+  return c;
+}
+
+/** A wide banner: gradient, metro lines and a flag marking a reported event. */
+function eventsBanner([from, to], accent) {
+  const c = new Canvas(750, 360, 2);
+  c.fill(rect(0, 0, 750, 360), lin(0, 0, 750, 360, from, to));
+  c.fill(circle(650, 90, 220), col('#FFFFFF', 0.06));
+  c.fill(circle(90, 330, 160), col('#FFFFFF', 0.05));
+  metroLine(
+    c,
+    [-20, 300, 300, 300, 380, 220, 770, 220],
+    8,
+    col('#FFFFFF', 0.3),
+    [160, 300, 540, 220],
+  );
+  c.fill(seg(560, 60, 560, 200, 8), WHITE);
+  const flag = [
+    560,
+    64,
+    ...bez(560, 64, 590, 44, 620, 64),
+    ...bez(620, 64, 650, 84, 680, 64),
+    680,
+    136,
+  ];
+  flag.push(...bez(680, 136, 650, 156, 620, 136), ...bez(620, 136, 590, 116, 560, 136));
+  c.fill(poly(flag), WHITE);
+  c.fill(star(620, 100, 20, 8), col(accent));
+  shadowText(c, 'MY EVENTS', 48, 70, 8, WHITE);
+  c.fill(text('REPORTED AND HANDLED', 50, 150, 4), col('#FFFFFF', 0.85));
   return c;
 }
 

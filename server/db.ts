@@ -215,6 +215,20 @@ CREATE TABLE IF NOT EXISTS service_bookings (
   leave_time TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
 );
+
+-- Short-lived upload credentials for one object name (object storage). Only hashes of the
+-- secret and the token are kept; stored_path is the file the credentials were used for, and
+-- stored_type its content type, so that binding a file can check who stored it and what it is.
+CREATE TABLE IF NOT EXISTS storage_grants (
+  access_key_id TEXT PRIMARY KEY,
+  secret_hash TEXT NOT NULL,
+  token_hash TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  object_name TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  stored_path TEXT UNIQUE,
+  stored_type TEXT
+);
 `;
 
 const STATEMENT_CACHE_LIMIT = 500;
@@ -326,6 +340,7 @@ export const TABLES = [
   'check_ins',
   'service_positions',
   'service_bookings',
+  'storage_grants',
   'mall_orders',
   'mall_order_lines',
 ] as const;

@@ -15,6 +15,9 @@ import { LogoffValidation } from '../pages/account/LogoffValidation';
 import { Detail } from '../pages/community/Detail';
 import { PlateList } from '../pages/community/PlateList';
 import { Search } from '../pages/community/Search';
+import { ErrorPost } from '../pages/community/ErrorPost';
+import { MyEvents } from '../pages/profile/MyEvents';
+import { MyMessage } from '../pages/profile/MyMessage';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyScreen = React.ComponentType<any>;
@@ -35,6 +38,9 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   Detail,
   PlateList,
   Search,
+  MyEvents,
+  myMessage: MyMessage,
+  ErrorPost,
 };
 
 export function screenFor(name: RouteName): AnyScreen {
@@ -47,4 +53,5 @@ export const HEADERLESS: ReadonlySet<RouteName> = new Set<RouteName>([
   'ForgetPwd',
   'Root',
   'Tab',
+  'ErrorPost',
 ]);
