@@ -210,6 +210,15 @@ CREATE TABLE IF NOT EXISTS service_bookings (
   leave_time TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
 );
+
+-- One finished safety escort (the host's beacon duty timing): when it began and how long it ran.
+CREATE TABLE IF NOT EXISTS escort_records (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  started_at INTEGER NOT NULL,
+  duration_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS escort_records_by_user ON escort_records(user_id, started_at);
 `;
 
 /** Opens (creating when needed) the database file and its tables. */
@@ -244,4 +253,5 @@ export const TABLES = [
   'check_ins',
   'service_positions',
   'service_bookings',
+  'escort_records',
 ] as const;

@@ -10,6 +10,7 @@ import { registerRouter, type OperationMap } from './router';
 import { seedIfEmpty, writeSeedPictures } from './seed';
 import { MAX_BODY_BYTES, readSettings, type ServerSettings } from './settings';
 import { registerUploads } from './upload';
+import { registerMallPages } from './mall';
 
 export type Database = Db;
 
@@ -40,7 +41,7 @@ const BODY_TOO_LARGE = '请求内容超过 1 MB';
 
 export async function buildApp(options: ServerOptions): Promise<{ app: FastifyInstance; db: Db }> {
   const db = openDatabase(options.dbPath);
-  seedIfEmpty(db);
+  seedIfEmpty(db, options.now?.());
   const dataDir = options.dataDir ?? path.dirname(path.resolve(options.dbPath));
   const staticDir = path.join(dataDir, 'static');
   writeSeedPictures(staticDir);
@@ -78,6 +79,7 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
     build: options.build ?? readAppBuild(),
     offerNewerBuild: options.offerNewerBuild ?? false,
   });
+  registerMallPages(app, db);
   const uploadsDir = path.join(dataDir, 'uploads');
   await registerUploads(app, uploadsDir);
 

@@ -2,10 +2,12 @@ import type { OperationMap } from '../router';
 import { accountOperations } from './account';
 import { communityOperations } from './community';
 import { homeOperations } from './home';
+import { pointsOperations } from './points';
 
 /** Every router operation by its `method`; a new area is one file here and one line below. */
 export const operations: OperationMap = {
   ...accountOperations,
   ...homeOperations,
   ...communityOperations,
+  ...pointsOperations,
 };
