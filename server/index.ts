@@ -1,6 +1,6 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { openDatabase, type Db } from './db';
@@ -8,9 +8,16 @@ import { readAppBuild, registerFileHost, type AppBuild } from './files';
 import { operations as defaultOperations } from './handlers';
 import { registerRouter, type OperationMap } from './router';
 import { seedIfEmpty, writeSeedPictures } from './seed';
-import { MAX_BODY_BYTES, readSettings, type ServerSettings } from './settings';
+import {
+  IDLE_TIMEOUT_MS,
+  MAX_BODY_BYTES,
+  REQUEST_TIMEOUT_MS,
+  readSettings,
+  type ServerSettings,
+} from './settings';
 import { registerUploads } from './upload';
 import { registerMallPages } from './mall';
+import { registerWebApp } from './webApp';
 
 export type Database = Db;
 
@@ -28,6 +35,8 @@ export interface ServerOptions {
   operations?: OperationMap;
   build?: AppBuild;
   now?: () => number;
+  /** How long a connection may stay silent, and how long one request may take to arrive. */
+  timeouts?: { idleMs?: number; requestMs?: number };
 }
 
 export interface RunningServer {
@@ -49,7 +58,18 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
   // No logger: requests carry passport ids, signatures and passwords.
   // Closing also ends open keep-alive and in-flight connections, so a browser that is still
   // on the page cannot hold the server (a journey's teardown, Ctrl-C) open.
-  const app = Fastify({ logger: false, bodyLimit: MAX_BODY_BYTES, forceCloseConnections: true });
+  // A client that opens a connection and stalls (or trickles a body) is cut off, so that many
+  // of them cannot hold the server's sockets.
+  const idleMs = options.timeouts?.idleMs ?? IDLE_TIMEOUT_MS;
+  const requestMs = options.timeouts?.requestMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MAX_BODY_BYTES,
+    forceCloseConnections: true,
+    connectionTimeout: idleMs,
+    requestTimeout: requestMs,
+    keepAliveTimeout: Math.min(5_000, idleMs),
+  });
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -68,6 +88,14 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
     reply.code(404).send({ message: '未找到', errors: [] }),
   );
 
+  // Scripts, styles, pages, replies and the scanner's wasm go out compressed; pictures and video
+  // are compressed already.
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip', 'deflate'],
+    customTypes: /^(text\/|application\/(javascript|json|wasm|xml)|image\/svg\+xml)/,
+  });
   await app.register(formbody, { bodyLimit: MAX_BODY_BYTES });
   registerRouter(app, {
     db,
@@ -96,18 +124,7 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
       reply.header('x-content-type-options', 'nosniff');
     },
   });
-  const webRoot = path.resolve(options.webRoot ?? 'dist/web');
-  if (fs.existsSync(webRoot) && fs.statSync(webRoot).isDirectory()) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false });
-  } else {
-    app.get('/', async (_request, reply) =>
-      reply
-        .type('text/plain; charset=utf-8')
-        .send(
-          'The web app has not been built yet: run `npm start` (or build it with Vite) and reload.\n',
-        ),
-    );
-  }
+  await registerWebApp(app, path.resolve(options.webRoot ?? 'dist/web'));
   return { app, db };
 }
 

@@ -1,7 +1,8 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { MallTabParamList, RootTabParamList } from './routes';
-import { tabOptions } from './tabIcon';
+import { screenBoundary } from './ErrorBoundary';
+import { tabBarLook, tabOptions } from './tabIcon';
 import { titleOnlyTab } from './TitleOnlyScreen';
 import { Home } from '../pages/home/Home';
 import { StyleSheet } from 'react-native';
@@ -16,11 +17,12 @@ export function RootTabs(): React.JSX.Element {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
+      screenLayout={screenBoundary}
       screenOptions={{
         headerShown: false,
         lazy: true,
         animation: 'none',
-        tabBarActiveTintColor: '#0F7C8C',
+        ...tabBarLook,
       }}
     >
       <Tabs.Screen
@@ -65,10 +67,12 @@ export function MallTabShell(): React.JSX.Element {
   return (
     <MallTabs.Navigator
       initialRouteName="PointsMall"
+      screenLayout={screenBoundary}
       screenOptions={{
         headerShown: false,
         lazy: true,
         animation: 'none',
+        ...tabBarLook,
         tabBarStyle: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
       }}
     >
