@@ -7,6 +7,9 @@ import { UserPrivacyPolicy } from '../pages/account/UserPrivacyPolicy';
 import { UserAgreement } from '../pages/account/UserAgreement';
 import { AboutUs } from '../pages/account/AboutUs';
 import { Compatibility } from '../pages/account/Compatibility';
+import { PersonCenter } from '../pages/home/PersonCenter';
+import { MyContribution } from '../pages/home/MyContribution';
+import { IntegralShop } from '../pages/integralMall/IntegralShop';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyScreen = React.ComponentType<any>;
@@ -20,6 +23,9 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   aboutUs: AboutUs,
   Tab: MallTabShell,
   Compatibility,
+  PersonCenter,
+  MyContribution,
+  IntegralShop,
 };
 
 export function screenFor(name: RouteName): AnyScreen {
@@ -32,4 +38,5 @@ export const HEADERLESS: ReadonlySet<RouteName> = new Set<RouteName>([
   'ForgetPwd',
   'Root',
   'Tab',
+  'PersonCenter',
 ]);
