@@ -34,8 +34,8 @@ function run(script: string) {
     },
   );
   const fakeDate = class extends Date {
-    constructor(...args: [] | [number]) {
-      super(...(args.length === 0 ? [NOW] : args));
+    constructor(time?: number) {
+      super(time ?? NOW);
     }
     static now() {
       return NOW;
