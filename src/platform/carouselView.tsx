@@ -31,9 +31,12 @@ export function CarouselView<T>(
         data={[...items]}
         style={{ width, height }}
         itemSize={itemWidth}
-        // A page narrower than the frame stands in its middle, its neighbours beside it.
+        // A page narrower than the frame stands in its middle, its neighbours beside it (the
+        // frame, not the shifted content, clips them).
         contentContainerStyle={
-          itemWidth === undefined ? undefined : { marginLeft: (width - itemWidth) / 2 }
+          itemWidth === undefined
+            ? undefined
+            : { marginLeft: (width - itemWidth) / 2, overflow: 'visible' }
         }
         loop
         autoplay={started && autoplayInterval !== undefined && items.length > 1}
