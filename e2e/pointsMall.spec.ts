@@ -8,6 +8,8 @@ async function openMallFromTab(page: Page): Promise<void> {
   await page.getByTestId('notice-close').click();
   await page.getByRole('tab', { name: '个人信息' }).click();
   await expect(page.getByTestId('volunteer-center')).toBeVisible();
+  await expect(page.getByTestId('centre-sign-up')).toHaveCount(0);
+  await expectAccessible(page, 'the personal centre tab');
   await page.getByTestId('centre-menu-IntegralShop').click();
   await expect(page.getByTestId('header-title')).toHaveText('积分商城');
 }
