@@ -7,6 +7,7 @@ import { homeOperations } from './home';
 import { messageOperations } from './messages';
 import { storageOperations } from './storage';
 import { writingOperations } from './writing';
+import { pointsOperations } from './points';
 
 /** Every router operation by its `method`; a new area is one file here and one line below. */
 export const operations: OperationMap = {
@@ -18,4 +19,5 @@ export const operations: OperationMap = {
   ...messageOperations,
   ...storageOperations,
   ...writingOperations,
+  ...pointsOperations,
 };

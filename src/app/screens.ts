@@ -18,6 +18,9 @@ import { Search } from '../pages/community/Search';
 import { ErrorPost } from '../pages/community/ErrorPost';
 import { MyEvents } from '../pages/profile/MyEvents';
 import { MyMessage } from '../pages/profile/MyMessage';
+import { PersonCenter } from '../pages/home/PersonCenter';
+import { MyContribution } from '../pages/home/MyContribution';
+import { IntegralShop } from '../pages/integralMall/IntegralShop';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyScreen = React.ComponentType<any>;
@@ -41,6 +44,9 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   MyEvents,
   myMessage: MyMessage,
   ErrorPost,
+  PersonCenter,
+  MyContribution,
+  IntegralShop,
 };
 
 export function screenFor(name: RouteName): AnyScreen {
@@ -54,4 +60,5 @@ export const HEADERLESS: ReadonlySet<RouteName> = new Set<RouteName>([
   'Root',
   'Tab',
   'ErrorPost',
+  'PersonCenter',
 ]);
