@@ -60,7 +60,10 @@ CREATE TABLE IF NOT EXISTS verification_codes (
   mobile_phone TEXT NOT NULL,
   code_hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
+  used INTEGER NOT NULL DEFAULT 0,
+  -- when the code was sent (the resend limit) and how often a wrong code was tried against it
+  created_at INTEGER NOT NULL DEFAULT 0,
+  failed_tries INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS organizations (
@@ -212,6 +215,26 @@ CREATE TABLE IF NOT EXISTS service_bookings (
   leave_time TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
 );
+
+-- Short-lived upload credentials for one object name (object storage). Only hashes of the
+-- secret and the token are kept; stored_path is the file the credentials were used for, and
+-- stored_type its content type, so that binding a file can check who stored it and what it is.
+CREATE TABLE IF NOT EXISTS storage_grants (
+  access_key_id TEXT PRIMARY KEY,
+  secret_hash TEXT NOT NULL,
+  token_hash TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  object_name TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  stored_path TEXT UNIQUE,
+  stored_type TEXT
+);
+-- One finished safety escort (the host's beacon duty timing): when it began and how long it ran.
+CREATE TABLE IF NOT EXISTS escort_records (
+  id INTEGER PRIMARY KEY,
+  started_at INTEGER NOT NULL,
+  duration_ms INTEGER NOT NULL
+CREATE INDEX IF NOT EXISTS escort_records_by_user ON escort_records(user_id, started_at);
 `;
 
 const STATEMENT_CACHE_LIMIT = 500;
@@ -284,6 +307,14 @@ function migrate(db: Db): void {
   if (!columns.some(column => column.name === 'last_used_at')) {
     db.exec('ALTER TABLE passports ADD COLUMN last_used_at INTEGER');
   }
+  const codeColumns = db.prepare('PRAGMA table_info(verification_codes)').all() as Array<{
+    name: string;
+  }>;
+  for (const column of ['created_at', 'failed_tries']) {
+    if (!codeColumns.some(existing => existing.name === column)) {
+      db.exec(`ALTER TABLE verification_codes ADD COLUMN ${column} INTEGER NOT NULL DEFAULT 0`);
+    }
+  }
 }
 
 /** Opens (creating when needed) the database file and its tables. */
@@ -323,6 +354,8 @@ export const TABLES = [
   'check_ins',
   'service_positions',
   'service_bookings',
+  'storage_grants',
+  'escort_records',
   'mall_orders',
   'mall_order_lines',
   'service_position_rules',

@@ -18,6 +18,7 @@ import {
   type ServerSettings,
 } from './settings';
 import { registerUploads } from './upload';
+import { registerMallPages } from './mall';
 import { registerWebApp } from './webApp';
 
 export type Database = Db;
@@ -109,9 +110,10 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
     build: options.build ?? readAppBuild(),
     offerNewerBuild: options.offerNewerBuild ?? false,
   });
+  registerMallPages(app, db);
   registerMallAppIndex(app);
   const uploadsDir = path.join(dataDir, 'uploads');
-  await registerUploads(app, uploadsDir);
+  await registerUploads(app, uploadsDir, { db, now: options.now ?? Date.now });
 
   await app.register(fastifyStatic, {
     root: staticDir,

@@ -8,6 +8,19 @@ import { UserPrivacyPolicy } from '../pages/account/UserPrivacyPolicy';
 import { UserAgreement } from '../pages/account/UserAgreement';
 import { AboutUs } from '../pages/account/AboutUs';
 import { Compatibility } from '../pages/account/Compatibility';
+import { ForgetPwd } from '../pages/account/ForgetPwd';
+import { AccountSecurity } from '../pages/account/AccountSecurity';
+import { Logoff } from '../pages/account/Logoff';
+import { LogoffValidation } from '../pages/account/LogoffValidation';
+import { Detail } from '../pages/community/Detail';
+import { PlateList } from '../pages/community/PlateList';
+import { Search } from '../pages/community/Search';
+import { ErrorPost } from '../pages/community/ErrorPost';
+import { MyEvents } from '../pages/profile/MyEvents';
+import { MyMessage } from '../pages/profile/MyMessage';
+import { PersonCenter } from '../pages/home/PersonCenter';
+import { MyContribution } from '../pages/home/MyContribution';
+import { IntegralShop } from '../pages/integralMall/IntegralShop';
 import { VolunteerService } from '../pages/home/VolunteerService';
 import { TwoLevelScreen } from '../pages/home/TwoLevelScreen';
 import { VolunteerServiceDetail } from '../pages/home/VolunteerServiceDetail';
@@ -25,6 +38,19 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   aboutUs: AboutUs,
   Tab: MallTabShell,
   Compatibility,
+  ForgetPwd,
+  AccountSecurity,
+  Logoff,
+  LogoffValidation,
+  Detail,
+  PlateList,
+  Search,
+  MyEvents,
+  myMessage: MyMessage,
+  ErrorPost,
+  PersonCenter,
+  MyContribution,
+  IntegralShop,
   IOSScan,
   VolunteerService,
   TwoLevelScreen,
@@ -41,4 +67,6 @@ export const HEADERLESS: ReadonlySet<RouteName> = new Set<RouteName>([
   'ForgetPwd',
   'Root',
   'Tab',
+  'ErrorPost',
+  'PersonCenter',
 ]);
