@@ -54,6 +54,7 @@ test('books a shift position first, sees the day marked "待参加" and the book
   await expect(page.getByText('报名成功')).toBeVisible();
   await expect(page.getByTestId(`t0-day-${day}-badge`)).toBeVisible();
   await expect(page.getByTestId('t0-position-text')).toHaveText('请选择');
+  await expect(page.getByTestId('toast-text')).not.toBeInViewport();
   await expectAccessible(page, 'the booking screen after a booking');
   expect(bookingsOf(backend, shift)).toEqual([{ user_id: 1, state: '001' }]);
 
@@ -69,6 +70,8 @@ test('books a shift position first, sees the day marked "待参加" and the book
   await expect(page.getByTestId('service-detail')).toBeVisible();
   await expect(page.getByText('志愿服务详情')).toBeVisible();
   await expect(page.getByTestId('records-loading')).toBeHidden();
+  // Judged once the booking's toast has faded, not half-way through.
+  await expect(page.getByTestId('toast-text')).not.toBeInViewport();
   await expectAccessible(page, 'the service records');
   await page.getByTestId('records-tab-1').click();
   const row = page.getByTestId(/^record-\d+-row$/).filter({ hasText: shift.publish_date });

@@ -142,3 +142,13 @@ export function servicePositionCodes(
     )
     .all() as Array<{ code: string; lineName: string; stationName: string; postName: string }>;
 }
+
+/** The service positions' part of the demo's page of codes to scan. */
+export const SERVICE_CODE_SECTION = {
+  title: '志愿服务岗位',
+  entries: (db: Db) =>
+    servicePositionCodes(db).map(position => ({
+      caption: `${position.lineName} ${position.stationName} · ${position.postName}`,
+      text: position.code,
+    })),
+};
