@@ -18,6 +18,7 @@ import {
   type ServerSettings,
 } from './settings';
 import { registerUploads } from './upload';
+import { registerServiceCodesPage } from './serviceCodes';
 import { registerMallPages } from './mall';
 import { registerWebApp } from './webApp';
 
@@ -112,6 +113,7 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
   });
   registerMallPages(app, db);
   registerMallAppIndex(app);
+  registerServiceCodesPage(app, db);
   const uploadsDir = path.join(dataDir, 'uploads');
   await registerUploads(app, uploadsDir, { db, now: options.now ?? Date.now });
 
