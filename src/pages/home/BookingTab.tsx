@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -98,6 +98,8 @@ export function BookingTab(props: Props): React.JSX.Element {
   const [month, setMonth] = useState(props.currentMonth);
   const [c, setChoices] = useState<Choices>(NO_CHOICES);
   const update = (change: Partial<Choices>) => setChoices(prev => ({ ...prev, ...change }));
+  // A second tap while the booking is on its way would only be refused as a repeat.
+  const sending = useRef(false);
 
   useEffect(() => {
     setChoices(NO_CHOICES);
@@ -202,6 +204,10 @@ export function BookingTab(props: Props): React.JSX.Element {
       qzToast(problem);
       return;
     }
+    if (sending.current) {
+      return;
+    }
+    sending.current = true;
     const user = shared.user;
     runCall(
       () =>
@@ -220,6 +226,7 @@ export function BookingTab(props: Props): React.JSX.Element {
         }),
       { isActive },
     ).then(reply => {
+      sending.current = false;
       if (!reply) {
         return;
       }

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { shared } from '../../app/state';
 import { ToastHost } from '../../common/toast';
 import { createFakeRouter, type FakeRouter } from '../../test/fakeRouter';
+import { deferred } from '../../test/hostFake';
 import { settle } from '../../test/settle';
 import { TwoLevelScreen } from './TwoLevelScreen';
 import { VolunteerService } from './VolunteerService';
@@ -261,6 +262,22 @@ describe('position first', () => {
     expect(toastText()).toBe('该时段报名人数已满，请选择其他时段');
     expect(router.sent(M.status)).toHaveLength(1);
     expect(screen.getByTestId('t0-signup')).toBeTruthy();
+  });
+
+  it('sends one booking for taps made before the reply', async () => {
+    const reply = deferred<Record<string, unknown>>();
+    router.on(M.create, () => reply.promise);
+    await renderBooking();
+    await pickStation('t0', '101');
+    await press('t0-day-5');
+    await press('t0-slot-0');
+    await press('t0-post-0');
+    await press('t0-signup');
+    await press('t0-signup');
+    expect(router.sent(M.create)).toHaveLength(1);
+    reply.resolve({ code: '001', record: [], errors: [] });
+    await settle();
+    expect(toastText()).toBe('报名成功');
   });
 });
 
