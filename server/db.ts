@@ -232,8 +232,10 @@ CREATE TABLE IF NOT EXISTS storage_grants (
 -- One finished safety escort (the host's beacon duty timing): when it began and how long it ran.
 CREATE TABLE IF NOT EXISTS escort_records (
   id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
   started_at INTEGER NOT NULL,
   duration_ms INTEGER NOT NULL
+);
 CREATE INDEX IF NOT EXISTS escort_records_by_user ON escort_records(user_id, started_at);
 `;
 
