@@ -1,7 +1,13 @@
 // `npm run bench [name ...]`: runs the named benchmarks (all without a name), one line a figure.
 import { backendRate } from './backendRate';
+import { home, memory, startup } from './browser';
+import { bundles } from './bundles';
 
 const benchmarks: Record<string, () => Promise<void>> = {
+  startup,
+  home,
+  memory,
+  bundles,
   backend: backendRate,
 };
 
