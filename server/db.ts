@@ -210,6 +210,13 @@ CREATE TABLE IF NOT EXISTS service_bookings (
   leave_time TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
 );
+
+-- Employee numbers printed on the operator's staff badges; a number verifies at most one user.
+CREATE TABLE IF NOT EXISTS employee_badges (
+  employee_number TEXT PRIMARY KEY,
+  holder_name TEXT NOT NULL,
+  user_id INTEGER UNIQUE REFERENCES users(id)
+);
 `;
 
 /** Opens (creating when needed) the database file and its tables. */
@@ -244,4 +251,5 @@ export const TABLES = [
   'check_ins',
   'service_positions',
   'service_bookings',
+  'employee_badges',
 ] as const;

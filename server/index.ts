@@ -3,6 +3,7 @@ import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
+import { registerCodesPage } from './codes';
 import { openDatabase, type Db } from './db';
 import { readAppBuild, registerFileHost, type AppBuild } from './files';
 import { operations as defaultOperations } from './handlers';
@@ -78,6 +79,7 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
     build: options.build ?? readAppBuild(),
     offerNewerBuild: options.offerNewerBuild ?? false,
   });
+  registerCodesPage(app, db);
   const uploadsDir = path.join(dataDir, 'uploads');
   await registerUploads(app, uploadsDir);
 

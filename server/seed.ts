@@ -5,6 +5,7 @@ import { clientDigestOf, hashPassword } from './passwords';
 import { avatarPng, qrLikePng, scenePng } from './png';
 import { dateIdOf, dayTextOf } from './time';
 import { CANCELLED_ACCOUNT, DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT } from './settings';
+import { seedProfile } from './seedProfile';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -523,4 +524,5 @@ function seed(db: Db, now: number): void {
   );
   insertBooking.run(DEMO_USER_ID, 2, '004', '', '', '', now - 3 * DAY);
   insertBooking.run(DEMO_USER_ID, 3, '001', '', '', '', now - DAY);
+  seedProfile(db);
 }

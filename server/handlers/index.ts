@@ -2,10 +2,12 @@ import type { OperationMap } from '../router';
 import { accountOperations } from './account';
 import { communityOperations } from './community';
 import { homeOperations } from './home';
+import { profileOperations } from './profile';
 
 /** Every router operation by its `method`; a new area is one file here and one line below. */
 export const operations: OperationMap = {
   ...accountOperations,
   ...homeOperations,
   ...communityOperations,
+  ...profileOperations,
 };
