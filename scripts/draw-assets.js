@@ -506,6 +506,37 @@ const pictures = {
     c.fill(and(disc, person(60, 24, 17, 9)), WHITE);
     return c;
   },
+  // The party-member variant of the default avatar: warm red with a small gold star.
+  'defultPartyIcon.png': () => {
+    const c = new Canvas(120, 120);
+    const disc = circle(60, 60, 60);
+    c.fill(disc, lin(0, 0, 0, 120, '#E2574C', '#B8322A'));
+    c.fill(and(disc, person(60, 24, 17, 9)), WHITE);
+    c.fill(star(92, 28, 13, 5.5), col('#F8D34A'));
+    return c;
+  },
+  'forward.png': () => {
+    const c = new Canvas(48, 48);
+    c.fill(line([19, 12, 31, 24, 19, 36], 4), col('#9A9A9A'));
+    return c;
+  },
+  'check.png': () => {
+    const c = new Canvas(48, 48);
+    c.fill(line([10, 25, 20, 35, 38, 14], 5), col(TEAL));
+    return c;
+  },
+  'more.png': () => {
+    const c = new Canvas(48, 48);
+    c.fill(line([15, 12, 27, 24, 15, 36], 4), col(TEAL));
+    c.fill(line([25, 12, 37, 24, 25, 36], 4), col(TEAL, 0.55));
+    return c;
+  },
+  'search.png': () => {
+    const c = new Canvas(48, 48);
+    c.fill(ring(21, 21, 13, 4), col('#8A8A8A'));
+    c.fill(seg(31, 31, 41, 41, 5), col('#8A8A8A'));
+    return c;
+  },
 
   'update_bg.png': () => {
     const c = new Canvas(520, 680, 2);

@@ -8,6 +8,11 @@ import { UserAgreement } from '../pages/account/UserAgreement';
 import { AboutUs } from '../pages/account/AboutUs';
 import { Compatibility } from '../pages/account/Compatibility';
 import { IOSScan } from '../pages/home/IOSScan';
+import { ChangeUserInfo } from '../pages/profile/ChangeUserInfo';
+import { ChooseUserInfo } from '../pages/profile/ChooseUserInfo';
+import { PerfectInfo } from '../pages/profile/PerfectInfo';
+import { ChooseActivityAttribute } from '../pages/profile/ChooseActivityAttribute';
+import { ChooseVolunteerActivity } from '../pages/profile/chooseVolunteerActivity';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyScreen = React.ComponentType<any>;
@@ -22,6 +27,11 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   Tab: MallTabShell,
   Compatibility,
   IOSScan,
+  ChangeUserInfo,
+  ChooseUserInfo,
+  PerfectInfo,
+  ChooseActivityAttribute,
+  chooseVolunteerActivity: ChooseVolunteerActivity,
 };
 
 export function screenFor(name: RouteName): AnyScreen {
