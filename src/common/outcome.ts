@@ -1,5 +1,6 @@
 import type { BackendReply } from '../service/client';
 import { ServiceError } from '../service/ServiceError';
+import { textOf } from './reply';
 import { qzToast } from './toast';
 
 export interface RunCallOptions {
@@ -29,8 +30,8 @@ export function firstError(reply: unknown): string | undefined {
   if (typeof first !== 'object' || first === null) {
     return undefined;
   }
-  const message = (first as { message?: unknown }).message;
-  return message === undefined || message === null ? undefined : String(message);
+  const message = textOf((first as { message?: unknown }).message);
+  return message === '' ? undefined : message;
 }
 
 /**

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { textOf } from './reply';
 
 const SHORT_MS = 2000;
 const LONG_MS = 3500;
@@ -9,11 +10,12 @@ const LONG_MS = 3500;
 let toastHandle: { text: string } | undefined;
 
 function show(message: unknown, visibilityTime: number): void {
-  // An absent message shows nothing rather than an empty bubble.
-  if (message === undefined || message === null) {
+  // Only text is shown: an absent or empty message shows no empty bubble, and a value that is
+  // not text (an object a server put there) never shows as "[object Object]".
+  const text = textOf(message);
+  if (text === '') {
     return;
   }
-  const text = String(message);
   if (toastHandle) {
     Toast.hide();
   }

@@ -1,6 +1,7 @@
 import { md5 } from 'js-md5';
 import { shared } from '../app/state';
 import { config } from './config';
+import { textOf } from '../common/reply';
 import { ServiceError } from './ServiceError';
 
 /** Every backend reply is a JSON object; these are the fields every caller may look at. */
@@ -116,8 +117,8 @@ export function readReply<R extends BackendReply = BackendReply>(status: number,
   const reply = parsed as R;
   const message = reply.message;
   if (status !== 200) {
-    const text = message === undefined || message === null ? '' : String(message);
-    throw new ServiceError(text, status, reply);
+    // Only a text message is the server's words for people; anything else says nothing.
+    throw new ServiceError(textOf(message), status, reply);
   }
   if (typeof message === 'string' && message !== '') {
     throw new ServiceError(message, 200, reply);
