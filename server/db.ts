@@ -219,6 +219,20 @@ CREATE TABLE IF NOT EXISTS employee_badges (
   holder_name TEXT NOT NULL,
   user_id INTEGER UNIQUE REFERENCES users(id)
 );
+
+-- Short-lived upload credentials for one object name (object storage). Only hashes of the
+-- secret and the token are kept; stored_path is the file the credentials were used for, and
+-- stored_type its content type, so that binding a file can check who stored it and what it is.
+CREATE TABLE IF NOT EXISTS storage_grants (
+  access_key_id TEXT PRIMARY KEY,
+  secret_hash TEXT NOT NULL,
+  token_hash TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  object_name TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  stored_path TEXT UNIQUE,
+  stored_type TEXT
+);
 `;
 
 const STATEMENT_CACHE_LIMIT = 500;
@@ -297,4 +311,5 @@ export const TABLES = [
   'service_positions',
   'service_bookings',
   'employee_badges',
+  'storage_grants',
 ] as const;

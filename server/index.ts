@@ -100,7 +100,7 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
   });
   registerCodesPage(app, db);
   const uploadsDir = path.join(dataDir, 'uploads');
-  await registerUploads(app, uploadsDir);
+  await registerUploads(app, uploadsDir, { db, now: options.now ?? Date.now });
 
   await app.register(fastifyStatic, {
     root: staticDir,

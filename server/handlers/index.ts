@@ -3,6 +3,8 @@ import { accountOperations } from './account';
 import { communityOperations } from './community';
 import { homeOperations } from './home';
 import { profileOperations } from './profile';
+import { storageOperations } from './storage';
+import { writingOperations } from './writing';
 
 /** Every router operation by its `method`; a new area is one file here and one line below. */
 export const operations: OperationMap = {
@@ -10,4 +12,6 @@ export const operations: OperationMap = {
   ...homeOperations,
   ...communityOperations,
   ...profileOperations,
+  ...storageOperations,
+  ...writingOperations,
 };
