@@ -1,4 +1,5 @@
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from './settings';
+import { encodePng } from './png';
 import { EMPLOYEE_BADGES } from './seedProfile';
 import { call, login, makeTestServer, type Json, type TestServer } from './testHelpers';
 
@@ -206,24 +207,52 @@ describe('avatar', () => {
     expect(me().avatar).toBe(before);
   });
 
-  it('takes an address our upload issued and answers it back as a full address', async () => {
-    const form = new FormData();
-    const png = Buffer.from(
-      '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4e10000000049454e44ae426082',
-      'hex',
+  const png = encodePng(4, 4, () => [200, 40, 40]);
+
+  /** Stores a file through the storage as the host does, with credentials of this passport. */
+  async function store(content: Buffer, type: string, passport = passportId): Promise<string> {
+    const { body: access } = await call(
+      server,
+      { method: 'api.sns.file.upload.auth.info.get', name: `${userId}${Date.now()}a.png` },
+      { passportId: passport },
     );
-    form.append('file', new Blob([png], { type: 'image/png' }), 'a.png');
-    const uploaded = (await (
-      await fetch(`${server.url}/upload`, { method: 'POST', body: form })
-    ).json()) as { url: string };
-    const { body } = await signedIn({
-      method: 'api.user.avatar.update',
-      userId,
-      avatar: uploaded.url,
-    });
+    const form = new FormData();
+    form.append('accessKeyId', access.accessKeyId);
+    form.append('accessKeySecret', access.accessKeySecret);
+    form.append('securityToken', access.securityToken);
+    form.append('bucket', access.info.bucket);
+    form.append('key', access.info.fileUrl);
+    form.append('file', new Blob([new Uint8Array(content)], { type }), 'a.png');
+    const response = await fetch(access.info.endpoint, { method: 'POST', body: form });
+    return ((await response.json()) as { url: string }).url;
+  }
+
+  it('takes a picture this user stored and answers it back as a full address', async () => {
+    const url = await store(png, 'image/png');
+    const { body } = await signedIn({ method: 'api.user.avatar.update', userId, avatar: url });
     expect(body).toEqual({ errors: [] });
     const user = (await signedIn({ method: 'api.railway.user.get', id: userId })).body.user;
-    expect(user.avatar).toBe(uploaded.url);
+    expect(user.avatar).toBe(url);
+  });
+
+  it.each([
+    ['a picture another user stored', 'other'],
+    ['a video', 'video'],
+  ])('refuses %s', async (_name, kind) => {
+    const second = await login(server, SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
+    const mp4 = Buffer.concat([
+      Buffer.from('00000018', 'hex'),
+      Buffer.from('ftypisom'),
+      Buffer.alloc(40),
+    ]);
+    const url =
+      kind === 'other'
+        ? await store(png, 'image/png', second.passport.id)
+        : await store(mp4, 'video/mp4');
+    const before = me().avatar;
+    const { body } = await signedIn({ method: 'api.user.avatar.update', userId, avatar: url });
+    expect(body.errors).toHaveLength(1);
+    expect(me().avatar).toBe(before);
   });
 });
 

@@ -3,6 +3,7 @@ import type { Db } from '../db';
 import { ClientError, failure, signedInOp, type OperationMap } from '../router';
 import type { Fields } from '../signature';
 import { requireId } from './params';
+import { storedFileOf } from './storage';
 
 /** The choices the profile editors offer; anything else is refused. */
 export const EDUCATIONS = ['小学', '初中', '中专/高中', '专科/本科', '硕士研究生', '博士研究生'];
@@ -29,9 +30,6 @@ export const PROFILE_MESSAGES = {
   organization: '所选组织不存在',
   avatar: '头像地址无效',
 } as const;
-
-// Our upload endpoint names stored files itself: 32 hex characters and an image extension.
-const UPLOADED_PICTURE = /^\/uploads\/[0-9a-f]{32}\.(?:png|jpg|gif|webp)$/;
 
 interface OrganizationRow {
   id: number;
@@ -174,8 +172,8 @@ function record(row: OrganizationRow): { name: string; code: string } {
 }
 
 export const profileOperations: OperationMap = {
-  // Only a picture our own upload endpoint stored may become an avatar; it is kept as a
-  // server-relative path, which the user record turns back into an address.
+  // Only a picture this user stored through our storage may become the avatar; it is kept as
+  // a server-relative path, which the user record turns back into an address.
   'api.user.avatar.update': signedInOp(({ db, fields, session, origin }) => {
     if (requireId(fields, 'userId') !== session.userId) {
       return failure(PROFILE_MESSAGES.notYours);
@@ -186,7 +184,11 @@ export const profileOperations: OperationMap = {
     } catch {
       return failure(PROFILE_MESSAGES.avatar);
     }
-    if (url.origin !== origin || url.search !== '' || !UPLOADED_PICTURE.test(url.pathname)) {
+    const stored =
+      url.origin === origin && url.search === '' && url.hash === ''
+        ? storedFileOf(db, url.pathname, session.userId)
+        : undefined;
+    if (!stored?.startsWith('image/')) {
       return failure(PROFILE_MESSAGES.avatar);
     }
     statements(db).setAvatar.run(url.pathname, session.userId);

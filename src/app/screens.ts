@@ -8,6 +8,7 @@ import { UserAgreement } from '../pages/account/UserAgreement';
 import { AboutUs } from '../pages/account/AboutUs';
 import { Compatibility } from '../pages/account/Compatibility';
 import { IOSScan } from '../pages/home/IOSScan';
+import { Info } from '../pages/profile/Info';
 import { ChangeUserInfo } from '../pages/profile/ChangeUserInfo';
 import { ChooseUserInfo } from '../pages/profile/ChooseUserInfo';
 import { PerfectInfo } from '../pages/profile/PerfectInfo';
@@ -27,6 +28,7 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   Tab: MallTabShell,
   Compatibility,
   IOSScan,
+  Info,
   ChangeUserInfo,
   ChooseUserInfo,
   PerfectInfo,
