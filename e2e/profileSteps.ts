@@ -1,0 +1,27 @@
+import { expect, type Page } from '@playwright/test';
+import { signInToHome } from './fixtures';
+
+type Backend = Parameters<typeof signInToHome>[1];
+
+/** Closes Home's notice when it shows, so nothing lies over the screens opened above it. */
+export async function dismissNotice(page: Page): Promise<void> {
+  const notice = page.getByTestId('notice-dialog');
+  try {
+    await notice.waitFor({ state: 'visible', timeout: 3000 });
+  } catch {
+    return;
+  }
+  await page.waitForTimeout(1100);
+  await page.getByTestId('notice-close').click();
+  await expect(notice).toBeHidden();
+}
+
+/** Signs the demo user in and opens the profile screen. */
+export async function openProfile(page: Page, backend: Backend): Promise<void> {
+  await signInToHome(page, backend);
+  await dismissNotice(page);
+  await page.evaluate(() => window.__corvaneHost?.open?.('Info'));
+  await expect(page.getByTestId('info')).toBeVisible();
+}
+
+export const rowValue = (page: Page, row: string) => page.getByTestId(`info-${row}-value`);
