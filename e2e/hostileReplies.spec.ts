@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, signInToHome } from './fixtures';
+import { test, expect, expectAccessible, signInToHome } from './fixtures';
 
 // Replies a broken or hostile backend might send to Home's reads. Each is served in place of
 // the demo backend's reply while the app runs in the browser; the app must stay mounted.
@@ -68,6 +68,7 @@ test('Home stays up under hostile replies to every one of its reads', async ({
       expect(
         await page.locator('[data-testid^="post-"][role="button"]').count(),
       ).toBeLessThanOrEqual(5);
+      await expectAccessible(page, `home under ${name}`);
     });
   }
   expect(pageErrors).toEqual([]);
