@@ -1,4 +1,4 @@
-import { DEMO, expect, test } from './fixtures';
+import { DEMO, expect, expectAccessible, test } from './fixtures';
 import { dismissNotice, openProfile, rowValue } from './profileSteps';
 import type { Page } from '@playwright/test';
 
@@ -9,12 +9,16 @@ async function save(page: Page) {
 
 async function choose(page: Page, row: string, choice: string) {
   await page.getByTestId(`info-${row}`).click();
+  await expect(page.getByTestId(`choice-${choice}`)).toBeVisible();
+  await expectAccessible(page, `the ${row} choice list`);
   await page.getByTestId(`choice-${choice}`).click();
   await save(page);
 }
 
 async function type(page: Page, row: string, text: string) {
   await page.getByTestId(`info-${row}`).click();
+  await expect(page.getByTestId('edit-input')).toBeVisible();
+  await expectAccessible(page, `the ${row} editor`);
   await page.getByTestId('edit-input').fill(text);
   await save(page);
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { encodePng } from '../server/png';
-import { DEMO, expect, test } from './fixtures';
+import { DEMO, expect, expectAccessible, test } from './fixtures';
 import { openProfile } from './profileSteps';
 
 test('a picture chosen in the file chooser becomes the avatar, scaled to fit 200 × 200', async ({
@@ -14,6 +14,7 @@ test('a picture chosen in the file chooser becomes the avatar, scaled to fit 200
 
   await page.getByTestId('info-avatar').click();
   await expect(page.getByTestId('avatar-sheet')).toContainText('选择头像');
+  await expectAccessible(page, 'the avatar sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('avatar-library').click();
   await (

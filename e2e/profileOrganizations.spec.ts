@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, signInToHome, test } from './fixtures';
+import { DEMO, expect, expectAccessible, signInToHome, test } from './fixtures';
 import { dismissNotice, openProfile, rowValue } from './profileSteps';
 
 type Backend = Parameters<typeof signInToHome>[1];
@@ -38,8 +38,11 @@ test('joins a second-level organisation from the profile and leaves it again', a
 }) => {
   await openProfile(page, backend);
   await page.getByTestId('info-partyName').click();
+  await expect(page.getByTestId('org-运营一分公司党委')).toBeVisible();
+  await expectAccessible(page, 'the organisation chooser');
   await page.getByTestId('org-运营一分公司党委').click();
   await expect(page.getByTestId('side-panel')).toContainText('二级运营一分公司党委');
+  await expectAccessible(page, 'the second-level panel');
   await page.getByTestId('tile-乘务一支部').click();
 
   await expect(rowValue(page, 'partyName')).toHaveText('运营一分公司党委-乘务一支部');
@@ -65,7 +68,9 @@ test('joins a volunteer organisation from the home banner and leaves it again', 
   await signInToHome(page, backend);
   await dismissNotice(page);
   await openBanner(page, '3');
-  await expect(page.getByTestId('header-title')).toHaveText('Tessaly志愿者');
+  await expect(page.getByTestId('org-晨光护行队')).toBeVisible();
+  await expect(page.getByTestId('header-title').last()).toHaveText('Tessaly志愿者');
+  await expectAccessible(page, 'the volunteer organisation chooser');
   await page.getByTestId('org-晨光护行队').click();
   await expect(page.getByTestId('home')).toBeVisible();
   expect(membership(backend)).toMatchObject({

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { badgeText, EMPLOYEE_BADGES } from '../server/seedProfile';
 import { fakeCameraArgs, writeCodeVideo, type CodeKind } from './fakeCamera';
-import { DEMO, expect, test } from './fixtures';
+import { DEMO, expect, expectAccessible, test } from './fixtures';
 import { openProfile, rowValue } from './profileSteps';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'corvane-camera-'));
@@ -66,6 +66,7 @@ for (const clip of clips) {
             const dialog = page.getByTestId('verify-fail');
             await expect(dialog).toContainText('认证失败');
             await expect(dialog).toContainText('员工编号无效！');
+            await expectAccessible(page, 'the verification failure dialog');
             await page.getByTestId('verify-fail-ok').click();
             await expect(dialog).toBeHidden();
             await expect(rowValue(page, 'employee')).toHaveText('-');
@@ -80,3 +81,19 @@ for (const clip of clips) {
     );
   });
 }
+
+test('without a camera the badge code is typed in', async ({ page, backend, pageErrors }) => {
+  const other = EMPLOYEE_BADGES.find(b => !b.holderPhone && b !== badge)!;
+  await openProfile(page, backend);
+  await page.getByTestId('info-employee').click();
+  await expect(page.getByTestId('scan-code-input')).toBeVisible();
+  await expectAccessible(page, 'the scan screen without a camera');
+  await page.getByTestId('scan-code-input').fill(badgeText(other));
+  await page.getByTestId('scan-code-submit').click();
+  await expect(rowValue(page, 'employee')).toHaveText(other.employeeNumber);
+  const stored = backend.db
+    .prepare('SELECT employee_number FROM users WHERE mobile_phone = ?')
+    .get(DEMO.phone) as { employee_number: string };
+  expect(stored.employee_number).toBe(other.employeeNumber);
+  expect(pageErrors).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { signInToHome } from './fixtures';
+import { expectAccessible, signInToHome } from './fixtures';
 
 type Backend = Parameters<typeof signInToHome>[1];
 
@@ -22,6 +22,7 @@ export async function openProfile(page: Page, backend: Backend): Promise<void> {
   await dismissNotice(page);
   await page.evaluate(() => window.__corvaneHost?.open?.('Info'));
   await expect(page.getByTestId('info')).toBeVisible();
+  await expectAccessible(page, 'the profile');
 }
 
 export const rowValue = (page: Page, row: string) => page.getByTestId(`info-${row}-value`);
