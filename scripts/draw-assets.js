@@ -672,6 +672,66 @@ const pictures = {
       c.fill(star(51, 40, 7, 3), col('#E5852A'));
     }),
 
+  'person_bg.png': () => personBg(['#139AAB', TEAL, '#0A4F5A'], col(ORANGE, 0.9)),
+  'person_bg_party.png': () => personBg(['#D23A2E', '#B3221A', '#7A1010'], col('#F6C343')),
+  'defaultIcon_party.png': () => {
+    const c = new Canvas(120, 120);
+    const disc = circle(60, 60, 60);
+    c.fill(disc, lin(0, 0, 0, 120, '#F3D5D2', '#E2A8A2'));
+    c.fill(and(disc, person(60, 24, 17, 9)), WHITE);
+    c.fill(star(96, 26, 16, 7), col('#F6C343'));
+    return c;
+  },
+  'menu_info.png': () =>
+    menuIcon('#1AA6B6', (c, p) => {
+      c.fill(rectLine(14, 12, 36, 42, 6, 4), p);
+      c.fill(circle(32, 27, 6), p);
+      c.fill(rect(22, 38, 20, 4, 2), p);
+      c.fill(rect(22, 45, 14, 4, 2), p);
+    }),
+  'menu_message.png': () =>
+    menuIcon('#F29F3D', (c, p) => {
+      c.fill(rectLine(10, 16, 44, 32, 6, 4), p);
+      c.fill(line([12, 20, 32, 34, 52, 20], 4), p);
+    }),
+  'menu_contribution.png': () => menuIcon('#43C47B', (c, p) => c.fill(heart(32, 34, 12), p)),
+  'menu_mall.png': () =>
+    menuIcon('#E5852A', (c, p) => {
+      c.fill(rectLine(12, 22, 40, 30, 5, 4), p);
+      c.fill(rect(10, 18, 44, 8, 3), p);
+      c.fill(rect(30, 18, 4, 34), p);
+      c.fill(ring(26, 14, 6, 3), p);
+      c.fill(ring(38, 14, 6, 3), p);
+    }),
+  'menu_about.png': () =>
+    menuIcon('#5B6DB8', (c, p) => {
+      c.fill(ring(32, 32, 20, 4), p);
+      c.fill(circle(32, 22, 3), p);
+      c.fill(rect(30, 28, 4, 16, 2), p);
+    }),
+  'arrow_right.png': () => {
+    const c = new Canvas(48, 48);
+    c.fill(line([19, 12, 31, 24, 19, 36], 4), col('#9AA3AB'));
+    return c;
+  },
+  'contribution_bg.png': () => {
+    const c = new Canvas(375, 667, 2);
+    const all = rect(0, 0, 375, 667);
+    c.fill(all, lin(0, 0, 120, 667, '#139AAB', TEAL, '#073F49'));
+    c.fill(all, rad(320, 80, 260, col('#FFFFFF', 0.14), col('#FFFFFF', 0)));
+    metroLine(c, [-20, 560, 140, 560, 230, 470, 400, 470], 7, col('#FFFFFF', 0.14), [140, 560]);
+    metroLine(c, [-20, 600, 180, 600, 260, 520, 400, 520], 5, col(ORANGE, 0.7), [260, 520]);
+    return c;
+  },
+  'contribution_card.png': () => {
+    const c = new Canvas(352, 440, 2);
+    const cardShape = rect(0, 0, 352, 440, 28);
+    c.fill(cardShape, lin(0, 0, 0, 440, '#FFFFFF', '#E4F4F6'));
+    c.fill(and(cardShape, rect(0, 0, 352, 96)), lin(0, 0, 352, 96, '#F7B55A', ORANGE));
+    c.fill(and(cardShape, circle(320, 20, 70)), col('#FFFFFF', 0.18));
+    return c;
+  },
+
   'mini_qr.png': () => {
     const c = new Canvas(260, 260, 1);
     c.fill(rect(0, 0, 260, 260), WHITE);
@@ -702,6 +762,22 @@ const pictures = {
     return c;
   },
 };
+
+function personBg(stops, accent) {
+  const c = new Canvas(750, 460, 2);
+  const all = rect(0, 0, 750, 460);
+  c.fill(all, lin(0, 0, 300, 460, ...stops));
+  c.fill(all, rad(640, 80, 380, col('#FFFFFF', 0.16), col('#FFFFFF', 0)));
+  metroLine(c, [-20, 400, 260, 400, 380, 300, 770, 300], 10, col('#FFFFFF', 0.14), [260, 400]);
+  metroLine(c, [-20, 430, 300, 430, 420, 340, 770, 340], 7, accent, [420, 340]);
+  return c;
+}
+
+function menuIcon(colour, draw) {
+  const c = new Canvas(64, 64);
+  draw(c, col(colour));
+  return c;
+}
 
 function device(ok) {
   const c = new Canvas(240, 240);

@@ -233,6 +233,15 @@ CREATE TABLE IF NOT EXISTS storage_grants (
   stored_path TEXT UNIQUE,
   stored_type TEXT
 );
+
+-- One finished safety escort (the host's beacon duty timing): when it began and how long it ran.
+CREATE TABLE IF NOT EXISTS escort_records (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  started_at INTEGER NOT NULL,
+  duration_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS escort_records_by_user ON escort_records(user_id, started_at);
 `;
 
 const STATEMENT_CACHE_LIMIT = 500;
@@ -312,4 +321,5 @@ export const TABLES = [
   'service_bookings',
   'employee_badges',
   'storage_grants',
+  'escort_records',
 ] as const;

@@ -5,6 +5,7 @@ import { homeOperations } from './home';
 import { profileOperations } from './profile';
 import { storageOperations } from './storage';
 import { writingOperations } from './writing';
+import { pointsOperations } from './points';
 
 /** Every router operation by its `method`; a new area is one file here and one line below. */
 export const operations: OperationMap = {
@@ -14,4 +15,5 @@ export const operations: OperationMap = {
   ...profileOperations,
   ...storageOperations,
   ...writingOperations,
+  ...pointsOperations,
 };

@@ -5,12 +5,12 @@ import { screenBoundary } from './ErrorBoundary';
 import { tabBarLook, tabOptions } from './tabIcon';
 import { titleOnlyTab } from './TitleOnlyScreen';
 import { Home } from '../pages/home/Home';
+import { Volunteer } from '../pages/home/Volunteer';
 import { StyleSheet } from 'react-native';
 
 const Tabs = createBottomTabNavigator<RootTabParamList>();
 
 const CommunityTab = titleOnlyTab('公益社区');
-const VolunteerTab = titleOnlyTab('个人信息');
 
 /** The signed-in shell: tabs are created on first show, switch without animation, never swipe. */
 export function RootTabs(): React.JSX.Element {
@@ -45,7 +45,7 @@ export function RootTabs(): React.JSX.Element {
       />
       <Tabs.Screen
         name="Volunteer"
-        component={VolunteerTab}
+        component={Volunteer}
         options={tabOptions(
           '个人信息',
           require('../img/tab_volunteer.png'),

@@ -14,6 +14,9 @@ import { ChooseUserInfo } from '../pages/profile/ChooseUserInfo';
 import { PerfectInfo } from '../pages/profile/PerfectInfo';
 import { ChooseActivityAttribute } from '../pages/profile/ChooseActivityAttribute';
 import { ChooseVolunteerActivity } from '../pages/profile/chooseVolunteerActivity';
+import { PersonCenter } from '../pages/home/PersonCenter';
+import { MyContribution } from '../pages/home/MyContribution';
+import { IntegralShop } from '../pages/integralMall/IntegralShop';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyScreen = React.ComponentType<any>;
@@ -34,6 +37,9 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   PerfectInfo,
   ChooseActivityAttribute,
   chooseVolunteerActivity: ChooseVolunteerActivity,
+  PersonCenter,
+  MyContribution,
+  IntegralShop,
 };
 
 export function screenFor(name: RouteName): AnyScreen {
@@ -46,4 +52,5 @@ export const HEADERLESS: ReadonlySet<RouteName> = new Set<RouteName>([
   'ForgetPwd',
   'Root',
   'Tab',
+  'PersonCenter',
 ]);
