@@ -1,5 +1,5 @@
 import { DEMO, expect, expectAccessible, test } from './fixtures';
-import { dismissNotice, openProfile, rowValue } from './profileSteps';
+import { dismissNotice, openProfile, profileFromHome, rowValue } from './profileSteps';
 import type { Page } from '@playwright/test';
 
 async function save(page: Page) {
@@ -57,7 +57,7 @@ test('edits to nickname, gender, age, education and occupation are kept by the s
   await page.reload();
   await expect(page.getByTestId('home')).toBeVisible();
   await dismissNotice(page);
-  await page.evaluate(() => window.__corvaneHost?.open?.('Info'));
+  await profileFromHome(page);
   for (const [row, shown] of Object.entries({ ...expected, occupation: '自由职业者' })) {
     await expect(rowValue(page, row)).toHaveText(shown);
   }

@@ -40,12 +40,17 @@ test('a picture chosen in the file chooser becomes the avatar, scaled to fit 200
   const file = readFileSync(path.join(path.dirname(backend.db.name), stored()));
   expect([file.readUInt32BE(16), file.readUInt32BE(20)]).toEqual([200, 150]);
 
-  // Opened anew, the profile shows the new avatar from the user record.
+  // The personal centre beneath has heard of the change; the profile opened anew reads it too.
+  const address = `${backend.url}${stored()}`;
   await page.getByTestId('header-back').last().click();
-  await page.evaluate(() => window.__corvaneHost?.open?.('Info'));
-  await expect(page.getByTestId('info-avatar-picture').locator('img')).toHaveAttribute(
+  await expect(page.getByTestId('centre-avatar').last().locator('img')).toHaveAttribute(
     'src',
-    `${backend.url}${stored()}`,
+    address,
+  );
+  await page.getByTestId('centre-menu-Info').last().click();
+  await expect(page.getByTestId('info-avatar-picture').last().locator('img')).toHaveAttribute(
+    'src',
+    address,
   );
   expect(pageErrors).toEqual([]);
 });

@@ -16,12 +16,18 @@ export async function dismissNotice(page: Page): Promise<void> {
   await expect(notice).toBeHidden();
 }
 
-/** Signs the demo user in and opens the profile screen. */
+/** From Home: the personal centre, then its "个人信息" entry. */
+export async function profileFromHome(page: Page): Promise<void> {
+  await page.getByTestId('home-person-center').click();
+  await page.getByTestId('centre-menu-Info').last().click();
+  await expect(page.getByTestId('info')).toBeVisible();
+}
+
+/** Signs the demo user in and opens the profile screen the way a person does. */
 export async function openProfile(page: Page, backend: Backend): Promise<void> {
   await signInToHome(page, backend);
   await dismissNotice(page);
-  await page.evaluate(() => window.__corvaneHost?.open?.('Info'));
-  await expect(page.getByTestId('info')).toBeVisible();
+  await profileFromHome(page);
   await expectAccessible(page, 'the profile');
 }
 

@@ -16,7 +16,13 @@ const CHOICES: ReadonlyArray<{ source: AvatarSource; label: string }> = [
 /** "选择头像": take a photo, choose from the album, or cancel. */
 export function AvatarSheet({ visible, onPick, onCancel }: Props): React.JSX.Element {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onCancel}
+      accessibilityLabel="选择头像"
+    >
       <Pressable
         testID="avatar-sheet-backdrop"
         accessibilityRole="button"

@@ -10,7 +10,13 @@ export function VerifyFailDialog({
   onConfirm: () => void;
 }): React.JSX.Element {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      accessibilityLabel="认证失败"
+    >
       <View style={styles.dim}>
         <View testID="verify-fail" accessibilityRole="alert" style={styles.box}>
           <Text style={styles.title}>认证失败</Text>
