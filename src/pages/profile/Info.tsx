@@ -70,8 +70,7 @@ export function Info({ navigation }: ScreenProps<'Info'>): React.JSX.Element {
   }, [navigation]);
 
   const user = () => shared.user;
-  const open = (route: RouteName & keyof EditorRoutes, params: ChooserParams) =>
-    navigation.navigate(route, params);
+  const open = (route: EditorRoute, params: ChooserParams) => navigation.navigate(route, params);
 
   const editors: Array<{
     key: keyof Rows;
@@ -237,8 +236,8 @@ export function Info({ navigation }: ScreenProps<'Info'>): React.JSX.Element {
   );
 }
 
-type EditorRoutes = Pick<
-  Record<RouteName, unknown>,
+type EditorRoute = Extract<
+  RouteName,
   'ChangeUserInfo' | 'ChooseUserInfo' | 'ChooseActivityAttribute' | 'chooseVolunteerActivity'
 >;
 
