@@ -7,6 +7,8 @@ import { registerCodesPage } from './codes';
 import { openDatabase, type Db } from './db';
 import { readAppBuild, registerFileHost, type AppBuild } from './files';
 import { operations as defaultOperations } from './handlers';
+import { mallOperations } from './handlers/mall';
+import { registerMallAppIndex } from './mall/appIndex';
 import { registerRouter, type OperationMap } from './router';
 import { seedIfEmpty, writeSeedPictures } from './seed';
 import {
@@ -102,6 +104,7 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
     db,
     settings: { ...readSettings(), ...options.settings },
     operations: options.operations ?? defaultOperations,
+    mallOperations,
     now: options.now,
   });
   registerFileHost(app, {
@@ -110,6 +113,7 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
   });
   registerCodesPage(app, db);
   registerMallPages(app, db);
+  registerMallAppIndex(app);
   const uploadsDir = path.join(dataDir, 'uploads');
   await registerUploads(app, uploadsDir, { db, now: options.now ?? Date.now });
 

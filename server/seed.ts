@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Db } from './db';
 import { clientDigestOf, hashPassword } from './passwords';
 import { avatarPng, qrLikePng, scenePng } from './png';
+import { seedMall } from './seedMall';
 import { dateIdOf, dayTextOf } from './time';
 import { seedPoints } from './seedPoints';
 import { CANCELLED_ACCOUNT, DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT } from './settings';
@@ -535,4 +536,5 @@ function seed(db: Db, now: number): void {
   insertBooking.run(DEMO_USER_ID, 3, '001', '', '', '', now - DAY);
   seedProfile(db);
   seedPoints(db, now);
+  seedMall(db, now);
 }
