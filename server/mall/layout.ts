@@ -1,9 +1,8 @@
 import type { Db } from '../db';
+import { JQUERY_PATH, MALL_BASE_PATH } from './appIndex';
 
 /** Where the mall pages live on the demo server; the app's `mallBaseUrl` points here. */
-export const MALL_PREFIX = '/mall';
-/** The selector library the mall pages' bridge expects, served from our own npm copy. */
-export const JQUERY_PATH = `${MALL_PREFIX}/lib/jquery.min.js`;
+export const MALL_PREFIX = MALL_BASE_PATH;
 
 /** The two cookies the app sets; a browser drops the blank at the end of the second name. */
 export const PASSPORT_COOKIES = [

@@ -30,11 +30,15 @@ export function CarouselView<T>(
       <Carousel
         data={[...items]}
         style={{ width, height }}
+        itemSize={itemWidth}
+        // A page narrower than the frame stands in its middle, its neighbours beside it.
+        contentContainerStyle={
+          itemWidth === undefined ? undefined : { marginLeft: (width - itemWidth) / 2 }
+        }
         loop
         autoplay={started && autoplayInterval !== undefined && items.length > 1}
         autoplayInterval={autoplayInterval}
         keyExtractor={keyOf}
-        itemSize={itemWidth}
         layout={
           sideScale === undefined
             ? undefined

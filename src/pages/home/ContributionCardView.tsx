@@ -1,5 +1,5 @@
 import React from 'react';
-import { ImageBackground, StyleSheet, Text } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import type { ContributionCard } from './contribution';
 import { centreImages } from './centreImages';
 
@@ -15,20 +15,21 @@ export function ContributionCardView({
   index: number;
 }): React.JSX.Element {
   return (
-    <ImageBackground
-      testID={`contribution-card-${index}`}
-      source={centreImages.contributionCard}
-      style={styles.card}
-      imageStyle={styles.picture}
-    >
-      <Text style={styles.title}>{card.title}</Text>
-      <Text style={styles.line}>
-        安全护行 <Text style={styles.figure}>{card.count}</Text> 次
-      </Text>
-      <Text style={styles.line}>
-        时间总计 <Text style={styles.figure}>{card.hours}</Text> 小时
-      </Text>
-    </ImageBackground>
+    <View testID={`contribution-card-${index}`}>
+      <ImageBackground
+        source={centreImages.contributionCard}
+        style={styles.card}
+        imageStyle={styles.picture}
+      >
+        <Text style={styles.title}>{card.title}</Text>
+        <Text style={styles.line}>
+          安全护行 <Text style={styles.figure}>{card.count}</Text> 次
+        </Text>
+        <Text style={styles.line}>
+          时间总计 <Text style={styles.figure}>{card.hours}</Text> 小时
+        </Text>
+      </ImageBackground>
+    </View>
   );
 }
 
