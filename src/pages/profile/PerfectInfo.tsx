@@ -27,6 +27,7 @@ export function PerfectInfo({ navigation }: ScreenProps<'PerfectInfo'>): React.J
     navigation.setOptions({
       title: '完善个人信息',
       headerLeft: () => null,
+      gestureEnabled: false,
       headerRight: () => (
         <HeaderButton label="保存" testID="save" onPress={() => saveRef.current()} />
       ),

@@ -1,3 +1,4 @@
+import { BackHandler } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { shared } from '../../app/state';
@@ -97,6 +98,19 @@ describe('ChooseActivityAttribute', () => {
       expect(router.sent(UPDATE)).toEqual([]);
     },
   );
+
+  it('the system back key does nothing while the panel is open', async () => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    await openScreen('ChooseActivityAttribute', { defultValue: '' });
+    await press('org-运营一分公司党委');
+    const handlers = listen.mock.calls.map(([, handler]) => handler);
+    // The newest listener is asked first; it swallows the key.
+    expect((handlers.at(-1) as (() => boolean) | undefined)?.()).toBe(true);
+    await settle();
+    expect(stackNames()).toEqual(['Root', 'ChooseActivityAttribute']);
+    expect(screen.getByTestId('side-panel')).toBeTruthy();
+    listen.mockRestore();
+  });
 
   it('a tile saves the second level as "first-second" and goes back', async () => {
     const callback = jest.fn();
