@@ -1,4 +1,3 @@
-import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
 import { ClientError, failure, signedInOp, type OperationMap } from '../router';
 import type { Fields } from '../signature';
@@ -38,7 +37,9 @@ interface OrganizationRow {
   name: string;
 }
 
-function prepareAll(db: Db) {
+// `db.prepare` hands back the statement compiled the first time a text is seen, so these run
+// compiled once however often they are asked for.
+function statements(db: Db) {
   return {
     organizations: db.prepare('SELECT * FROM organizations WHERE kind = ? ORDER BY id'),
     organization: db.prepare('SELECT * FROM organizations WHERE id = ? AND kind = ?'),
@@ -52,19 +53,6 @@ function prepareAll(db: Db) {
   };
 }
 
-type Statements = ReturnType<typeof prepareAll>;
-const prepared = new WeakMap<Db, Statements>();
-
-/** Each statement is prepared once per database, not per request. */
-function statements(db: Db): Statements {
-  let set = prepared.get(db);
-  if (!set) {
-    set = prepareAll(db);
-    prepared.set(db, set);
-  }
-  return set;
-}
-
 // The user columns a profile write may set, each from one field the app sends.
 const PROFILE_COLUMNS = {
   nickName: 'nick_name',
@@ -76,23 +64,10 @@ const PROFILE_COLUMNS = {
 } as const;
 type ProfileField = keyof typeof PROFILE_COLUMNS;
 
-const updateStatements = new WeakMap<Db, Map<string, Statement>>();
-
-/** One statement per set of columns; the column names come from the table above only. */
-function updateFor(db: Db, names: ProfileField[]): Statement {
-  let byKey = updateStatements.get(db);
-  if (!byKey) {
-    byKey = new Map();
-    updateStatements.set(db, byKey);
-  }
-  const key = names.join(',');
-  let statement = byKey.get(key);
-  if (!statement) {
-    const sets = names.map(name => `${PROFILE_COLUMNS[name]} = @${name}`).join(', ');
-    statement = db.prepare(`UPDATE users SET ${sets} WHERE id = @id`);
-    byKey.set(key, statement);
-  }
-  return statement;
+/** The update of exactly these columns; the column names come from the table above only. */
+function updateFor(db: Db, names: ProfileField[]) {
+  const sets = names.map(name => `${PROFILE_COLUMNS[name]} = @${name}`).join(', ');
+  return db.prepare(`UPDATE users SET ${sets} WHERE id = @id`);
 }
 
 function oneOf(fields: Fields, name: string, allowed: readonly string[]): string | undefined {
