@@ -263,6 +263,20 @@ describe('floors and comments', () => {
       }),
     ]);
     expect(shown.commentList[0]).not.toHaveProperty('toCommentUserName');
+    // Each heard of the other's words once: the thread's owner of the floor, the floor's
+    // author of the comment on it; nobody of their own.
+    const inbox = (userId: string) =>
+      server.db
+        .prepare(
+          'SELECT business_type AS kind, content FROM messages WHERE user_id = ? AND message_time > 0 ORDER BY id',
+        )
+        .all(userId) as Json[];
+    expect(inbox(me.id).filter((m: Json) => m.content === '')).toEqual([
+      { kind: 'POST', content: '' },
+    ]);
+    expect(
+      inbox(other.id).filter((m: Json) => ['<b>谢谢</b>', '不客气'].includes(m.content)),
+    ).toEqual([{ kind: 'COMMENT', content: '<b>谢谢</b>' }]);
   });
 
   it.each<[string, () => Promise<Json>, string]>([

@@ -1,8 +1,11 @@
 import type { OperationMap } from '../router';
 import { accountOperations } from './account';
 import { communityOperations } from './community';
+import { eventOperations } from './events';
+import { faultOperations } from './faults';
 import { homeOperations } from './home';
 import { profileOperations } from './profile';
+import { messageOperations } from './messages';
 import { storageOperations } from './storage';
 import { writingOperations } from './writing';
 import { pointsOperations } from './points';
@@ -13,6 +16,9 @@ export const operations: OperationMap = {
   ...homeOperations,
   ...communityOperations,
   ...profileOperations,
+  ...eventOperations,
+  ...faultOperations,
+  ...messageOperations,
   ...storageOperations,
   ...writingOperations,
   ...pointsOperations,

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { ClientError, signedInOp, type OperationMap, type SignedInContext } from '../router';
+import { notifyUser } from './messages';
 import { storedFileOf } from './storage';
 import { absoluteUrl, optionalId, optionalInt, requireId } from './params';
 
@@ -96,11 +97,13 @@ function requireUnused(db: Db, id: number): void {
 interface LiveThread {
   id: number;
   user_id: number;
+  title: string;
 }
 
 function liveThread(db: Db, id: number): LiveThread {
-  const row = db.prepare('SELECT id, user_id FROM threads WHERE id = ? AND deleted = 0').get(id) as
-    LiveThread | undefined;
+  const row = db
+    .prepare('SELECT id, user_id, title FROM threads WHERE id = ? AND deleted = 0')
+    .get(id) as LiveThread | undefined;
   if (!row) {
     throw new ClientError(WRITING_MESSAGES.noThread);
   }
@@ -136,7 +139,7 @@ function attachmentCount(db: Db, businessType: string, businessId: number): numb
 }
 
 /** The server path of a stored upload, from the address the app holds. */
-function uploadPathOf(address: string): string | undefined {
+export function uploadPathOf(address: string): string | undefined {
   try {
     const path = new URL(address, 'http://local').pathname;
     return /^\/uploads\/[0-9a-f]{32}\.[a-z0-9]{2,5}$/.test(path) ? path : undefined;
@@ -371,6 +374,18 @@ export const writingOperations: OperationMap = {
     db.prepare(
       'INSERT INTO posts (id, thread_id, user_id, content, post_time) VALUES (?, ?, ?, ?, ?)',
     ).run(id, thread.id, session.userId, content, now);
+    if (thread.user_id !== session.userId) {
+      notifyUser(
+        db,
+        thread.user_id,
+        {
+          businessType: 'POST',
+          title: `${session.userName} 回复了你的帖子「${thread.title}」`,
+          content,
+        },
+        now,
+      );
+    }
     return { id: String(id) };
   }),
 
@@ -398,13 +413,15 @@ export const writingOperations: OperationMap = {
       throw new ClientError(WRITING_MESSAGES.comment);
     }
     const toCommentId = optionalId(ctx.fields, 'toCommentId');
+    let answeredUserId: number | undefined;
     if (toCommentId !== undefined) {
       const answered = db
-        .prepare('SELECT 1 FROM comments WHERE id = ? AND post_id = ? AND deleted = 0')
-        .get(toCommentId, floor.id);
+        .prepare('SELECT user_id FROM comments WHERE id = ? AND post_id = ? AND deleted = 0')
+        .get(toCommentId, floor.id) as { user_id: number } | undefined;
       if (!answered) {
         throw new ClientError(WRITING_MESSAGES.commentElsewhere);
       }
+      answeredUserId = answered.user_id;
     }
     const result = db
       .prepare(
@@ -412,6 +429,25 @@ export const writingOperations: OperationMap = {
          VALUES (?, ?, ?, ?, ?, ?)`,
       )
       .run(floor.id, floor.thread_id, session.userId, toCommentId ?? null, content, now);
+    // The floor's author hears of every comment, the answered commenter of the answer; nobody
+    // hears of their own.
+    const told = new Set([floor.user_id, answeredUserId ?? floor.user_id]);
+    told.delete(session.userId);
+    for (const userId of told) {
+      notifyUser(
+        db,
+        userId,
+        {
+          businessType: 'COMMENT',
+          title:
+            userId === floor.user_id
+              ? `${session.userName} 评论了你的回复`
+              : `${session.userName} 回复了你的评论`,
+          content,
+        },
+        now,
+      );
+    }
     return { id: String(result.lastInsertRowid) };
   }),
 

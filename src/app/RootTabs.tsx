@@ -3,13 +3,11 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { RootTabParamList } from './routes';
 import { screenBoundary } from './ErrorBoundary';
 import { tabBarLook, tabOptions } from './tabIcon';
-import { titleOnlyTab } from './TitleOnlyScreen';
 import { Home } from '../pages/home/Home';
 import { Volunteer } from '../pages/home/Volunteer';
+import { Community } from '../pages/community/Community';
 
 const Tabs = createBottomTabNavigator<RootTabParamList>();
-
-const CommunityTab = titleOnlyTab('公益社区');
 
 /** The signed-in shell: tabs are created on first show, switch without animation, never swipe. */
 export function RootTabs(): React.JSX.Element {
@@ -35,7 +33,7 @@ export function RootTabs(): React.JSX.Element {
       />
       <Tabs.Screen
         name="Community"
-        component={CommunityTab}
+        component={Community}
         options={tabOptions(
           '公益社区',
           require('../img/tab_community.png'),

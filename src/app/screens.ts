@@ -18,6 +18,16 @@ import { ChooseVolunteerActivity } from '../pages/profile/chooseVolunteerActivit
 import { PersonCenter } from '../pages/home/PersonCenter';
 import { MyContribution } from '../pages/home/MyContribution';
 import { IntegralShop } from '../pages/integralMall/IntegralShop';
+import { ForgetPwd } from '../pages/account/ForgetPwd';
+import { AccountSecurity } from '../pages/account/AccountSecurity';
+import { Logoff } from '../pages/account/Logoff';
+import { LogoffValidation } from '../pages/account/LogoffValidation';
+import { Detail } from '../pages/community/Detail';
+import { PlateList } from '../pages/community/PlateList';
+import { Search } from '../pages/community/Search';
+import { ErrorPost } from '../pages/community/ErrorPost';
+import { MyEvents } from '../pages/profile/MyEvents';
+import { MyMessage } from '../pages/profile/MyMessage';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyScreen = React.ComponentType<any>;
@@ -41,6 +51,16 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   PersonCenter,
   MyContribution,
   IntegralShop,
+  ForgetPwd,
+  AccountSecurity,
+  Logoff,
+  LogoffValidation,
+  Detail,
+  PlateList,
+  Search,
+  MyEvents,
+  myMessage: MyMessage,
+  ErrorPost,
 };
 
 export function screenFor(name: RouteName): AnyScreen {
@@ -54,4 +74,5 @@ export const HEADERLESS: ReadonlySet<RouteName> = new Set<RouteName>([
   'Root',
   'Tab',
   'PersonCenter',
+  'ErrorPost',
 ]);
