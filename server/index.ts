@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
+import { registerCodesPage } from './codes';
 import { openDatabase, type Db } from './db';
 import { readAppBuild, registerFileHost, type AppBuild } from './files';
 import { operations as defaultOperations } from './handlers';
@@ -18,7 +19,6 @@ import {
   type ServerSettings,
 } from './settings';
 import { registerUploads } from './upload';
-import { registerServiceCodesPage } from './serviceCodes';
 import { registerMallPages } from './mall';
 import { registerWebApp } from './webApp';
 
@@ -111,9 +111,9 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
     build: options.build ?? readAppBuild(),
     offerNewerBuild: options.offerNewerBuild ?? false,
   });
+  registerCodesPage(app, db);
   registerMallPages(app, db);
   registerMallAppIndex(app);
-  registerServiceCodesPage(app, db);
   const uploadsDir = path.join(dataDir, 'uploads');
   await registerUploads(app, uploadsDir, { db, now: options.now ?? Date.now });
 

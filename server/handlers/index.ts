@@ -4,6 +4,7 @@ import { communityOperations } from './community';
 import { eventOperations } from './events';
 import { faultOperations } from './faults';
 import { homeOperations } from './home';
+import { profileOperations } from './profile';
 import { messageOperations } from './messages';
 import { storageOperations } from './storage';
 import { writingOperations } from './writing';
@@ -15,6 +16,7 @@ export const operations: OperationMap = {
   ...accountOperations,
   ...homeOperations,
   ...communityOperations,
+  ...profileOperations,
   ...eventOperations,
   ...faultOperations,
   ...messageOperations,
