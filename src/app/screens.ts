@@ -7,6 +7,9 @@ import { UserPrivacyPolicy } from '../pages/account/UserPrivacyPolicy';
 import { UserAgreement } from '../pages/account/UserAgreement';
 import { AboutUs } from '../pages/account/AboutUs';
 import { Compatibility } from '../pages/account/Compatibility';
+import { Post } from '../pages/community/Post';
+import { PlateName } from '../pages/community/PlateName';
+import { SubmitSuccess } from '../pages/community/SubmitSuccess';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyScreen = React.ComponentType<any>;
@@ -20,6 +23,9 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   aboutUs: AboutUs,
   Tab: MallTabShell,
   Compatibility,
+  Post,
+  PlateName,
+  SubmitSuccess,
 };
 
 export function screenFor(name: RouteName): AnyScreen {
