@@ -1,4 +1,4 @@
-import { test, expect, openApp, agreeToPolicy } from './fixtures';
+import { test, expect, openApp, agreeToPolicy, expectAccessible } from './fixtures';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -13,6 +13,7 @@ const appVersion = (
 async function open(page: Page, name: string): Promise<void> {
   await page.evaluate(route => window.__corvaneHost?.open?.(route), name);
   await expect(page.getByTestId('header-title')).toBeVisible();
+  await expectAccessible(page, name);
 }
 
 test('the compatibility check shows the browser host device facts and its verdict', async ({

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startServer } from '../server/index';
 import { DEMO_ACCOUNT } from '../server/settings';
+import { expectAccessible } from './a11y';
 
 type Backend = Awaited<ReturnType<typeof startServer>>;
 
@@ -36,7 +37,7 @@ export const test = base.extend<{
   },
 });
 
-export { expect };
+export { expect, expectAccessible };
 
 /** The route the app shows now, with its params, as the browser host reports it. */
 export async function currentRoute(
@@ -57,8 +58,10 @@ export async function openApp(page: Page, backend: Backend, query = ''): Promise
 
 export async function agreeToPolicy(page: Page): Promise<void> {
   await expect(page.getByTestId('consent-dialog')).toBeVisible();
+  await expectAccessible(page, 'the consent dialog');
   await page.getByTestId('consent-agree').click();
   await expect(page.getByTestId('consent-dialog')).toBeHidden();
+  await expectAccessible(page, 'the sign-in form');
 }
 
 export async function signIn(
@@ -79,4 +82,5 @@ export async function signInToHome(page: Page, backend: Backend): Promise<void> 
   await agreeToPolicy(page);
   await signIn(page);
   await expect(page.getByTestId('home')).toBeVisible();
+  await expectAccessible(page, 'home');
 }

@@ -1,4 +1,12 @@
-import { test, expect, DEMO, signInToHome, currentRoute, hostCalls } from './fixtures';
+import {
+  test,
+  expect,
+  DEMO,
+  signInToHome,
+  currentRoute,
+  hostCalls,
+  expectAccessible,
+} from './fixtures';
 
 test.describe('home with the demo build', () => {
   test('shows the backend counts and five top posts; the notice opens and "暂不跳转" closes it; a post opens its detail', async ({
@@ -29,9 +37,11 @@ test.describe('home with the demo build', () => {
 
     await signInToHome(page, backend);
     await expect(page.getByTestId('notice-dialog')).toBeVisible();
+    await expectAccessible(page, 'the notice dialog');
     await page.waitForTimeout(1100);
     await page.getByTestId('notice-close').click();
     await expect(page.getByTestId('notice-dialog')).toBeHidden();
+    await expectAccessible(page, 'home without the notice');
 
     await expect(page.getByTestId('home-card-escort')).toContainText(`${me.escort_count} 次`);
     await expect(page.getByTestId('home-card-volunteers')).toContainText(`${escorts} 人`);
@@ -48,6 +58,7 @@ test.describe('home with the demo build', () => {
       .poll(() => currentRoute(page))
       .toEqual({ name: 'Detail', params: { id: String(chosen?.id) } });
     await expect(page.getByTestId('header-title')).toHaveText('详情');
+    await expectAccessible(page, 'thread detail');
     expect(pageErrors).toEqual([]);
   });
 });
@@ -62,6 +73,7 @@ test.describe('home when a newer build is offered', () => {
     await signInToHome(page, backend);
     await expect(page.getByTestId('update-dialog')).toBeVisible();
     await expect(page.getByTestId('update-version')).toContainText('新版本');
+    await expectAccessible(page, 'the update dialog');
     await page.waitForTimeout(1100);
     await page.getByTestId('update-now').click();
     await expect

@@ -9,6 +9,7 @@ import {
   signIn,
   hostCalls,
   currentRoute,
+  expectAccessible,
 } from './fixtures';
 
 const routerCalls = (page: import('@playwright/test').Page) => {
@@ -91,6 +92,7 @@ test('the policy link shows the policy without scripts, and back brings the cons
   await expect(
     page.frameLocator('[data-testid="privacy-webview-frame"]').getByText('隐私政策').first(),
   ).toBeVisible();
+  await expectAccessible(page, 'the privacy policy');
   await page.waitForTimeout(1100);
   await page.getByTestId('header-back').click();
   await expect(page.getByTestId('consent-dialog')).toBeVisible();
@@ -100,6 +102,7 @@ test('declining twice ends the app through the host', async ({ page, backend }) 
   await openApp(page, backend);
   await page.getByTestId('consent-disagree').click();
   await expect(page.getByText('您需要同意本隐私政策才能继续使用')).toBeVisible();
+  await expectAccessible(page, 'the decline dialog');
   await page.getByTestId('decline-leave').click();
   await expect(page.getByTestId('app-ended')).toBeVisible();
   expect((await hostCalls(page)).map(c => c.op)).toContain('exitNativeAPP');
@@ -121,6 +124,7 @@ test('refusals: a wrong password shows the server words; bad input sends nothing
 
   await signIn(page, DEMO.phone, 'not-the-password');
   await expect(page.getByTestId('toast-text')).toHaveText('用户名或密码错误');
+  await expectAccessible(page, 'a refusal toast');
   expect(calls.filter(m => m === 'api.railway.user.login')).toHaveLength(1);
 
   await signIn(page, CANCELLED_ACCOUNT.phone, CANCELLED_ACCOUNT.password);

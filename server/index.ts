@@ -1,6 +1,6 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { openDatabase, type Db } from './db';
@@ -16,6 +16,7 @@ import {
   type ServerSettings,
 } from './settings';
 import { registerUploads } from './upload';
+import { registerWebApp } from './webApp';
 
 export type Database = Db;
 
@@ -86,6 +87,14 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
     reply.code(404).send({ message: '未找到', errors: [] }),
   );
 
+  // Scripts, styles, pages, replies and the scanner's wasm go out compressed; pictures and video
+  // are compressed already.
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip', 'deflate'],
+    customTypes: /^(text\/|application\/(javascript|json|wasm|xml)|image\/svg\+xml)/,
+  });
   await app.register(formbody, { bodyLimit: MAX_BODY_BYTES });
   registerRouter(app, {
     db,
@@ -113,18 +122,7 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
       reply.header('x-content-type-options', 'nosniff');
     },
   });
-  const webRoot = path.resolve(options.webRoot ?? 'dist/web');
-  if (fs.existsSync(webRoot) && fs.statSync(webRoot).isDirectory()) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false });
-  } else {
-    app.get('/', async (_request, reply) =>
-      reply
-        .type('text/plain; charset=utf-8')
-        .send(
-          'The web app has not been built yet: run `npm start` (or build it with Vite) and reload.\n',
-        ),
-    );
-  }
+  await registerWebApp(app, path.resolve(options.webRoot ?? 'dist/web'));
   return { app, db };
 }
 

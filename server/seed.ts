@@ -328,7 +328,7 @@ function seed(db: Db, now: number): void {
     `content="width=device-width,initial-scale=1"></head><body style="font-family:sans-serif;` +
     `padding:12px"><h3>护行服务通知</h3><p>各位护行员：本月起夜班护行时段调整为 21:00–23:30，` +
     `请在服务前通过 App 完成预约。</p><p>扫描下方小程序码可查看排班详情。</p>` +
-    `<p style="color:#999;font-size:12px">Korrindale 地铁志愿服务中心 · ${platform}</p></body></html>`;
+    `<p style="color:#666;font-size:12px">Korrindale 地铁志愿服务中心 · ${platform}</p></body></html>`;
   db.prepare(
     `INSERT INTO notices (ios_html, android_html, wx_mini_program_url, published_at)
      VALUES (?, ?, ?, ?)`,

@@ -2,7 +2,7 @@ import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { MallTabParamList, RootTabParamList } from './routes';
 import { screenBoundary } from './ErrorBoundary';
-import { tabOptions } from './tabIcon';
+import { tabBarLook, tabOptions } from './tabIcon';
 import { titleOnlyTab } from './TitleOnlyScreen';
 import { Home } from '../pages/home/Home';
 import { StyleSheet } from 'react-native';
@@ -22,7 +22,7 @@ export function RootTabs(): React.JSX.Element {
         headerShown: false,
         lazy: true,
         animation: 'none',
-        tabBarActiveTintColor: '#0F7C8C',
+        ...tabBarLook,
       }}
     >
       <Tabs.Screen
@@ -72,6 +72,7 @@ export function MallTabShell(): React.JSX.Element {
         headerShown: false,
         lazy: true,
         animation: 'none',
+        ...tabBarLook,
         tabBarStyle: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
       }}
     >

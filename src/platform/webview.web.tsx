@@ -1,26 +1,38 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AppWebViewProps } from './webview.types';
+import { frameSandbox, framedPageText } from './webviewFrame';
 
 export type { AppWebViewProps, WebSource } from './webview.types';
 
+/** True for an address this app itself serves (the mall pages), which may be scripted. */
+export function isOwnAddress(address: string): boolean {
+  try {
+    return new URL(address, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * The browser's web view is an iframe: `src` for an address, `srcDoc` for a page text.
- * With scripts off the frame is sandboxed without scripts (and without DOM storage, since a
- * sandboxed frame has an opaque origin). The app's injected script runs in the same-origin
- * frame once it has loaded, and the page's `postMessage` reaches `onMessage`.
+ * The browser's web view is an iframe: `src` for an address, `srcDoc` for a page text. Messages
+ * are taken only from this view's own frame.
  */
 export function AppWebView(props: AppWebViewProps): React.JSX.Element {
   const { source, javaScriptEnabled, domStorageEnabled, injectedJavaScript, onMessage, onLoadEnd } =
     props;
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const address = 'uri' in source ? source.uri : undefined;
+  const html = 'html' in source ? source.html : undefined;
+  const kind = html !== undefined ? 'text' : address && isOwnAddress(address) ? 'own' : 'other';
 
   useEffect(() => {
     if (!onMessage) {
       return undefined;
     }
     const listener = (event: MessageEvent) => {
-      if (event.source === frame.current?.contentWindow) {
+      const own = frame.current?.contentWindow;
+      if (own && event.source === own) {
         onMessage(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
       }
     };
@@ -31,31 +43,26 @@ export function AppWebView(props: AppWebViewProps): React.JSX.Element {
   const onLoad = () => {
     const target = frame.current?.contentWindow as
       (Window & { eval?: (code: string) => unknown }) | null | undefined;
-    if (injectedJavaScript && javaScriptEnabled && target) {
+    if (kind === 'own' && injectedJavaScript && javaScriptEnabled && target) {
       try {
         target.eval?.(injectedJavaScript);
       } catch {
-        // A page of another origin cannot be scripted; it is shown as it is.
+        // A page that has moved to another origin cannot be scripted; it is shown as it is.
       }
     }
     onLoadEnd?.();
   };
-
-  const sandbox = javaScriptEnabled
-    ? domStorageEnabled
-      ? undefined
-      : 'allow-scripts allow-popups allow-forms'
-    : 'allow-popups';
-  const address = 'uri' in source ? source.uri : undefined;
-  const html = 'html' in source ? source.html : undefined;
 
   return (
     <View testID={props.testID} style={[styles.box, props.style]}>
       {React.createElement('iframe', {
         ref: frame,
         src: address,
-        srcDoc: html,
-        sandbox,
+        srcDoc:
+          html === undefined
+            ? undefined
+            : framedPageText(html, injectedJavaScript, javaScriptEnabled),
+        sandbox: frameSandbox(kind, javaScriptEnabled, domStorageEnabled),
         onLoad,
         title: props.testID ?? 'web',
         'data-testid': props.testID ? `${props.testID}-frame` : undefined,

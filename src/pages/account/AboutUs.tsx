@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   logo: { width: 96, height: 96, marginBottom: 14 },
   product: { fontSize: 22, fontWeight: 'bold', color: '#222' },
   maker: { fontSize: 15, color: '#666', marginTop: 6 },
-  version: { fontSize: 14, color: '#888' },
+  version: { fontSize: 14, color: '#6e6e6e' },
 });

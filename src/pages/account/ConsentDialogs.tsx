@@ -1,6 +1,7 @@
 import React from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { isIOS } from '../../common/platform';
+import { pressOnEnter } from '../../platform/keyboardPress';
 
 const noop = (): void => undefined;
 
@@ -15,10 +16,18 @@ function Dialog({
 }) {
   // onRequestClose does nothing: the system back key must not dismiss a consent question.
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={noop}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={noop}
+      accessibilityLabel={title}
+    >
       <View style={styles.backdrop}>
         <View testID={testID} style={styles.card}>
-          <Text style={styles.title}>{title}</Text>
+          <Text role="heading" style={styles.title}>
+            {title}
+          </Text>
           {children}
         </View>
       </View>
@@ -48,7 +57,12 @@ function Button({
   primary?: boolean;
 }) {
   return (
-    <TouchableOpacity testID={testID} style={styles.button} onPress={onPress}>
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      style={styles.button}
+      onPress={onPress}
+    >
       <Text style={[styles.buttonText, primary && styles.primary]}>{label}</Text>
     </TouchableOpacity>
   );
@@ -66,7 +80,13 @@ export function ConsentDialog({
   onAgree,
 }: ConsentDialogProps): React.JSX.Element {
   const policy = (n: number) => (
-    <Text testID={`consent-policy-link-${n}`} style={styles.link} onPress={onOpenPolicy}>
+    <Text
+      testID={`consent-policy-link-${n}`}
+      accessibilityRole="link"
+      {...pressOnEnter(onOpenPolicy)}
+      style={styles.link}
+      onPress={onOpenPolicy}
+    >
       《隐私政策》
     </Text>
   );
@@ -133,7 +153,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: '#222', marginTop: 20 },
   body: { paddingHorizontal: 20, paddingVertical: 14 },
   line: { fontSize: 14, lineHeight: 22, color: '#444', marginBottom: 6 },
-  link: { color: '#0F7C8C' },
+  link: { color: '#0F7C8C', textDecorationLine: 'underline' },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -190,6 +190,7 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
         <View style={styles.field}>
           <TextInput
             testID="signin-mobile"
+            accessibilityLabel="手机号码"
             style={styles.input}
             value={mobile}
             onChangeText={setMobile}
@@ -202,6 +203,7 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
         <View style={[styles.field, styles.row]}>
           <TextInput
             testID="signin-password"
+            accessibilityLabel="密码"
             style={[styles.input, styles.grow]}
             value={password}
             onChangeText={setPassword}
@@ -211,6 +213,7 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
           />
           <Text
             testID="signin-forget"
+            accessibilityRole="link"
             style={styles.forget}
             onPress={() => NoDoublePress.onPress(() => navigation.navigate('ForgetPwd'))}
           >
@@ -219,6 +222,7 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
         </View>
         <TouchableOpacity
           testID="signin-submit"
+          accessibilityRole="button"
           style={styles.submit}
           onPress={() => NoDoublePress.onPress(() => void logoIn(mobile, password))}
         >
@@ -226,6 +230,7 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
         </TouchableOpacity>
         <Text
           testID="signin-verify"
+          accessibilityRole="link"
           style={styles.verify}
           onPress={() =>
             NoDoublePress.onPress(() => navigation.navigate('ForgetPwd', { title: '安全验证' }))
@@ -279,7 +284,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#F29F3D',
+    // Dark enough for the white label at AA contrast.
+    backgroundColor: '#B35C00',
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 18,

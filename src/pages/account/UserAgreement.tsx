@@ -17,6 +17,9 @@ export function UserAgreement(): React.JSX.Element {
   return (
     <ScrollView
       testID="agreement-screen"
+      // A keyboard user scrolls the terms once the page has focus.
+      tabIndex={0}
+      accessibilityLabel="Corvane用户服务条款"
       style={styles.page}
       contentContainerStyle={styles.content}
     >
@@ -32,7 +35,7 @@ export function UserAgreement(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 16, paddingBottom: 40 },
-  text: { fontSize: 13, lineHeight: 21, color: '#777', marginBottom: 6 },
+  text: { fontSize: 13, lineHeight: 21, color: '#6b6b6b', marginBottom: 6 },
   heading: {
     fontSize: 14,
     lineHeight: 24,
@@ -41,5 +44,5 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginBottom: 4,
   },
-  signature: { fontSize: 13, lineHeight: 21, color: '#777', textAlign: 'right' },
+  signature: { fontSize: 13, lineHeight: 21, color: '#6b6b6b', textAlign: 'right' },
 });

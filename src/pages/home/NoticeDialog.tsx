@@ -25,7 +25,13 @@ export function NoticeDialog({ visible, content, onClose }: Props): React.JSX.El
   const url = content?.wxMiniProgramUrl;
   const height = size.height * (isIOS() ? 0.53 : 0.8) + (offer ? QR_SIZE : 0);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBack}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={ignoreBack}
+      accessibilityLabel="通知"
+    >
       <View style={styles.backdrop}>
         <View testID="notice-dialog" style={[styles.card, { width: size.width * 0.8, height }]}>
           {content ? (
@@ -47,6 +53,7 @@ export function NoticeDialog({ visible, content, onClose }: Props): React.JSX.El
           <View style={styles.buttons}>
             <Pressable
               testID="notice-close"
+              accessibilityRole="button"
               style={[styles.button, styles.later, { width: offer ? 120 : 240 }]}
               onPress={() => NoDoublePress.onPress(onClose)}
             >
@@ -55,6 +62,7 @@ export function NoticeDialog({ visible, content, onClose }: Props): React.JSX.El
             {offer ? (
               <Pressable
                 testID="notice-open-mini"
+                accessibilityRole="button"
                 style={[styles.button, styles.go]}
                 onPress={() => NoDoublePress.onPress(() => BlueToolManage.openMini(url))}
               >

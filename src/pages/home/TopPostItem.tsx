@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   preview: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#666' },
   byline: { marginTop: 8, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 20, height: 20, borderRadius: 10, marginRight: 6, backgroundColor: '#eee' },
-  author: { fontSize: 12, color: '#888' },
-  dot: { marginHorizontal: 4, fontSize: 12, color: '#888' },
-  time: { fontSize: 12, color: '#888' },
+  author: { fontSize: 12, color: '#6e6e6e' },
+  dot: { marginHorizontal: 4, fontSize: 12, color: '#6e6e6e' },
+  time: { fontSize: 12, color: '#6e6e6e' },
 });

@@ -103,9 +103,16 @@ export function UpdateCheck(): React.JSX.Element {
       animationType="fade"
       // The back key leaves the offer standing.
       onRequestClose={() => {}}
+      accessibilityLabel="发现新版本"
     >
       <View style={styles.screen}>
-        <Pressable testID="update-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
+        <Pressable
+          testID="update-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+        />
         <ImageBackground
           testID="update-dialog"
           source={images.updateBackground}
@@ -121,6 +128,7 @@ export function UpdateCheck(): React.JSX.Element {
             </Text>
             <Pressable
               testID="update-now"
+              accessibilityRole="button"
               style={styles.button}
               onPress={() => NoDoublePress.onPress(() => BlueToolManage.openUrl(offer?.url ?? ''))}
             >
@@ -128,7 +136,13 @@ export function UpdateCheck(): React.JSX.Element {
             </Pressable>
           </View>
         </ImageBackground>
-        <Pressable testID="update-close" onPress={close} style={styles.close}>
+        <Pressable
+          testID="update-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={close}
+          style={styles.close}
+        >
           <Image source={images.updateClose} style={styles.closeMark} />
         </Pressable>
       </View>

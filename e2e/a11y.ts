@@ -1,0 +1,54 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Text colours the product fixes (not ours to choose), excused from the contrast rule only,
+ * and only for text drawn in exactly that colour. Every other colour is ours and meets AA.
+ */
+export const fixedColours: ReadonlyArray<{ colour: string; why: string }> = [
+  { colour: '#c3c3c3', why: 'booking calendar: day numbers before today' },
+  { colour: '#7b7b7b', why: 'booking calendar: day numbers from today on' },
+];
+
+interface Finding {
+  id: string;
+  impact: string | null | undefined;
+  targets: string[];
+  html: string;
+  colour?: string;
+}
+
+function excused(finding: Finding): boolean {
+  return (
+    finding.id === 'color-contrast' &&
+    fixedColours.some(c => c.colour === finding.colour?.toLowerCase())
+  );
+}
+
+function foreground(node: { any: Array<{ data?: unknown }> }): string | undefined {
+  const data = node.any.find(check => check.data)?.data as { fgColor?: unknown } | undefined;
+  return typeof data?.fgColor === 'string' ? data.fgColor : undefined;
+}
+
+/** Runs axe-core on what the page shows now; fails on a serious or critical violation. */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // A dialog takes its role and name once its fade-in ends; the journey checks it when shown.
+  const results = await new AxeBuilder({ page })
+    .exclude('[aria-modal="true"]:not([role])')
+    .analyze();
+  const findings: Finding[] = results.violations.flatMap(v =>
+    v.nodes
+      .map(node => ({
+        id: v.id,
+        impact: node.impact ?? v.impact,
+        targets: node.target.map(t => String(t)),
+        html: node.html.slice(0, 120),
+        colour: foreground(node),
+      }))
+      .filter(f => f.impact === 'serious' || f.impact === 'critical'),
+  );
+  expect(
+    findings.filter(f => !excused(f)),
+    `accessibility of ${where}`,
+  ).toEqual([]);
+}

@@ -1,0 +1,53 @@
+/**
+ * The page side of `window.ReactNativeWebView.postMessage`, as the phone's web view offers it.
+ * A sandboxed page has an opaque origin, so it can only post to its parent.
+ */
+const messageBridge =
+  '<script>window.ReactNativeWebView={postMessage:function(d){parent.postMessage(String(d),"*")}};</script>';
+
+/** Keeps a script's text from closing the element it is put in. */
+function inlineScript(code: string): string {
+  return `<script>${code.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
+}
+
+/**
+ * A page text with the app's parts put into it: the message bridge first, so the page's own
+ * scripts find it, and the injected script last, where the phone's web view runs it (after the
+ * document is read).
+ */
+export function framedPageText(
+  html: string,
+  injectedJavaScript: string | undefined,
+  scripts: boolean,
+): string {
+  if (!scripts) {
+    return html;
+  }
+  return `${messageBridge}${html}${injectedJavaScript ? inlineScript(injectedJavaScript) : ''}`;
+}
+
+/**
+ * What a frame may do. A page text, and any page scripts are off for, never gets the app's
+ * origin (`allow-same-origin` is left out), so its scripts cannot read the app's storage,
+ * IndexedDB or page. Only our own addresses with scripts on run unsandboxed, as the mall needs
+ * its cookies and the app's injected script.
+ */
+export function frameSandbox(
+  kind: 'text' | 'own' | 'other',
+  scripts: boolean,
+  storage: boolean,
+): string | undefined {
+  if (!scripts) {
+    return 'allow-popups';
+  }
+  if (kind === 'text') {
+    return 'allow-scripts allow-popups allow-forms';
+  }
+  if (kind === 'own') {
+    return undefined;
+  }
+  // Another site keeps its own origin (never ours) when it needs its storage.
+  return storage
+    ? 'allow-scripts allow-same-origin allow-popups allow-forms'
+    : 'allow-scripts allow-popups allow-forms';
+}
