@@ -641,6 +641,68 @@ const pictures = {
       c.fill(star(51, 40, 7, 3), col('#E5852A'));
     }),
 
+  // Community lists: pin and rank badges, empty states, header icons, the menu's tick.
+  'comm_pin.png': () => {
+    const c = new Canvas(84, 40);
+    c.fill(rect(0, 0, 84, 40, 8), lin(0, 0, 84, 40, '#F6A94A', '#E07B1F'));
+    c.fill(text('TOP', 16, 9, 3.2), WHITE);
+    return c;
+  },
+  ...Object.fromEntries(
+    [
+      ['#F5C542', '#D9961A'],
+      ['#C9D1D9', '#8C99A6'],
+      ['#E0A070', '#B06A35'],
+    ].map(([light, dark], i) => [
+      `comm_rank${i + 1}.png`,
+      () => {
+        const c = new Canvas(48, 48);
+        c.fill(poly([12, 0, 20, 0, 26, 14, 18, 18]), col('#D84A3A'));
+        c.fill(poly([36, 0, 28, 0, 22, 14, 30, 18]), col('#2F6FB5'));
+        c.fill(circle(24, 29, 18), lin(8, 12, 40, 46, light, dark));
+        c.fill(ring(24, 29, 14, 2), col('#FFFFFF', 0.55));
+        c.fill(text(String(i + 1), 19, 22, 2), WHITE);
+        return c;
+      },
+    ]),
+  ),
+  'comm_empty.png': () => {
+    const c = new Canvas(240, 180);
+    c.fill(ellipse(120, 160, 90, 12), col('#E6ECEF'));
+    c.fill(rect(70, 20, 100, 130, 10), col('#D5E3E7'));
+    c.fill(rect(78, 28, 84, 114, 6), WHITE);
+    for (const [y, w] of pairs([48, 60, 66, 48, 84, 56, 102, 40]))
+      c.fill(rect(90, y, w, 8, 4), col(TEAL, 0.25));
+    c.fill(circle(172, 128, 22), col(ORANGE));
+    c.fill(text('0', 167, 121, 2), WHITE);
+    return c;
+  },
+  'search_empty.png': () => {
+    const c = new Canvas(240, 180);
+    c.fill(ellipse(120, 162, 90, 12), col('#E6ECEF'));
+    c.fill(ring(108, 80, 46, 12), col(TEAL, 0.7));
+    c.fill(circle(108, 80, 34), col('#E6F5F7'));
+    c.fill(seg(142, 114, 178, 150, 16), col('#2F3A45'));
+    c.fill(or(seg(94, 66, 122, 94, 7), seg(122, 66, 94, 94, 7)), col('#9FB3BA'));
+    return c;
+  },
+  'icon_search.png': () => {
+    const c = new Canvas(48, 48);
+    c.fill(ring(21, 21, 14, 4), col('#333333'));
+    c.fill(seg(31, 31, 42, 42, 5), col('#333333'));
+    return c;
+  },
+  'icon_menu.png': () => {
+    const c = new Canvas(48, 48);
+    for (const y of [12, 22, 32]) c.fill(rect(8, y, 32, 4, 2), col('#333333'));
+    return c;
+  },
+  'icon_tick.png': () => {
+    const c = new Canvas(36, 36);
+    c.fill(line([7, 18, 15, 26, 29, 10], 4), col(TEAL));
+    return c;
+  },
+
   'mini_qr.png': () => {
     const c = new Canvas(260, 260, 1);
     c.fill(rect(0, 0, 260, 260), WHITE);

@@ -6,6 +6,7 @@ import { avatarPng, qrLikePng, scenePng } from './png';
 import { seedEvents } from './seedEvents';
 import { dateIdOf, dayTextOf } from './time';
 import { CANCELLED_ACCOUNT, DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT } from './settings';
+import { seedCommunity } from './seedCommunity';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -398,6 +399,7 @@ function seed(db: Db, now: number): void {
     `INSERT INTO comments (post_id, thread_id, user_id, content, comment_time)
      VALUES (1, 1, 1, '谢谢支持！', ?)`,
   ).run(now - 8 * MINUTE);
+  seedCommunity(db, now);
 
   seedEvents(db, now);
 

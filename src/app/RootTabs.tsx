@@ -5,11 +5,11 @@ import { screenBoundary } from './ErrorBoundary';
 import { tabBarLook, tabOptions } from './tabIcon';
 import { titleOnlyTab } from './TitleOnlyScreen';
 import { Home } from '../pages/home/Home';
+import { Community } from '../pages/community/Community';
 import { StyleSheet } from 'react-native';
 
 const Tabs = createBottomTabNavigator<RootTabParamList>();
 
-const CommunityTab = titleOnlyTab('公益社区');
 const VolunteerTab = titleOnlyTab('个人信息');
 
 /** The signed-in shell: tabs are created on first show, switch without animation, never swipe. */
@@ -36,7 +36,7 @@ export function RootTabs(): React.JSX.Element {
       />
       <Tabs.Screen
         name="Community"
-        component={CommunityTab}
+        component={Community}
         options={tabOptions(
           '公益社区',
           require('../img/tab_community.png'),

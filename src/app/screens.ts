@@ -10,6 +10,9 @@ import { Compatibility } from '../pages/account/Compatibility';
 import { Post } from '../pages/community/Post';
 import { PlateName } from '../pages/community/PlateName';
 import { SubmitSuccess } from '../pages/community/SubmitSuccess';
+import { Detail } from '../pages/community/Detail';
+import { PlateList } from '../pages/community/PlateList';
+import { Search } from '../pages/community/Search';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyScreen = React.ComponentType<any>;
@@ -26,6 +29,9 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   Post,
   PlateName,
   SubmitSuccess,
+  Detail,
+  PlateList,
+  Search,
 };
 
 export function screenFor(name: RouteName): AnyScreen {

@@ -1,26 +1,30 @@
 import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { View } from 'react-native';
 import Video from 'react-native-video';
+import type { AppVideoProps } from './video.types';
 
-interface Props {
-  uri: string;
-  style: StyleProp<ViewStyle>;
-  /** The player's own controls (play, pause, seek; on phones also full screen). */
-  controls?: boolean;
-  paused?: boolean;
-  testID?: string;
-}
+export type { AppVideoProps } from './video.types';
 
-/** A video of a stored address, fitted inside its box. */
-export function VideoView({ uri, style, controls = true, paused = true, testID }: Props) {
+export function AppVideo(props: AppVideoProps): React.JSX.Element {
+  const { uri, testID, style, paused, repeat, controls, onProgress } = props;
   return (
-    <Video
-      testID={testID}
-      source={{ uri }}
-      style={style}
-      controls={controls}
-      paused={paused}
-      resizeMode="contain"
-    />
+    <View testID={testID} style={style}>
+      <Video
+        source={{ uri }}
+        style={{ flex: 1 }}
+        paused={paused}
+        repeat={repeat}
+        controls={controls}
+        resizeMode="contain"
+        controlsStyles={{
+          hideFullscreen: true,
+          hideNext: true,
+          hidePrevious: true,
+          hideSettingButton: true,
+          hideNavigationBarOnFullScreenMode: true,
+        }}
+        onProgress={onProgress ? event => onProgress(event.currentTime) : undefined}
+      />
+    </View>
   );
 }

@@ -9,6 +9,8 @@ export interface AppWebViewProps {
   /** Scripts of the page itself; off for pages that only need to be read. */
   javaScriptEnabled: boolean;
   domStorageEnabled: boolean;
+  /** Off when an outer view scrolls instead (the phone's view only; a frame follows its page). */
+  scrollEnabled?: boolean;
   /** The app's own script, run in the page after it loads. */
   injectedJavaScript?: string;
   /** Text the page posts to the app. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { resized } from '../home/preview';
-import { VideoView } from '../../platform/video';
+import { AppVideo } from '../../platform/video';
 import { MAX_ATTACHMENTS, type DraftAttachment } from './attachments';
 import type { PreviewTarget } from './MediaPreview';
 
@@ -36,7 +36,14 @@ export function AttachmentStrip({ items, onPreview, onDelete, onAdd, tileSize = 
             </Pressable>
           ) : (
             <>
-              <VideoView testID={`tile-${index}-video`} uri={item.url} style={size} />
+              <AppVideo
+                testID={`tile-${index}-video`}
+                uri={item.url}
+                style={size}
+                paused
+                repeat={false}
+                controls
+              />
               <Pressable
                 testID={`tile-${index}-play`}
                 accessibilityRole="button"

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { resized } from '../home/preview';
-import { VideoView } from '../../platform/video';
+import { AppVideo } from '../../platform/video';
 
 export interface PreviewTarget {
   url: string;
@@ -29,7 +29,7 @@ export function MediaPreview({ target, onClose }: Props): React.JSX.Element {
         </Pressable>
       ) : target ? (
         <View testID="preview-video" style={styles.black}>
-          <VideoView uri={target.url} style={styles.fill} paused={false} />
+          <AppVideo uri={target.url} style={styles.fill} paused={false} repeat={false} controls />
           <Pressable
             testID="preview-back"
             accessibilityRole="button"

@@ -1,7 +1,10 @@
-/** Jest stand-in for react-native-video: a plain view carrying the player's props. */
 import React from 'react';
 import { View } from 'react-native';
 
-export default function Video(props: Record<string, unknown>) {
-  return <View {...props} />;
+/** react-native-video has no native side in Jest: a plain view that carries the player's props. */
+function Video(props: Record<string, unknown>): React.JSX.Element {
+  return React.createElement(View, { ...props, testID: 'video-player' });
 }
+
+export default Video;
+export { Video };
