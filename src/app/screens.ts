@@ -7,6 +7,7 @@ import { UserPrivacyPolicy } from '../pages/account/UserPrivacyPolicy';
 import { UserAgreement } from '../pages/account/UserAgreement';
 import { AboutUs } from '../pages/account/AboutUs';
 import { Compatibility } from '../pages/account/Compatibility';
+import { FloorDetail } from '../pages/community/FloorDetail';
 import { Post } from '../pages/community/Post';
 import { PlateName } from '../pages/community/PlateName';
 import { SubmitSuccess } from '../pages/community/SubmitSuccess';
@@ -26,6 +27,7 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   aboutUs: AboutUs,
   Tab: MallTabShell,
   Compatibility,
+  FloorDetail,
   Post,
   PlateName,
   SubmitSuccess,
