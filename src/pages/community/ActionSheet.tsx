@@ -14,12 +14,26 @@ interface Props {
   entries: readonly SheetEntry[];
   onClose: () => void;
   testID: string;
+  /** The sheet's name for screen readers. */
+  label?: string;
 }
 
 /** A sheet that slides up over a dimmed backdrop: its entries, then "取消". */
-export function ActionSheet({ visible, entries, onClose, testID }: Props): React.JSX.Element {
+export function ActionSheet({
+  visible,
+  entries,
+  onClose,
+  testID,
+  label = '操作',
+}: Props): React.JSX.Element {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={label}
+    >
       <Pressable
         testID={`${testID}-backdrop`}
         accessibilityRole="button"

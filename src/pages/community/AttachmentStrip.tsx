@@ -28,7 +28,7 @@ export function AttachmentStrip({ items, onPreview, onDelete, onAdd, tileSize = 
           {item.type === 'IMAGE' ? (
             <Pressable
               testID={`tile-${index}-open`}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel="查看图片"
               onPress={() => onPreview({ url: item.url, kind: 'IMAGE' })}
             >

@@ -22,7 +22,13 @@ function ignoreBack(): void {}
 /** A system-style alert that the browser can show too (its Alert does nothing). */
 export function ConfirmDialog({ visible, title, message, buttons, testID }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBack}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={ignoreBack}
+      accessibilityLabel={title}
+    >
       <View style={styles.backdrop}>
         <View testID={testID} accessibilityRole="alert" style={styles.card}>
           <Text style={styles.title}>{title}</Text>

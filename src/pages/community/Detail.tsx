@@ -169,6 +169,7 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
       </Pressable>
       <WritingBox
         testID="reply-box"
+        label="回复"
         visible={replyBox.shown}
         text={replyBox.text}
         maxLength={REPLY_MAX}

@@ -55,7 +55,7 @@ export function DetailContent({ thread, pictures, onPicture }: Props): React.JSX
           <Pressable
             key={index}
             testID={`detail-picture-${index}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`查看第${index + 1}张图片`}
             onPress={() => onPicture(path)}
           >

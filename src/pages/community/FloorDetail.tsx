@@ -204,7 +204,7 @@ export function FloorDetail({ navigation, route }: ScreenProps<'FloorDetail'>) {
           <Pressable
             key={i}
             testID={`floor-picture-${i}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`查看第${i + 1}张图片`}
             onPress={() => setPreview(path)}
           >
@@ -237,6 +237,7 @@ export function FloorDetail({ navigation, route }: ScreenProps<'FloorDetail'>) {
       ) : null}
       <WritingBox
         testID="comment-box"
+        label="评论"
         visible={boxShown}
         text={text}
         maxLength={COMMENT_MAX}

@@ -57,7 +57,7 @@ export function FloorRow({ floor, number, onOpen, onPicture }: Props): React.JSX
         <Pressable
           key={index}
           testID={`floor-${number}-picture-${index}`}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`查看第${index + 1}张图片`}
           onPress={() => onPicture(path)}
         >

@@ -11,7 +11,13 @@ export function ImagePreview({
   onClose: () => void;
 }): React.JSX.Element {
   return (
-    <Modal visible={url !== undefined} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={url !== undefined}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="图片"
+    >
       <Pressable
         testID="image-preview"
         accessibilityRole="button"

@@ -16,7 +16,13 @@ interface Props {
 /** A picture fitted on black (a tap closes it), or a full player with a back control. */
 export function MediaPreview({ target, onClose }: Props): React.JSX.Element {
   return (
-    <Modal visible={target !== undefined} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={target !== undefined}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="预览"
+    >
       {target?.kind === 'IMAGE' ? (
         <Pressable
           testID="preview-image"

@@ -19,6 +19,8 @@ export type CloseReason = 'backdrop' | 'keyboard';
 
 interface Props {
   testID: string;
+  /** What the box is for, for screen readers: "回复", "评论". */
+  label: string;
   visible: boolean;
   text: string;
   maxLength: number;
@@ -79,6 +81,7 @@ export function WritingBox(props: Props): React.JSX.Element {
       transparent
       animationType="fade"
       onRequestClose={() => onClose('backdrop')}
+      accessibilityLabel={props.label}
     >
       <KeyboardAvoidingView style={styles.fill} behavior={isIOS() ? 'padding' : undefined}>
         <Pressable
