@@ -12,8 +12,6 @@ import {
   signInToHome,
 } from './fixtures';
 
-type Backend = Parameters<typeof signInToHome>[1];
-
 const picture = (r: number, g: number, b: number) => ({
   name: `photo-${r}.png`,
   mimeType: 'image/png',
