@@ -68,6 +68,7 @@ test('Home stays up under hostile replies to every one of its reads', async ({
       expect(
         await page.locator('[data-testid^="post-"][role="button"]').count(),
       ).toBeLessThanOrEqual(5);
+      await expectAccessible(page, `home under ${name}`);
     });
   }
   expect(pageErrors).toEqual([]);

@@ -702,6 +702,25 @@ const pictures = {
     c.fill(line([7, 18, 15, 26, 29, 10], 4), col(TEAL));
     return c;
   },
+  // The points mall: one bag icon for all three mall tabs, a coin for history rows, and the
+  // picture of an empty list.
+  'mall.png': () => tab(false, (c, p) => mallBag(c, p)),
+  'mall_active.png': () => tab(true, (c, p) => mallBag(c, p)),
+  'points.png': () => {
+    const c = new Canvas(48, 48);
+    c.fill(circle(24, 24, 21), col(ORANGE));
+    c.fill(ring(24, 24, 16, 2.5), WHITE);
+    c.fill(star(24, 24.5, 9, 4), WHITE);
+    return c;
+  },
+  'mall_empty.png': () => {
+    const c = new Canvas(200, 160);
+    c.fill(ellipse(100, 140, 70, 10), col('#E9EEF0'));
+    c.fill(rect(50, 50, 100, 80, 10), lin(0, 50, 0, 130, '#DDEFF2', '#C4E2E7'));
+    c.fill(poly([50, 60, 70, 30, 130, 30, 150, 60]), col('#EEF7F8'));
+    c.fill(rect(80, 78, 40, 8, 4), col(TEAL, 0.35));
+    return c;
+  },
 
   'mini_qr.png': () => {
     const c = new Canvas(260, 260, 1);
@@ -748,6 +767,11 @@ function device(ok) {
   if (ok) c.fill(line([148, 173, 162, 187, 188, 160], 9), WHITE);
   else c.fill(or(seg(153, 157, 183, 187, 9), seg(183, 157, 153, 187, 9)), WHITE);
   return c;
+}
+
+function mallBag(c, p) {
+  c.fill(sub(rect(14, 24, 44, 38, 6), rect(24, 34, 24, 4, 2)), p);
+  c.fill(openRing(36, 24, 11, 4, 90, 90), p);
 }
 
 function tab(active, draw) {

@@ -258,8 +258,34 @@ function prepareOnce(db: Db): void {
   db.prepare = cached as Db['prepare'];
 }
 
+/** Tables added after a database may already have been made by an earlier build. */
+const LATER_TABLES = `
+-- Goods a member exchanged for points in the mall; each order has zero or more lines.
+CREATE TABLE IF NOT EXISTS mall_orders (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  order_no TEXT NOT NULL,
+  total_point INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS mall_order_lines (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES mall_orders(id),
+  commodity_title TEXT NOT NULL,
+  picture_url TEXT NOT NULL DEFAULT '',
+  spec1_name TEXT NOT NULL DEFAULT '',
+  spec1_value TEXT NOT NULL DEFAULT '',
+  spec2_name TEXT NOT NULL DEFAULT '',
+  spec2_value TEXT NOT NULL DEFAULT '',
+  spec3_name TEXT NOT NULL DEFAULT '',
+  spec3_value TEXT NOT NULL DEFAULT ''
+);
+`;
+
 /** Columns added after a database may already have been made by an earlier build. */
 function migrate(db: Db): void {
+  db.exec(LATER_TABLES);
   const columns = db.prepare('PRAGMA table_info(passports)').all() as Array<{ name: string }>;
   if (!columns.some(column => column.name === 'last_used_at')) {
     db.exec('ALTER TABLE passports ADD COLUMN last_used_at INTEGER');
@@ -304,4 +330,6 @@ export const TABLES = [
   'service_positions',
   'service_bookings',
   'storage_grants',
+  'mall_orders',
+  'mall_order_lines',
 ] as const;

@@ -6,6 +6,8 @@ import fastifyStatic from '@fastify/static';
 import { openDatabase, type Db } from './db';
 import { readAppBuild, registerFileHost, type AppBuild } from './files';
 import { operations as defaultOperations } from './handlers';
+import { mallOperations } from './handlers/mall';
+import { registerMallAppIndex } from './mall/appIndex';
 import { registerRouter, type OperationMap } from './router';
 import { seedIfEmpty, writeSeedPictures } from './seed';
 import {
@@ -100,12 +102,14 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
     db,
     settings: { ...readSettings(), ...options.settings },
     operations: options.operations ?? defaultOperations,
+    mallOperations,
     now: options.now,
   });
   registerFileHost(app, {
     build: options.build ?? readAppBuild(),
     offerNewerBuild: options.offerNewerBuild ?? false,
   });
+  registerMallAppIndex(app);
   const uploadsDir = path.join(dataDir, 'uploads');
   await registerUploads(app, uploadsDir, { db, now: options.now ?? Date.now });
 

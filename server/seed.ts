@@ -4,6 +4,7 @@ import type { Db } from './db';
 import { clientDigestOf, hashPassword } from './passwords';
 import { avatarPng, qrLikePng, scenePng } from './png';
 import { seedEvents } from './seedEvents';
+import { seedMall } from './seedMall';
 import { dateIdOf, dayTextOf } from './time';
 import { CANCELLED_ACCOUNT, DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT } from './settings';
 import { seedCommunity } from './seedCommunity';
@@ -484,4 +485,5 @@ function seed(db: Db, now: number): void {
   );
   insertBooking.run(DEMO_USER_ID, 2, '004', '', '', '', now - 3 * DAY);
   insertBooking.run(DEMO_USER_ID, 3, '001', '', '', '', now - DAY);
+  seedMall(db, now);
 }

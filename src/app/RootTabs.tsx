@@ -1,12 +1,11 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { MallTabParamList, RootTabParamList } from './routes';
+import type { RootTabParamList } from './routes';
 import { screenBoundary } from './ErrorBoundary';
 import { tabBarLook, tabOptions } from './tabIcon';
 import { titleOnlyTab } from './TitleOnlyScreen';
 import { Home } from '../pages/home/Home';
 import { Community } from '../pages/community/Community';
-import { StyleSheet } from 'react-native';
 
 const Tabs = createBottomTabNavigator<RootTabParamList>();
 
@@ -53,40 +52,5 @@ export function RootTabs(): React.JSX.Element {
         )}
       />
     </Tabs.Navigator>
-  );
-}
-
-const MallTabs = createBottomTabNavigator<MallTabParamList>();
-
-const PointsMallTab = titleOnlyTab('积分商城');
-const IntegralTab = titleOnlyTab('积分明细');
-const ExchangeRecordTab = titleOnlyTab('兑换记录');
-
-/** The points mall's own shell, with a one-pixel hairline above its tab bar. */
-export function MallTabShell(): React.JSX.Element {
-  return (
-    <MallTabs.Navigator
-      initialRouteName="PointsMall"
-      screenLayout={screenBoundary}
-      screenOptions={{
-        headerShown: false,
-        lazy: true,
-        animation: 'none',
-        ...tabBarLook,
-        tabBarStyle: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
-      }}
-    >
-      <MallTabs.Screen
-        name="PointsMall"
-        component={PointsMallTab}
-        options={{ title: '积分商城' }}
-      />
-      <MallTabs.Screen name="Integral" component={IntegralTab} options={{ title: '积分明细' }} />
-      <MallTabs.Screen
-        name="ExchangeRecord"
-        component={ExchangeRecordTab}
-        options={{ title: '兑换记录' }}
-      />
-    </MallTabs.Navigator>
   );
 }

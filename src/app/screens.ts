@@ -1,7 +1,8 @@
 import type React from 'react';
 import type { RouteName } from './routes';
 import { titleOnlyScreen } from './TitleOnlyScreen';
-import { RootTabs, MallTabShell } from './RootTabs';
+import { RootTabs } from './RootTabs';
+import { MallTabShell } from '../pages/integralMall/MallTabShell';
 import { SignIn } from '../pages/account/SignIn';
 import { UserPrivacyPolicy } from '../pages/account/UserPrivacyPolicy';
 import { UserAgreement } from '../pages/account/UserAgreement';

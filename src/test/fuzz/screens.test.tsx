@@ -1,4 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { shared } from '../../app/state';
+import { ExchangeRecord } from '../../pages/integralMall/pages/tabs/ExchangeRecord';
+import { Integral } from '../../pages/integralMall/pages/tabs/Integral';
 import { Home } from '../../pages/home/Home';
 import { updateManifestUrl } from '../../service/config';
 import { fuzzScreen, totals, type FuzzTarget } from './harness';
@@ -13,7 +16,28 @@ const signedIn = () => {
   shared.passport = { id: '100000000000000001', userId: '1', userName: '测试' };
 };
 
+const mallMember = async () => {
+  signedIn();
+  await AsyncStorage.setItem('memberId', '880000000001');
+  await AsyncStorage.setItem('session', '100000000000000001');
+};
+
 const targets: FuzzTarget[] = [
+  {
+    route: 'Integral',
+    screen: Integral,
+    prepare: mallMember,
+    operations: {
+      'api.membership.memberPoint.get': ['point', 'message'],
+      'api.ebusiness.memberTransactionNew.find': ['memberTransactionSummaryList', 'message'],
+    },
+  },
+  {
+    route: 'ExchangeRecord',
+    screen: ExchangeRecord,
+    prepare: mallMember,
+    operations: { 'api.ebusiness.orderNew.find': ['result', 'message'] },
+  },
   {
     route: 'Root',
     screen: Home,
