@@ -18,11 +18,12 @@ import { AppService, type Id } from '../../service/AppService';
 import { EmojiPanel } from '../../platform/emoji';
 import { AttachmentSheet } from './AttachmentSheet';
 import { AttachmentStrip } from './AttachmentStrip';
-import { attachFromAlbum, attachFromCamera } from './attachFlow';
-import { idOf, textOf, type DraftAttachment } from './attachments';
+import { idOf, textOf } from './attachments';
 import { ConfirmDialog } from './ConfirmDialog';
+import { EmojiTools } from './EmojiTools';
 import { readDraft, removeDraft, writeDraft } from './draft';
 import { MediaPreview, type PreviewTarget } from './MediaPreview';
+import { useComposerAttachments } from './useComposerAttachments';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 export const TITLE_MAX = 40;
@@ -39,7 +40,6 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
   const [boardId, setBoardId] = useState<string>(() =>
     given?.name !== undefined ? String(given.id ?? '') : shared.threadId,
   );
-  const [attachments, setAttachments] = useState<DraftAttachment[]>([]);
   const [emojiShown, setEmojiShown] = useState(false);
   const [emojiControls, setEmojiControls] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
@@ -50,12 +50,13 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
 
   const alive = useRef(true);
   const postId = useRef<Id | undefined>(undefined);
-  const videos = useRef<string[]>([]);
   const submitting = useRef(false);
   const body = useRef<TextInput>(null);
   // What the person changed before the stored draft was read: the draft does not overwrite it.
   const touched = useRef({ title: false, content: false, board: false });
   const isActive = useCallback(() => alive.current, []);
+  const { attachments, setAttachments, takeWithCamera, chooseFromAlbum, deleteAttachment } =
+    useComposerAttachments(postId, isActive, setBusy, () => setSheetShown(false));
 
   useEffect(() => {
     alive.current = true;
@@ -81,7 +82,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
     return () => {
       alive.current = false;
     };
-  }, [isActive]);
+  }, [isActive, setAttachments]);
 
   const hideEmoji = () => {
     setEmojiShown(false);
@@ -167,54 +168,6 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
     });
   }, [navigation]);
 
-  const append = (item: DraftAttachment | undefined) => {
-    if (item) {
-      setAttachments(list => [...list, item]);
-      if (item.type === 'VEDIO') {
-        videos.current = [...videos.current, item.url];
-      }
-    }
-  };
-
-  const target = () => ({ businessId: postId.current, businessType: 'THREAD' as const });
-
-  const takeWithCamera = async () => {
-    const passportId = shared.passport?.id;
-    append(
-      await attachFromCamera(
-        passportId === undefined ? '' : String(passportId),
-        target(),
-        () => videos.current.length > 0,
-        { busy: setBusy, isActive, onAnswer: () => setSheetShown(false) },
-      ),
-    );
-  };
-
-  const chooseFromAlbum = async () => {
-    const item = await attachFromAlbum(target(), {
-      busy: setBusy,
-      isActive,
-      onAnswer: () => setSheetShown(false),
-    });
-    // The album path keeps no count of videos (only the camera's one video is limited).
-    if (item) {
-      setAttachments(list => [...list, item]);
-    }
-  };
-
-  const deleteAttachment = async (item: DraftAttachment) => {
-    const reply = await runCall(() => AppService.deleteAddattact({ attachmentId: item.id }), {
-      busy: setBusy,
-      isActive,
-    });
-    if (reply) {
-      setAttachments(list => list.filter(entry => entry !== item));
-      if (item.type === 'VEDIO') {
-        videos.current = [];
-      }
-    }
-  };
-
   const openEmoji = () => {
     body.current?.focus();
     setEmojiShown(true);
@@ -295,26 +248,15 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
         </Pressable>
       </ScrollView>
       {emojiControls ? (
-        <View style={styles.tools}>
-          <Pressable
-            testID={emojiShown ? 'post-keyboard' : 'post-emoji'}
-            accessibilityRole="button"
-            accessibilityLabel={emojiShown ? '键盘' : '表情'}
-            onPress={emojiShown ? openKeyboard : openEmoji}
-          >
-            <Text style={styles.tool}>{emojiShown ? '⌨️' : '😊'}</Text>
-          </Pressable>
-          <Pressable
-            testID="post-hide-keyboard"
-            accessibilityRole="button"
-            onPress={() => {
-              Keyboard.dismiss();
-              hideEmoji();
-            }}
-          >
-            <Text style={styles.toolText}>收起键盘</Text>
-          </Pressable>
-        </View>
+        <EmojiTools
+          emojiShown={emojiShown}
+          onEmoji={openEmoji}
+          onKeyboard={openKeyboard}
+          onHideKeyboard={() => {
+            Keyboard.dismiss();
+            hideEmoji();
+          }}
+        />
       ) : null}
       {emojiShown ? (
         <EmojiPanel
@@ -377,18 +319,6 @@ const styles = StyleSheet.create({
   boardLabel: { fontSize: 15, color: '#222' },
   boardName: { flex: 1, textAlign: 'right', fontSize: 15, color: '#595959', marginRight: 6 },
   arrow: { fontSize: 20, color: '#767676' },
-  tools: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    height: 44,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
-    backgroundColor: '#f7f7f7',
-  },
-  tool: { fontSize: 24 },
-  toolText: { fontSize: 15, color: '#0b57d0' },
   busy: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
