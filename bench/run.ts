@@ -1,8 +1,10 @@
 // `npm run bench [name ...]`: runs the named benchmarks (all without a name), one line a figure.
 import { backendRate } from './backendRate';
+import { signInBurst } from './signInBurst';
 
 const benchmarks: Record<string, () => Promise<void>> = {
   backend: backendRate,
+  signInBurst,
 };
 
 async function main(): Promise<void> {

@@ -60,7 +60,10 @@ CREATE TABLE IF NOT EXISTS verification_codes (
   mobile_phone TEXT NOT NULL,
   code_hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
+  used INTEGER NOT NULL DEFAULT 0,
+  -- when the code was sent (the resend limit) and how often a wrong code was tried against it
+  created_at INTEGER NOT NULL DEFAULT 0,
+  failed_tries INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS organizations (
@@ -289,6 +292,14 @@ function migrate(db: Db): void {
   const columns = db.prepare('PRAGMA table_info(passports)').all() as Array<{ name: string }>;
   if (!columns.some(column => column.name === 'last_used_at')) {
     db.exec('ALTER TABLE passports ADD COLUMN last_used_at INTEGER');
+  }
+  const codeColumns = db.prepare('PRAGMA table_info(verification_codes)').all() as Array<{
+    name: string;
+  }>;
+  for (const column of ['created_at', 'failed_tries']) {
+    if (!codeColumns.some(existing => existing.name === column)) {
+      db.exec(`ALTER TABLE verification_codes ADD COLUMN ${column} INTEGER NOT NULL DEFAULT 0`);
+    }
   }
 }
 

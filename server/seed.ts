@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from './db';
-import { clientDigestOf, hashPassword } from './passwords';
+import { clientDigestOf, hashPasswordSync } from './passwords';
 import { avatarPng, qrLikePng, scenePng } from './png';
 import { seedEvents } from './seedEvents';
 import { seedMall } from './seedMall';
@@ -307,7 +307,7 @@ function seed(db: Db, now: number): void {
     insertUser.run({
       id: user.id,
       phone: user.phone,
-      hash: hashPassword(clientDigestOf(user.password)),
+      hash: hashPasswordSync(clientDigestOf(user.password)),
       nickName: user.nickName,
       avatar: user.avatar,
       gender: user.gender,

@@ -15,6 +15,10 @@ import { SubmitSuccess } from '../pages/community/SubmitSuccess';
 import { Detail } from '../pages/community/Detail';
 import { PlateList } from '../pages/community/PlateList';
 import { Search } from '../pages/community/Search';
+import { ForgetPwd } from '../pages/account/ForgetPwd';
+import { AccountSecurity } from '../pages/account/AccountSecurity';
+import { Logoff } from '../pages/account/Logoff';
+import { LogoffValidation } from '../pages/account/LogoffValidation';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyScreen = React.ComponentType<any>;
@@ -35,6 +39,10 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   Detail,
   PlateList,
   Search,
+  ForgetPwd,
+  AccountSecurity,
+  Logoff,
+  LogoffValidation,
 };
 
 export function screenFor(name: RouteName): AnyScreen {

@@ -1,4 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { settle } from '../settle';
+import { resetNoDoublePress } from '../../common/noDoublePress';
+import { ForgetPwd } from '../../pages/account/ForgetPwd';
+import { LogoffValidation } from '../../pages/account/LogoffValidation';
 import { shared } from '../../app/state';
 import { ExchangeRecord } from '../../pages/integralMall/pages/tabs/ExchangeRecord';
 import { Integral } from '../../pages/integralMall/pages/tabs/Integral';
@@ -22,7 +27,50 @@ const mallMember = async () => {
   await AsyncStorage.setItem('session', '100000000000000001');
 };
 
+/** Types into the fields and presses the buttons, each press let through the tap guard. */
+const fillAndPress = (texts: Record<string, string>, presses: string[]) => async () => {
+  for (const [testID, text] of Object.entries(texts)) {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  }
+  for (const testID of presses) {
+    resetNoDoublePress();
+    fireEvent.press(screen.getByTestId(testID));
+    await settle();
+  }
+};
+
 const targets: FuzzTarget[] = [
+  {
+    route: 'ForgetPwd',
+    screen: ForgetPwd,
+    operations: {
+      'railway.user.status.get': ['status'],
+      'api.security.verificationCode.create': [],
+      'api.security.loginPassword.updateByVerifyCode': [],
+    },
+    use: fillAndPress(
+      {
+        'forget-mobile': '13800138000',
+        'forget-code': '123456',
+        'forget-password': 'Abcdef#1',
+        'forget-password-r': 'Abcdef#1',
+      },
+      ['forget-get-code', 'forget-submit'],
+    ),
+  },
+  {
+    route: 'LogoffValidation',
+    screen: LogoffValidation,
+    prepare: () => {
+      signedIn();
+      shared.user = { ...shared.user, account: '13800138000' };
+    },
+    operations: {
+      'api.security.verificationCode.create': [],
+      'railway.user.delete': [],
+    },
+    use: fillAndPress({ 'logoff-code': '123456' }, ['logoff-get-code', 'logoff-confirm']),
+  },
   {
     route: 'Integral',
     screen: Integral,
