@@ -44,7 +44,7 @@ const BACK_OFFICE_BODY =
   '</table>' +
   '<p>夜班护行结束后请在服务记录中签退。</p>' +
   '<img src="/static/seed/thread-8.png" alt="站台护行示意">' +
-  '<p style="color:#999">Korrindale 地铁志愿服务中心</p>';
+  '<p style="color:#666">Korrindale 地铁志愿服务中心</p>';
 
 // Reports into its own page whether it could read the app's storage or the page around it.
 // Shown in a frame of its own, both attempts must fail.

@@ -78,7 +78,13 @@ export function BoardMenu(props: Props): React.JSX.Element {
   }, [visible, offset]);
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      accessibilityLabel="板块菜单"
+    >
       <View style={styles.root}>
         <Pressable
           testID="board-menu-backdrop"

@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: '#222',
   },
-  pinned: { color: '#E0621F' },
+  pinned: { color: '#B83F0A' },
   author: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -16,7 +16,7 @@ export function ImagePreview({
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      accessibilityLabel="图片"
+      accessibilityLabel="图片预览"
     >
       <Pressable
         testID="image-preview"

@@ -1,10 +1,10 @@
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
 import { runCall } from '../../common/outcome';
-import { keyOf, rowsOf, textOf } from '../../common/reply';
+import { rowsOf, textOf } from '../../common/reply';
 import {
   AppService,
   type Board,
@@ -15,6 +15,7 @@ import { BoardMenu } from './BoardMenu';
 import { SearchAndMenu } from './CommunityTopBar';
 import { ComposeButton } from './ComposeButton';
 import { images } from './images';
+import { rowKeys } from './threadMedia';
 import { ThreadRow } from './ThreadRow';
 import { useAlive } from './useAlive';
 import { useBoardMenu } from './useBoardMenu';
@@ -35,6 +36,7 @@ export function PlateList({ navigation, route }: ScreenProps<'PlateList'>): Reac
   const [threads, setThreads] = useState<ThreadSummary[]>([]);
   const [busy, setBusy] = useState(true);
   const menu = useBoardMenu(isActive);
+  const keys = useMemo(() => rowKeys(threads), [threads]);
 
   const load = (which: Tab) => {
     setTab(which);
@@ -114,7 +116,7 @@ export function PlateList({ navigation, route }: ScreenProps<'PlateList'>): Reac
       <FlatList
         testID="plate-list-rows"
         data={threads}
-        keyExtractor={(post, index) => keyOf(post.id, index)}
+        keyExtractor={(_post, index) => keys[index] ?? `#${index}`}
         renderItem={({ item }) => (
           <ThreadRow
             post={item}

@@ -8,7 +8,7 @@ import { pickNext } from '../../test/mocks/imagePicker';
 import { settle } from '../../test/settle';
 import { PlateName } from './PlateName';
 import { Post } from './Post';
-import { currentRoute, navigateTo, renderStack, signedInAs, toastText } from './testHelpers';
+import { currentRoute, navigateTo, renderStack, signedInAs, toastText } from './writingTestHelpers';
 
 const M = {
   ids: 'get.new.ids',

@@ -15,7 +15,8 @@ export function RichBody({ html }: { html: string }): React.JSX.Element {
     <AppWebView
       testID="detail-rich"
       source={{ html: richPage(html), baseUrl: config.fileHost }}
-      style={{ width, height, flex: 0 }}
+      // The adapter's box fills its parent; here the page's height decides.
+      style={{ width, height, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' }}
       javaScriptEnabled
       domStorageEnabled
       scrollEnabled={false}

@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,6 +19,8 @@ import { images } from './images';
 import { SearchRow } from './SearchRow';
 import { useAlive } from './useAlive';
 
+const FOCUS_DELAY_MS = 350;
+
 function SearchBar({
   text,
   onChange,
@@ -30,10 +32,17 @@ function SearchBar({
   onSubmit: () => void;
   onCancel: () => void;
 }): React.JSX.Element {
+  const input = useRef<TextInput>(null);
+  // `autoFocus` alone loses to the screen's opening transition in the browser.
+  useEffect(() => {
+    const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={[styles.bar, { height: getHeaderHeight(), paddingTop: getHeaderPadding() }]}>
       <View style={styles.row}>
         <TextInput
+          ref={input}
           testID="search-input"
           accessibilityLabel="帖子标题"
           style={styles.input}
@@ -89,6 +98,7 @@ export function Search({ navigation }: ScreenProps<'Search'>): React.JSX.Element
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      headerShown: true,
       header: () => (
         <SearchBar
           text={text}

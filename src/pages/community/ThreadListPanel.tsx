@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,9 +10,10 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { runCall } from '../../common/outcome';
-import { keyOf, numberOf, rowsOf } from '../../common/reply';
+import { numberOf, rowsOf } from '../../common/reply';
 import { AppService, type Id, type ThreadSummary } from '../../service/AppService';
 import { images, rankImages } from './images';
+import { rowKeys } from './threadMedia';
 import { ThreadRow } from './ThreadRow';
 import { useAlive } from './useAlive';
 
@@ -52,6 +53,7 @@ export function ThreadListPanel({ sortColumn, rows, onOpen, testID }: Props): Re
   const [ownRows, setOwnRows] = useState<ThreadSummary[]>([]);
   const [loadingMore, setLoadingMore] = useState(false);
   const shown = ownRows.length > 0 ? ownRows : rows;
+  const keys = useMemo(() => rowKeys(shown), [shown]);
   // A second end-of-list event can come before the flag's render; the ref sees it at once.
   const loading = useRef(false);
 
@@ -116,7 +118,7 @@ export function ThreadListPanel({ sortColumn, rows, onOpen, testID }: Props): Re
     <FlatList
       testID={testID}
       data={shown}
-      keyExtractor={(post, index) => keyOf(post.id, index)}
+      keyExtractor={(_post, index) => keys[index] ?? `#${index}`}
       renderItem={({ item, index }) => {
         const badge = badgeOf(sortColumn, item, index);
         return (

@@ -6,7 +6,7 @@ import { pickNext } from '../../test/mocks/imagePicker';
 import { settle } from '../../test/settle';
 import { Detail } from './Detail';
 import { FloorDetail } from './FloorDetail';
-import { currentRoute, renderStack, signedInAs, toastText } from './testHelpers';
+import { currentRoute, renderStack, signedInAs, toastText } from './writingTestHelpers';
 
 const M = {
   content: 'api.sns.thread.info.get',

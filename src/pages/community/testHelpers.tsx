@@ -1,75 +1,89 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { AppHeader } from '../../app/Header';
-import { navigationRef } from '../../app/navigation';
 import type { RootStackParamList, RouteName } from '../../app/routes';
-import { shared } from '../../app/state';
+import { AppHeader } from '../../app/Header';
 import { ToastHost } from '../../common/toast';
-import { settle } from '../../test/settle';
+import type { ThreadSummary } from '../../service/AppService';
+import { createFakeRouter, type FakeRouter, type FakeRouterOptions } from '../../test/fakeRouter';
+
+export { settle } from '../../test/settle';
+
+export const M = {
+  posts: 'api.sns.thread.find.with.attach',
+  boards: 'api.sns.board.find',
+  content: 'api.sns.thread.info.get',
+  owner: 'api.sns.thread.owner.judge',
+};
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+export const nav = createNavigationContainerRef<RootStackParamList>();
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
-type AnyScreen = React.ComponentType<any>;
-
-/** Where the screens under test go when they leave: it shows which tab was asked for. */
-function RootStandIn({ route }: { route: { params?: { screen?: string } } }) {
-  return <Text testID="root-stand-in">{`Root:${route.params?.screen ?? ''}`}</Text>;
+function Probe({ route }: { route: { name: string; params?: unknown } }): React.JSX.Element {
+  return <Text testID="probe">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
 }
-
-function Start() {
-  return <Text testID="start-screen">start</Text>;
-}
-
-export const toastText = (view: {
-  queryByTestId(id: string): { props: { children?: unknown } } | null;
-}) => view.queryByTestId('toast-text')?.props.children;
 
 /**
- * A small stack with the screens under test above a start screen, with the app's header and
- * toasts, so that "back" has somewhere to go and a move to `Root` can be seen.
+ * A stack whose first screen is `first`; the other routes given are the real screens, and
+ * every route not given is a probe that shows its name and params.
  */
-export async function renderStack<R extends RouteName>(
-  screens: Partial<Record<RouteName, AnyScreen>>,
+export function renderStack<R extends RouteName>(
+  screens: Partial<Record<RouteName, React.ComponentType<never>>>,
   first: R,
   params?: RootStackParamList[R],
 ) {
-  const view = render(
+  const names: RouteName[] = ['Root', 'Detail', 'PlateList', 'Search', 'Post'];
+  return render(
     <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ header: props => <AppHeader {...props} /> }}>
-          <Stack.Screen name="SignIn" component={Start} />
-          <Stack.Screen name="Root" component={RootStandIn as AnyScreen} />
-          {Object.entries(screens).map(([name, component]) => (
-            <Stack.Screen key={name} name={name as RouteName} component={component as AnyScreen} />
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator
+          initialRouteName={first}
+          screenOptions={{ header: props => <AppHeader {...props} /> }}
+        >
+          {names.map(name => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={(screens[name] ?? Probe) as React.ComponentType<object>}
+              initialParams={name === first ? (params as object) : undefined}
+              options={{ headerShown: name !== 'Root' }}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />
     </>,
   );
-  await settle();
-  await navigateTo(first, params);
-  return view;
 }
 
-/** Opens a route on the stack already shown, as a control of another screen would. */
-export async function navigateTo<R extends RouteName>(name: R, params?: RootStackParamList[R]) {
-  await act(async () => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- params match the route
-    (navigationRef.navigate as any)(name, params);
-  });
-  await settle();
+let next = 1;
+
+/** A thread summary; `id` counts up unless given. */
+export function thread(fields: Partial<ThreadSummary> = {}): ThreadSummary {
+  const id = fields.id ?? next++;
+  return {
+    id,
+    title: `Thread ${id}`,
+    imgeAttachmentCount: 0,
+    vedioAttachmentCount: 0,
+    threadUserName: 'Ada',
+    threadTime: Date.now(),
+    postCount: 0,
+    boardName: 'Board',
+    ...fields,
+  };
 }
 
-export const currentRoute = () => navigationRef.getCurrentRoute();
+export function threads(count: number, from = 1): ThreadSummary[] {
+  return Array.from({ length: count }, (_, i) => thread({ id: from + i }));
+}
 
-/** A signed-in user, as sign-in leaves the shared state. */
-export function signedInAs(id: number, userName: string): void {
-  shared.user = { id, nickName: userName };
-  shared.passport = { id: `passport-${id}`, userName };
-  shared.forumId = '724910550000000007';
+export function installRouter(methods: FakeRouterOptions['methods'] = {}): {
+  router: FakeRouter;
+  restore: () => void;
+} {
+  const router = createFakeRouter({ methods });
+  return { router, restore: router.install() };
 }

@@ -51,3 +51,19 @@ export function rowText(post: ThreadSummary, withoutTags: boolean): string {
   const text = textOf(post.contentText);
   return withoutTags ? stripTags(text) : text;
 }
+
+/**
+ * Row keys that stay with their thread when rows are added or reordered: the thread's id, and
+ * only for a repeat of an id (a thread that moved between pages) or a missing one, its position.
+ */
+export function rowKeys(rows: readonly ThreadSummary[]): string[] {
+  const seen = new Set<string>();
+  return rows.map((row, index) => {
+    const id = textOf(row.id);
+    if (id === '' || seen.has(id)) {
+      return `${id}#${index}`;
+    }
+    seen.add(id);
+    return id;
+  });
+}

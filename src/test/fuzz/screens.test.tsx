@@ -1,13 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
-import { settle } from '../settle';
 import { resetNoDoublePress } from '../../common/noDoublePress';
 import { ForgetPwd } from '../../pages/account/ForgetPwd';
 import { LogoffValidation } from '../../pages/account/LogoffValidation';
 import { shared } from '../../app/state';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Community } from '../../pages/community/Community';
+import { Detail } from '../../pages/community/Detail';
+import { PlateList } from '../../pages/community/PlateList';
+import { Search } from '../../pages/community/Search';
 import { ExchangeRecord } from '../../pages/integralMall/pages/tabs/ExchangeRecord';
 import { Integral } from '../../pages/integralMall/pages/tabs/Integral';
 import { Home } from '../../pages/home/Home';
+import { settle } from '../settle';
 import { updateManifestUrl } from '../../service/config';
 import { fuzzScreen, totals, type FuzzTarget } from './harness';
 
@@ -21,6 +25,17 @@ const signedIn = () => {
   shared.passport = { id: '100000000000000001', userId: '1', userName: '测试' };
 };
 
+const THREADS = ['result', 'totalCount'];
+const BOARDS = ['result'];
+
+/** Presses a control when the screen shows it (a hostile reply may leave a list empty). */
+async function pressIfShown(testID: string): Promise<void> {
+  const found = screen.queryAllByTestId(testID, { includeHiddenElements: true })[0];
+  if (found) {
+    fireEvent.press(found);
+    await settle();
+  }
+}
 const mallMember = async () => {
   signedIn();
   await AsyncStorage.setItem('memberId', '880000000001');
@@ -85,6 +100,70 @@ const targets: FuzzTarget[] = [
     screen: ExchangeRecord,
     prepare: mallMember,
     operations: { 'api.ebusiness.orderNew.find': ['result', 'message'] },
+  },
+  {
+    route: 'Root',
+    screen: Community,
+    prepare: signedIn,
+    operations: {
+      'api.sns.thread.find.with.attach': THREADS,
+      'api.sns.board.find': BOARDS,
+    },
+    use: async () => {
+      await act(async () => {
+        jest.advanceTimersByTime(10);
+      });
+      await settle();
+      const list = screen.queryAllByTestId('community-list-top', {
+        includeHiddenElements: true,
+      })[0];
+      if (list) {
+        fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+        await settle();
+      }
+      await pressIfShown('community-menu');
+      await pressIfShown('board-menu-backdrop');
+    },
+  },
+  {
+    route: 'PlateList',
+    screen: PlateList,
+    params: { name: '护行故事', id: 1, fromHome: true },
+    prepare: signedIn,
+    operations: {
+      'api.sns.thread.find.with.attach': THREADS,
+      'api.sns.board.find': BOARDS,
+    },
+    use: async () => {
+      await pressIfShown('plate-tab-good');
+    },
+  },
+  {
+    route: 'Detail',
+    screen: Detail,
+    params: { id: 13 },
+    prepare: signedIn,
+    operations: {
+      'api.sns.thread.info.get': ['thread'],
+      'api.sns.thread.owner.judge': ['isThreadOwner'],
+    },
+    use: async () => {
+      await pressIfShown('detail-picture-0');
+    },
+  },
+  {
+    route: 'Search',
+    screen: Search,
+    prepare: signedIn,
+    operations: { 'api.sns.thread.find.with.attach': THREADS },
+    use: async () => {
+      const input = screen.queryByTestId('search-input');
+      if (input) {
+        fireEvent.changeText(input, '护行');
+        fireEvent(input, 'submitEditing');
+        await settle();
+      }
+    },
   },
   {
     route: 'Root',
