@@ -229,6 +229,14 @@ CREATE TABLE IF NOT EXISTS storage_grants (
   stored_path TEXT UNIQUE,
   stored_type TEXT
 );
+-- One finished safety escort (the host's beacon duty timing): when it began and how long it ran.
+CREATE TABLE IF NOT EXISTS escort_records (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  started_at INTEGER NOT NULL,
+  duration_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS escort_records_by_user ON escort_records(user_id, started_at);
 `;
 
 const STATEMENT_CACHE_LIMIT = 500;
@@ -341,6 +349,7 @@ export const TABLES = [
   'service_positions',
   'service_bookings',
   'storage_grants',
+  'escort_records',
   'mall_orders',
   'mall_order_lines',
 ] as const;

@@ -1,5 +1,5 @@
 import { notifyUser } from './handlers/messages';
-import { DEMO_ACCOUNT, SECOND_ACCOUNT } from './settings';
+import { DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT } from './settings';
 import { call, login, makeTestServer, type Json, type TestServer } from './testHelpers';
 
 let server: TestServer;
@@ -137,6 +137,39 @@ describe('unread messages', () => {
       });
       expect(await listOn(second)).toHaveLength(secondBefore.length);
       expect(await listOn(first)).toHaveLength(after.length);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it("tells the thread's owner of another user's reply, naming the thread", async () => {
+    const other = await makeTestServer();
+    try {
+      const owner = (await login(other, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).passport.id;
+      const replier = await login(other, SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
+      const thread = other.db
+        .prepare('SELECT id, title FROM threads WHERE user_id = 1 AND deleted = 0 LIMIT 1')
+        .get() as { id: number; title: string };
+      const asReplier = (params: Record<string, string>) =>
+        call(other, params, { passportId: replier.passport.id });
+      const [id] = (await asReplier({ method: 'get.new.ids', count: '1' })).body.ids;
+      const created = await asReplier({
+        method: 'api.sns.post.create',
+        id,
+        forumId: FORUM_ID,
+        objectType: 'THREAD',
+        objectId: String(thread.id),
+        postUserId: String(replier.user.id),
+        postContent: '同感',
+      });
+      expect(created.body.errors).toEqual([]);
+      const { body } = await call(
+        other,
+        { method: 'api.base.unreadMessageList.get', pageSize: '0' },
+        { passportId: owner },
+      );
+      expect(body.messageList[0]).toMatchObject({ businessType: 'POST', messageContent: '同感' });
+      expect(body.messageList[0].messageTitle).toContain(thread.title);
     } finally {
       await other.close();
     }

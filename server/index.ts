@@ -18,6 +18,7 @@ import {
   type ServerSettings,
 } from './settings';
 import { registerUploads } from './upload';
+import { registerMallPages } from './mall';
 import { registerWebApp } from './webApp';
 
 export type Database = Db;
@@ -51,7 +52,7 @@ const BODY_TOO_LARGE = '请求内容超过 1 MB';
 
 export async function buildApp(options: ServerOptions): Promise<{ app: FastifyInstance; db: Db }> {
   const db = openDatabase(options.dbPath);
-  seedIfEmpty(db);
+  seedIfEmpty(db, options.now?.());
   const dataDir = options.dataDir ?? path.dirname(path.resolve(options.dbPath));
   const staticDir = path.join(dataDir, 'static');
   writeSeedPictures(staticDir);
@@ -109,6 +110,7 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
     build: options.build ?? readAppBuild(),
     offerNewerBuild: options.offerNewerBuild ?? false,
   });
+  registerMallPages(app, db);
   registerMallAppIndex(app);
   const uploadsDir = path.join(dataDir, 'uploads');
   await registerUploads(app, uploadsDir, { db, now: options.now ?? Date.now });

@@ -6,6 +6,7 @@ import { avatarPng, qrLikePng, scenePng } from './png';
 import { seedEvents } from './seedEvents';
 import { seedMall } from './seedMall';
 import { dateIdOf, dayTextOf } from './time';
+import { seedPoints } from './seedPoints';
 import { CANCELLED_ACCOUNT, DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT } from './settings';
 import { seedCommunity } from './seedCommunity';
 
@@ -485,5 +486,6 @@ function seed(db: Db, now: number): void {
   );
   insertBooking.run(DEMO_USER_ID, 2, '004', '', '', '', now - 3 * DAY);
   insertBooking.run(DEMO_USER_ID, 3, '001', '', '', '', now - DAY);
+  seedPoints(db, now);
   seedMall(db, now);
 }

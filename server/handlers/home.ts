@@ -1,5 +1,6 @@
 import { failure, publicOp, signedInOp, type OperationMap } from '../router';
 import { requireId } from './params';
+import { contributionOf } from './points';
 import { findUserById, userRecord } from './users';
 
 const NOT_YOURS = '只能查看本人的信息';
@@ -13,13 +14,16 @@ export const homeOperations: OperationMap = {
     return row ? { result: row.value } : failure(`未找到参数: ${name}`);
   }),
 
-  'api.railway.user.get': signedInOp(({ db, fields, session, origin }) => {
+  // The user record with the contribution fields (escort counts and times in milliseconds).
+  'api.railway.user.get': signedInOp(({ db, fields, session, origin, now }) => {
     const id = requireId(fields, 'id');
     if (id !== session.userId) {
       return failure(NOT_YOURS);
     }
     const user = findUserById(db, id);
-    return user ? { user: userRecord(user, origin) } : failure('用户不存在');
+    return user
+      ? { user: { ...userRecord(user, origin), ...contributionOf(db, id, now) } }
+      : failure('用户不存在');
   }),
 
   // `value` is a number: the escort volunteers with an active account.

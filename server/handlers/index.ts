@@ -2,10 +2,12 @@ import type { OperationMap } from '../router';
 import { accountOperations } from './account';
 import { communityOperations } from './community';
 import { eventOperations } from './events';
+import { faultOperations } from './faults';
 import { homeOperations } from './home';
 import { messageOperations } from './messages';
 import { storageOperations } from './storage';
 import { writingOperations } from './writing';
+import { pointsOperations } from './points';
 
 /** Every router operation by its `method`; a new area is one file here and one line below. */
 export const operations: OperationMap = {
@@ -13,7 +15,9 @@ export const operations: OperationMap = {
   ...homeOperations,
   ...communityOperations,
   ...eventOperations,
+  ...faultOperations,
   ...messageOperations,
   ...storageOperations,
   ...writingOperations,
+  ...pointsOperations,
 };

@@ -101,8 +101,9 @@ interface LiveThread {
 }
 
 function liveThread(db: Db, id: number): LiveThread {
-  const row = db.prepare('SELECT id, user_id FROM threads WHERE id = ? AND deleted = 0').get(id) as
-    LiveThread | undefined;
+  const row = db
+    .prepare('SELECT id, user_id, title FROM threads WHERE id = ? AND deleted = 0')
+    .get(id) as LiveThread | undefined;
   if (!row) {
     throw new ClientError(WRITING_MESSAGES.noThread);
   }
@@ -138,7 +139,7 @@ function attachmentCount(db: Db, businessType: string, businessId: number): numb
 }
 
 /** The server path of a stored upload, from the address the app holds. */
-function uploadPathOf(address: string): string | undefined {
+export function uploadPathOf(address: string): string | undefined {
   try {
     const path = new URL(address, 'http://local').pathname;
     return /^\/uploads\/[0-9a-f]{32}\.[a-z0-9]{2,5}$/.test(path) ? path : undefined;

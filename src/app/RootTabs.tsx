@@ -3,13 +3,11 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { RootTabParamList } from './routes';
 import { screenBoundary } from './ErrorBoundary';
 import { tabBarLook, tabOptions } from './tabIcon';
-import { titleOnlyTab } from './TitleOnlyScreen';
 import { Home } from '../pages/home/Home';
 import { Community } from '../pages/community/Community';
+import { Volunteer } from '../pages/home/Volunteer';
 
 const Tabs = createBottomTabNavigator<RootTabParamList>();
-
-const VolunteerTab = titleOnlyTab('个人信息');
 
 /** The signed-in shell: tabs are created on first show, switch without animation, never swipe. */
 export function RootTabs(): React.JSX.Element {
@@ -44,7 +42,7 @@ export function RootTabs(): React.JSX.Element {
       />
       <Tabs.Screen
         name="Volunteer"
-        component={VolunteerTab}
+        component={Volunteer}
         options={tabOptions(
           '个人信息',
           require('../img/tab_volunteer.png'),

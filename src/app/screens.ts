@@ -19,6 +19,12 @@ import { ForgetPwd } from '../pages/account/ForgetPwd';
 import { AccountSecurity } from '../pages/account/AccountSecurity';
 import { Logoff } from '../pages/account/Logoff';
 import { LogoffValidation } from '../pages/account/LogoffValidation';
+import { ErrorPost } from '../pages/community/ErrorPost';
+import { MyEvents } from '../pages/profile/MyEvents';
+import { MyMessage } from '../pages/profile/MyMessage';
+import { PersonCenter } from '../pages/home/PersonCenter';
+import { MyContribution } from '../pages/home/MyContribution';
+import { IntegralShop } from '../pages/integralMall/IntegralShop';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyScreen = React.ComponentType<any>;
@@ -43,6 +49,12 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   AccountSecurity,
   Logoff,
   LogoffValidation,
+  MyEvents,
+  myMessage: MyMessage,
+  ErrorPost,
+  PersonCenter,
+  MyContribution,
+  IntegralShop,
 };
 
 export function screenFor(name: RouteName): AnyScreen {
@@ -55,4 +67,6 @@ export const HEADERLESS: ReadonlySet<RouteName> = new Set<RouteName>([
   'ForgetPwd',
   'Root',
   'Tab',
+  'ErrorPost',
+  'PersonCenter',
 ]);

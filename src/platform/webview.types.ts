@@ -16,4 +16,9 @@ export interface AppWebViewProps {
   /** Text the page posts to the app. */
   onMessage?: (data: string) => void;
   onLoadEnd?: () => void;
+  /** Phone web views only: fit the page to the view's width, no overscroll bounce, and the
+   * view's own spinner while the first page loads. The browser's frame ignores them. */
+  scalesPageToFit?: boolean;
+  bounces?: boolean;
+  startInLoadingState?: boolean;
 }

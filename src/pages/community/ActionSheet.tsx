@@ -14,7 +14,7 @@ interface Props {
   entries: readonly SheetEntry[];
   onClose: () => void;
   testID: string;
-  /** The sheet's name for screen readers. */
+  /** What a screen reader announces for the sheet. */
   label?: string;
 }
 
@@ -24,7 +24,7 @@ export function ActionSheet({
   entries,
   onClose,
   testID,
-  label = '操作',
+  label = '选项',
 }: Props): React.JSX.Element {
   return (
     <Modal

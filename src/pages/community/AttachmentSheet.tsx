@@ -19,6 +19,7 @@ export function AttachmentSheet({ visible, onCamera, onAlbum, onClose }: Props):
   return (
     <ActionSheet
       testID="attachment-sheet"
+      label="添加照片或视频"
       visible={visible}
       onClose={onClose}
       entries={[

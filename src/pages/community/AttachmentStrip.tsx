@@ -1,119 +1,93 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { resized } from '../home/preview';
-import { AppVideo } from '../../platform/video';
-import { MAX_ATTACHMENTS, type DraftAttachment } from './attachments';
-import type { PreviewTarget } from './MediaPreview';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MAX_ATTACHMENTS, type FaultAttachment } from './faultAttachments';
+
+const RENDITION = '?x-oss-process=image/resize,w_1000';
 
 interface Props {
-  items: readonly DraftAttachment[];
-  onPreview: (target: PreviewTarget) => void;
-  onDelete: (item: DraftAttachment) => void;
-  /** The add tile, shown while there are fewer than ten. */
-  onAdd?: () => void;
-  tileSize?: number;
+  attachments: readonly FaultAttachment[];
+  onAdd: () => void;
+  onDelete: (index: number) => void;
 }
 
-/** One tile per attachment, in the order added, then the add tile. */
-export function AttachmentStrip({ items, onPreview, onDelete, onAdd, tileSize = 84 }: Props) {
-  const size = { width: tileSize, height: tileSize };
+/** The report's files side by side, each with a delete badge, then the add tile while room. */
+export function AttachmentStrip({ attachments, onAdd, onDelete }: Props): React.JSX.Element {
   return (
-    <View style={styles.strip}>
-      {items.map((item, index) => (
-        <View
-          key={`${String(item.id)}-${index}`}
-          testID={`tile-${index}`}
-          style={[styles.tile, size]}
-        >
-          {item.type === 'IMAGE' ? (
-            <Pressable
-              testID={`tile-${index}-open`}
-              accessibilityRole="button"
-              accessibilityLabel="查看图片"
-              onPress={() => onPreview({ url: item.url, kind: 'IMAGE' })}
-            >
-              <Image source={{ uri: resized(item.url) }} style={size} />
-            </Pressable>
-          ) : (
-            <>
-              <AppVideo
-                testID={`tile-${index}-video`}
-                uri={item.url}
-                style={size}
-                paused
-                repeat={false}
-                controls
-              />
-              <Pressable
-                testID={`tile-${index}-play`}
-                accessibilityRole="button"
-                accessibilityLabel="播放视频"
-                style={styles.play}
-                onPress={() => {
-                  // A file of a kind the app does not know has nothing to preview.
-                  if (item.type === 'VEDIO') {
-                    onPreview({ url: item.url, kind: 'VEDIO' });
-                  }
-                }}
-              >
-                <Text style={styles.playMark}>▶</Text>
-              </Pressable>
-            </>
+    <ScrollView horizontal testID="error-post-attachments" contentContainerStyle={styles.strip}>
+      {attachments.map((item, index) => (
+        <View key={`${index}:${item.url}`} testID={`error-post-tile-${index}`} style={styles.tile}>
+          <Image
+            testID={`error-post-tile-${index}-image`}
+            accessibilityLabel={item.type === 'IMAGE' ? `图片${index + 1}` : `视频${index + 1}`}
+            source={{ uri: item.url + RENDITION }}
+            style={styles.picture}
+          />
+          {item.type === '' && (
+            <Text testID={`error-post-tile-${index}-video`} style={styles.play}>
+              ▶
+            </Text>
           )}
           <Pressable
-            testID={`tile-${index}-delete`}
+            testID={`error-post-tile-${index}-delete`}
             accessibilityRole="button"
-            accessibilityLabel="删除附件"
-            hitSlop={6}
+            accessibilityLabel={`删除附件${index + 1}`}
+            hitSlop={8}
+            onPress={() => onDelete(index)}
             style={styles.badge}
-            onPress={() => onDelete(item)}
           >
-            <Text style={styles.badgeMark}>×</Text>
+            <Text style={styles.badgeText}>×</Text>
           </Pressable>
         </View>
       ))}
-      {onAdd && items.length < MAX_ATTACHMENTS ? (
+      {attachments.length < MAX_ATTACHMENTS && (
         <Pressable
-          testID="tile-add"
+          testID="error-post-add"
           accessibilityRole="button"
           accessibilityLabel="添加照片或视频"
-          style={[styles.tile, styles.add, size]}
           onPress={onAdd}
+          style={[styles.tile, styles.add]}
         >
           <Text style={styles.plus}>+</Text>
         </Pressable>
-      ) : null}
-    </View>
+      )}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
-  tile: { marginRight: 8, marginBottom: 8, backgroundColor: '#eee', borderRadius: 4 },
-  add: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#bbb' },
-  plus: { fontSize: 34, color: '#666' },
+  strip: { paddingHorizontal: 12, paddingVertical: 10 },
+  tile: { width: 96, height: 96, marginRight: 10, borderRadius: 6, backgroundColor: '#e6ebef' },
+  picture: { width: 96, height: 96, borderRadius: 6 },
   play: {
     position: 'absolute',
-    left: '30%',
-    top: '30%',
-    width: '40%',
-    height: '40%',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 40,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    top: 30,
+    left: 36,
+    fontSize: 28,
+    color: '#fff',
+    textShadowColor: 'rgba(0,0,0,0.5)',
+    textShadowRadius: 3,
   },
-  playMark: { color: '#fff', fontSize: 18 },
   badge: {
     position: 'absolute',
-    right: -6,
-    top: -6,
+    top: 4,
+    right: 4,
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: '#c62828',
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.65)',
+    borderWidth: 1,
+    borderColor: '#fff',
   },
-  badgeMark: { color: '#fff', fontSize: 15, lineHeight: 18 },
+  badgeText: { color: '#fff', fontSize: 16, lineHeight: 18 },
+  add: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#8c959f',
+    backgroundColor: '#fafafa',
+  },
+  plus: { fontSize: 34, color: '#595959' },
 });

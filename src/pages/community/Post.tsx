@@ -17,7 +17,7 @@ import { qzToast } from '../../common/toast';
 import { AppService, type Id } from '../../service/AppService';
 import { EmojiPanel } from '../../platform/emoji';
 import { AttachmentSheet } from './AttachmentSheet';
-import { AttachmentStrip } from './AttachmentStrip';
+import { AttachmentTiles } from './AttachmentTiles';
 import { idOf, textOf } from './attachments';
 import { ConfirmDialog } from './ConfirmDialog';
 import { EmojiTools } from './EmojiTools';
@@ -223,7 +223,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
             setContentText(value);
           }}
         />
-        <AttachmentStrip
+        <AttachmentTiles
           items={attachments}
           onPreview={setPreview}
           onDelete={deleteAttachment}

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { isIOS } from '../../common/platform';
 import { EmojiPanel } from '../../platform/emoji';
-import { AttachmentStrip } from './AttachmentStrip';
+import { AttachmentTiles } from './AttachmentTiles';
 import { MAX_ATTACHMENTS, type DraftAttachment } from './attachments';
 import type { PreviewTarget } from './MediaPreview';
 
@@ -117,7 +117,7 @@ export function WritingBox(props: Props): React.JSX.Element {
             </Pressable>
           </View>
           {pictures && pictures.length > 0 ? (
-            <AttachmentStrip
+            <AttachmentTiles
               items={pictures}
               tileSize={64}
               onPreview={target => props.onPreviewPicture?.(target)}

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { resetNoDoublePress } from '../../common/noDoublePress';
 import { ForgetPwd } from '../../pages/account/ForgetPwd';
 import { LogoffValidation } from '../../pages/account/LogoffValidation';
+import { fireEvent, screen, act } from '@testing-library/react-native';
 import { shared } from '../../app/state';
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Community } from '../../pages/community/Community';
 import { Detail } from '../../pages/community/Detail';
 import { FloorDetail } from '../../pages/community/FloorDetail';
@@ -15,7 +15,11 @@ import { ExchangeRecord } from '../../pages/integralMall/pages/tabs/ExchangeReco
 import { Integral } from '../../pages/integralMall/pages/tabs/Integral';
 import { Home } from '../../pages/home/Home';
 import { settle } from '../settle';
+import { ErrorPost } from '../../pages/community/ErrorPost';
+import { MyEvents } from '../../pages/profile/MyEvents';
+import { MyMessage } from '../../pages/profile/MyMessage';
 import { updateManifestUrl } from '../../service/config';
+import { pickNext } from '../mocks/imagePicker';
 import { fuzzScreen, totals, type FuzzTarget } from './harness';
 
 // Every screen that calls the backend has a row here, with the fields it reads from each reply.
@@ -218,6 +222,44 @@ const targets: FuzzTarget[] = [
     },
     urls: {
       [updateManifestUrl('android')]: ['versionCode', 'appUrl', 'apkUrl', 'content', 'force'],
+    },
+  },
+  {
+    route: 'MyEvents',
+    screen: MyEvents,
+    prepare: signedIn,
+    operations: { 'railway.my.event.find': ['result'] },
+    use: async () => {
+      const photo = screen.queryAllByTestId(/^event-\d+-photo-\d+$/)[0];
+      if (photo) {
+        fireEvent.press(photo);
+        fireEvent.scroll(screen.getByTestId('photo-viewer-pager'), {
+          nativeEvent: { contentOffset: { x: 99_999, y: 0 } },
+        });
+      }
+    },
+  },
+  {
+    route: 'myMessage',
+    screen: MyMessage,
+    prepare: signedIn,
+    operations: { 'api.base.unreadMessageList.get': ['messageList'] },
+  },
+  {
+    route: 'ErrorPost',
+    screen: ErrorPost,
+    prepare: signedIn,
+    operations: {
+      'api.sns.file.upload.auth.info.get': ['accessKeyId', 'accessKeySecret', 'info'],
+      'railway.report.event.sft': ['code'],
+    },
+    use: async () => {
+      pickNext({ assets: [{ uri: 'file:///x/a.png', fileName: 'a.png' }] });
+      fireEvent.press(screen.getByTestId('error-post-add'));
+      fireEvent.press(screen.getByTestId('attachment-album'));
+      await settle();
+      fireEvent.changeText(screen.getByTestId('error-post-content'), '闪退');
+      fireEvent.press(screen.getByTestId('error-post-submit'));
     },
   },
 ];
