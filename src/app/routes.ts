@@ -65,7 +65,11 @@ export type RootStackParamList = {
   PlateList: { name?: string; id?: string | number; fromHome?: boolean } | undefined;
   PlateName: { selectPlate?: (id: string, name: string) => void } | undefined;
   SubmitSuccess: undefined;
-  FloorDetail: Record<string, unknown> | undefined;
+  FloorDetail: {
+    id: string | number;
+    index: number;
+    getDetail?: (threadId: string | number, postOwnerType: 'ALL' | 'OWNER') => void;
+  };
   Search: undefined;
   Post: { name?: string; id?: string | number } | undefined;
   aboutUs: undefined;

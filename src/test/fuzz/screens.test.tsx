@@ -6,6 +6,9 @@ import { fireEvent, screen, act } from '@testing-library/react-native';
 import { shared } from '../../app/state';
 import { Community } from '../../pages/community/Community';
 import { Detail } from '../../pages/community/Detail';
+import { FloorDetail } from '../../pages/community/FloorDetail';
+import { PlateName } from '../../pages/community/PlateName';
+import { Post } from '../../pages/community/Post';
 import { PlateList } from '../../pages/community/PlateList';
 import { Search } from '../../pages/community/Search';
 import { ExchangeRecord } from '../../pages/integralMall/pages/tabs/ExchangeRecord';
@@ -153,6 +156,43 @@ const targets: FuzzTarget[] = [
     },
     use: async () => {
       await pressIfShown('detail-picture-0');
+    },
+  },
+  {
+    route: 'Post',
+    screen: Post,
+    params: { name: '护行故事', id: 1 },
+    prepare: signedIn,
+    operations: { 'get.new.ids': ['ids'], 'api.sns.thread.create': ['id'] },
+    use: async () => {
+      const title = screen.queryByTestId('post-title');
+      if (title) {
+        fireEvent.changeText(title, '周末站台志愿服务');
+        await settle();
+      }
+      await pressIfShown('post-submit');
+    },
+  },
+  {
+    route: 'PlateName',
+    screen: PlateName,
+    prepare: signedIn,
+    operations: { 'api.sns.board.find': BOARDS },
+  },
+  {
+    route: 'FloorDetail',
+    screen: FloorDetail,
+    params: { id: 11, index: 2 },
+    prepare: signedIn,
+    operations: { 'api.sns.post.info.get': ['post'], 'api.sns.comment.create': ['id'] },
+    use: async () => {
+      await pressIfShown('floor-comment-bar');
+      const input = screen.queryByTestId('comment-box-input');
+      if (input) {
+        fireEvent.changeText(input, '同意');
+        await settle();
+      }
+      await pressIfShown('comment-box-send');
     },
   },
   {
