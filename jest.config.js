@@ -29,6 +29,7 @@ module.exports = {
         '^react-native-video$': '<rootDir>/src/test/mocks/video.tsx',
         '^react-native-image-picker$': '<rootDir>/src/test/mocks/imagePicker.ts',
         '^rn-emoji-keyboard$': '<rootDir>/src/test/mocks/emoji.tsx',
+        '^(\\.{1,2}/)+platform/swipeRow$': '<rootDir>/src/test/mocks/swipeRow.tsx',
       },
     },
     {

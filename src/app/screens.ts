@@ -32,6 +32,9 @@ import { LogoffValidation } from '../pages/account/LogoffValidation';
 import { ErrorPost } from '../pages/community/ErrorPost';
 import { MyEvents } from '../pages/profile/MyEvents';
 import { MyMessage } from '../pages/profile/MyMessage';
+import { VolunteerService } from '../pages/home/VolunteerService';
+import { TwoLevelScreen } from '../pages/home/TwoLevelScreen';
+import { VolunteerServiceDetail } from '../pages/home/VolunteerServiceDetail';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyScreen = React.ComponentType<any>;
@@ -69,6 +72,9 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   MyEvents,
   myMessage: MyMessage,
   ErrorPost,
+  VolunteerService,
+  TwoLevelScreen,
+  VolunteerServiceDetail,
 };
 
 export function screenFor(name: RouteName): AnyScreen {
