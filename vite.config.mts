@@ -97,6 +97,36 @@ function lazyScreensPlugin(): Plugin {
   };
 }
 
+/**
+ * The video player's browser file is CommonJS and does `require("react-native-web")` for one
+ * function. A CommonJS require of a module needs that module's whole namespace, so it kept all of
+ * react-native-web (the list views, the animation library, every component) in the first script,
+ * although sign-in uses a few of them. Handing the player a module that re-exports only that
+ * function lets the bundler drop the rest.
+ */
+const PLAYER_RNW = '\0corvane:player-react-native-web';
+
+function playerReactNativeWebPlugin(): Plugin {
+  return {
+    name: 'corvane:player-react-native-web',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        source === 'react-native-web' &&
+        importer?.includes('/node_modules/react-native-video/')
+      ) {
+        return PLAYER_RNW;
+      }
+      return null;
+    },
+    load(id) {
+      return id === PLAYER_RNW
+        ? "export { unstable_createElement } from 'react-native-web';\n"
+        : null;
+    },
+  };
+}
+
 const extensions = [
   '.web.tsx',
   '.web.ts',
@@ -127,6 +157,7 @@ export default defineConfig({
   },
   plugins: [
     lazyScreensPlugin(),
+    playerReactNativeWebPlugin(),
     jsxInJsPlugin(),
     imageRequirePlugin(),
     babel({

@@ -5,7 +5,7 @@ import { BlueToolManage } from '../native/host';
 import { GestureRoot } from '../platform/gestureRoot';
 import { hideSplash } from '../platform/splash';
 import { getFooterBottom } from '../common/layout';
-import { ToastHost } from '../common/toast';
+import { ToastMount } from './toastMount';
 import { config } from '../service/config';
 import { ErrorBoundary } from './ErrorBoundary';
 import { AppNavigator } from './Navigator';
@@ -67,7 +67,7 @@ export function Index(): React.JSX.Element {
         <ErrorBoundary testID="app-error">
           <AppNavigator />
         </ErrorBoundary>
-        <ToastHost />
+        <ToastMount />
       </SafeAreaProvider>
     </GestureRoot>
   );
