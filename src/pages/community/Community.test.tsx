@@ -193,6 +193,22 @@ describe('load more', () => {
     expect(heldIn('top')).toHaveLength(20);
   });
 
+  it('an end-of-list from before the new rows were drawn asks for that page no second time', async () => {
+    serve({ IS_FORUM_TOP: threads(30), NEWEST: [], HOTEST: [] });
+    await renderCommunity();
+    const heldBy = () =>
+      screen.UNSAFE_getAllByType(FlatList).find(n => n.props.testID === 'community-list-top');
+    // The list's handler as it was before page 2 arrived: it still sees ten rows.
+    const stale = heldBy()?.props.onEndReached as () => void;
+    await reachEnd('top');
+    expect(heldIn('top')).toHaveLength(20);
+    await act(async () => stale());
+    await settle();
+    expect(router.sent(M.posts).filter(f => f.pageNumber === '2')).toHaveLength(1);
+    await reachEnd('top');
+    expect(router.sent(M.posts).filter(f => f.pageNumber === '3')).toHaveLength(1);
+  });
+
   it('refresh after 30 rows keeps only the first page', async () => {
     serve({ IS_FORUM_TOP: threads(40), NEWEST: [], HOTEST: [] });
     await renderCommunity();

@@ -54,8 +54,11 @@ export function ThreadListPanel({ sortColumn, rows, onOpen, testID }: Props): Re
   const [loadingMore, setLoadingMore] = useState(false);
   const shown = ownRows.length > 0 ? ownRows : rows;
   const keys = useMemo(() => rowKeys(shown), [shown]);
-  // A second end-of-list event can come before the flag's render; the ref sees it at once.
+  // A second end-of-list event can come before the flag's render, or after the reply but
+  // before the new rows are drawn; the refs see both at once. `requestedAt` is the row count a
+  // page was last asked for, so the same page is never asked for twice.
   const loading = useRef(false);
+  const requestedAt = useRef<number | undefined>(undefined);
 
   const isActive = useAlive();
 
@@ -64,6 +67,7 @@ export function ThreadListPanel({ sortColumn, rows, onOpen, testID }: Props): Re
       reply => {
         const list = rowsOf<ThreadSummary>(reply?.result);
         if (list.length > 0) {
+          requestedAt.current = undefined;
           setOwnRows(list);
         }
       },
@@ -73,10 +77,11 @@ export function ThreadListPanel({ sortColumn, rows, onOpen, testID }: Props): Re
   const loadMore = () => {
     const before = shown;
     const n = before.length;
-    if (n % PAGE_SIZE !== 0 || loading.current) {
+    if (n % PAGE_SIZE !== 0 || loading.current || requestedAt.current === n) {
       return;
     }
     loading.current = true;
+    requestedAt.current = n;
     runCall(
       () =>
         AppService.findPostList({ sortColumn, pageSize: PAGE_SIZE, pageNumber: n / PAGE_SIZE + 1 }),
@@ -93,6 +98,8 @@ export function ThreadListPanel({ sortColumn, rows, onOpen, testID }: Props): Re
       },
     ).then(reply => {
       if (!reply) {
+        // A failed page may be asked for again on the next end-of-list.
+        requestedAt.current = undefined;
         return;
       }
       const list = rowsOf<ThreadSummary>(reply.result);
