@@ -30,7 +30,11 @@ export function firstError(reply: unknown): string | undefined {
     return undefined;
   }
   const message = (first as { message?: unknown }).message;
-  return message === undefined || message === null ? undefined : String(message);
+  // A record or list in `message` has no words: it would show as "[object Object]".
+  if (typeof message === 'string') {
+    return message;
+  }
+  return typeof message === 'number' ? String(message) : undefined;
 }
 
 /**

@@ -42,6 +42,9 @@ it('replaces a long toast with a short one, and the other way round', () => {
 it.each([
   ['undefined', undefined],
   ['null', null],
+  ['an empty text', ''],
+  ['a record', { message: 'x' }],
+  ['a list', ['x']],
 ])('shows nothing for %s', (_name, message) => {
   act(() => qzToast(message));
   act(() => qzToastLong(message));

@@ -8,12 +8,26 @@ const LONG_MS = 3500;
 /** The toast on screen now, if any; a new toast hides it first. */
 let toastHandle: { text: string } | undefined;
 
+/** A message as words: texts, numbers and flags; a record or list has no words to show. */
+function wordsOf(message: unknown): string {
+  switch (typeof message) {
+    case 'string':
+      return message;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(message);
+    default:
+      return '';
+  }
+}
+
 function show(message: unknown, visibilityTime: number): void {
-  // An absent message shows nothing rather than an empty bubble.
-  if (message === undefined || message === null) {
+  // An absent or empty message shows nothing rather than an empty bubble or "[object Object]".
+  const text = wordsOf(message);
+  if (text === '') {
     return;
   }
-  const text = String(message);
   if (toastHandle) {
     Toast.hide();
   }

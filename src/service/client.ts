@@ -116,7 +116,9 @@ export function readReply<R extends BackendReply = BackendReply>(status: number,
   const reply = parsed as R;
   const message = reply.message;
   if (status !== 200) {
-    const text = message === undefined || message === null ? '' : String(message);
+    // Only words become the error's message; a record sent as `message` has none to show.
+    const text =
+      typeof message === 'string' ? message : typeof message === 'number' ? String(message) : '';
     throw new ServiceError(text, status, reply);
   }
   if (typeof message === 'string' && message !== '') {
