@@ -4,12 +4,25 @@ import { installHost } from '../src/native/host';
 import { prepareRuntime, bootApp } from '../src/app/boot';
 import { navigationRef } from '../src/app/navigation';
 import { createWebHost } from './host';
+import { installBackKey } from './backKey';
+
+const rootTag = document.getElementById('root');
+let removeBackKey = (): void => undefined;
 
 // The browser plays the native host: it answers the bridge, then starts the app as a phone would.
-installHost(createWebHost());
+installHost(
+  createWebHost({
+    teardown: () => {
+      removeBackKey();
+      // react-native-web's root tag is the element itself; the phone types call it a number.
+      AppRegistry.unmountApplicationComponentAtRootTag(rootTag as unknown as number);
+    },
+  }),
+);
 prepareRuntime();
 AppRegistry.registerComponent('tovrelApp', bootApp);
-AppRegistry.runApplication('tovrelApp', { rootTag: document.getElementById('root') });
+AppRegistry.runApplication('tovrelApp', { rootTag });
+removeBackKey = installBackKey();
 
 window.__corvaneHost ??= { calls: [] };
 window.__corvaneHost.route = () => {
