@@ -7,6 +7,12 @@ const outside = ['web', 'server', 'e2e', 'dist', 'data', 'scripts'].map(
   folder => new RegExp(`^${escape(path.join(__dirname, folder))}\\/.*`),
 );
 
-module.exports = mergeConfig(getDefaultConfig(__dirname), {
-  resolver: { blockList: outside },
-});
+const config = { resolver: { blockList: outside } };
+// The test driver builds both platforms at once; each gets a cache folder of its own so that
+// neither clears or overwrites the other's.
+if (process.env.METRO_CACHE_DIR) {
+  const { FileStore } = require('metro-cache');
+  config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_DIR })];
+}
+
+module.exports = mergeConfig(getDefaultConfig(__dirname), config);

@@ -31,6 +31,48 @@ function ensureDependencies() {
   }
 }
 
+/**
+ * Runs independent steps side by side. Each step's output is held and printed whole when it
+ * ends, so logs do not interleave; the driver stops once all have ended if any failed.
+ */
+async function runTogether(steps) {
+  say(steps.map(step => step.label).join(' | '));
+  const results = await Promise.all(
+    steps.map(
+      step =>
+        new Promise(resolve => {
+          const chunks = [];
+          const child = spawn(step.command, step.args, {
+            cwd: root,
+            env: step.env ?? process.env,
+            stdio: ['ignore', 'pipe', 'pipe'],
+          });
+          child.stdout.on('data', chunk => chunks.push(chunk));
+          child.stderr.on('data', chunk => chunks.push(chunk));
+          child.on('error', error => {
+            chunks.push(Buffer.from(String(error)));
+            resolve({ step, status: 1, output: Buffer.concat(chunks) });
+          });
+          child.on('close', (status, signal) =>
+            resolve({ step, status: status ?? signal, output: Buffer.concat(chunks) }),
+          );
+        }),
+    ),
+  );
+  let failed = false;
+  for (const { step, status, output } of results) {
+    process.stdout.write(`\n\u2500 ${step.label}${status === 0 ? '' : ` (exit ${status})`}\n`);
+    process.stdout.write(output);
+    if (status !== 0) {
+      failed = true;
+      process.stderr.write(`\n\u2716 ${step.label} failed (exit ${status}).\n`);
+    }
+  }
+  if (failed) {
+    process.exit(1);
+  }
+}
+
 function buildWeb() {
   run('Building the web app', bin('vite'), [
     'build',
@@ -41,4 +83,4 @@ function buildWeb() {
   ]);
 }
 
-module.exports = { root, bin, say, run, ensureDependencies, buildWeb, spawn };
+module.exports = { root, bin, say, run, runTogether, ensureDependencies, buildWeb, spawn };

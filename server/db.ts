@@ -37,7 +37,9 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS passports (
   id TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- when the passport last signed a request; idle passports end
+  last_used_at INTEGER
 );
 
 CREATE TABLE IF NOT EXISTS settings (
@@ -212,15 +214,58 @@ CREATE TABLE IF NOT EXISTS service_bookings (
 );
 `;
 
+const STATEMENT_CACHE_LIMIT = 500;
+
+/**
+ * Handlers write `db.prepare(sql)` where they use it; preparing is a large part of a request's
+ * cost, so each SQL text is compiled once and the statement reused. The texts come from the
+ * code, never from a request, so the cache stays small; the bound only guards against SQL
+ * built with a varying number of placeholders. Statements are used synchronously, so one
+ * shared statement is never busy twice; `pluck`/`raw` modes set on one carry over, so a call
+ * site that sets a mode sets it every time.
+ */
+function prepareOnce(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  const cached = (sql: string): Database.Statement => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = compile(sql);
+      if (cache.size >= STATEMENT_CACHE_LIMIT) {
+        const oldest = cache.keys().next().value;
+        if (oldest !== undefined) {
+          cache.delete(oldest);
+        }
+      }
+      cache.set(sql, statement);
+    }
+    return statement;
+  };
+  db.prepare = cached as Db['prepare'];
+}
+
+/** Columns added after a database may already have been made by an earlier build. */
+function migrate(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(passports)').all() as Array<{ name: string }>;
+  if (!columns.some(column => column.name === 'last_used_at')) {
+    db.exec('ALTER TABLE passports ADD COLUMN last_used_at INTEGER');
+  }
+}
+
 /** Opens (creating when needed) the database file and its tables. */
 export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') {
     fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   }
   const db = new Database(dbPath);
+  // Two servers may open a fresh file at once: the second waits for the first's lock instead
+  // of failing on it.
+  db.pragma('busy_timeout = 10000');
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  migrate(db);
+  prepareOnce(db);
   return db;
 }
 

@@ -8,7 +8,13 @@ import { readAppBuild, registerFileHost, type AppBuild } from './files';
 import { operations as defaultOperations } from './handlers';
 import { registerRouter, type OperationMap } from './router';
 import { seedIfEmpty, writeSeedPictures } from './seed';
-import { MAX_BODY_BYTES, readSettings, type ServerSettings } from './settings';
+import {
+  IDLE_TIMEOUT_MS,
+  MAX_BODY_BYTES,
+  REQUEST_TIMEOUT_MS,
+  readSettings,
+  type ServerSettings,
+} from './settings';
 import { registerUploads } from './upload';
 import { registerWebApp } from './webApp';
 
@@ -28,6 +34,8 @@ export interface ServerOptions {
   operations?: OperationMap;
   build?: AppBuild;
   now?: () => number;
+  /** How long a connection may stay silent, and how long one request may take to arrive. */
+  timeouts?: { idleMs?: number; requestMs?: number };
 }
 
 export interface RunningServer {
@@ -49,7 +57,18 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
   // No logger: requests carry passport ids, signatures and passwords.
   // Closing also ends open keep-alive and in-flight connections, so a browser that is still
   // on the page cannot hold the server (a journey's teardown, Ctrl-C) open.
-  const app = Fastify({ logger: false, bodyLimit: MAX_BODY_BYTES, forceCloseConnections: true });
+  // A client that opens a connection and stalls (or trickles a body) is cut off, so that many
+  // of them cannot hold the server's sockets.
+  const idleMs = options.timeouts?.idleMs ?? IDLE_TIMEOUT_MS;
+  const requestMs = options.timeouts?.requestMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MAX_BODY_BYTES,
+    forceCloseConnections: true,
+    connectionTimeout: idleMs,
+    requestTimeout: requestMs,
+    keepAliveTimeout: Math.min(5_000, idleMs),
+  });
   app.addHook('onClose', async () => {
     db.close();
   });

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { checkSignature, type Fields } from './signature';
-import type { ServerSettings } from './settings';
+import { passportsOf } from './passports';
+import { MAX_FIELD_CHARS, type ServerSettings } from './settings';
 
 export interface ReplyError {
   message: string;
@@ -40,6 +41,8 @@ export class ClientError extends Error {}
 export const ROUTER_MESSAGES = {
   signInFirst: '请先登录',
   unknownMethod: '不支持的接口',
+  repeatedField: '参数重复',
+  fieldTooLong: '参数过长',
   internal: '服务器处理失败，请稍后再试',
 } as const;
 
@@ -64,30 +67,21 @@ export function signedInOp(
   };
 }
 
-function findSession(db: Db, passportId: string | undefined): Session | undefined {
-  if (!passportId) {
-    return undefined;
-  }
-  const row = db
-    .prepare(
-      `SELECT p.id AS passportId, u.id AS userId,
-         CASE WHEN u.nick_name <> '' THEN u.nick_name ELSE u.mobile_phone END AS userName
-       FROM passports p JOIN users u ON u.id = p.user_id
-       WHERE p.id = ? AND u.status = 'ACTIVE'`,
-    )
-    .get(passportId) as Session | undefined;
-  return row;
-}
-
-/** The parsed form body as one text per field; a repeated field makes the request ambiguous. */
-function toFields(body: unknown): { fields: Fields } | { repeated: string } {
+/**
+ * The parsed form body as one text per field. A repeated field makes the request ambiguous;
+ * a field longer than any the app sends is refused before any handler sees it.
+ */
+function toFields(body: unknown): { fields: Fields } | { refused: string } {
   const fields: Fields = {};
   if (!body || typeof body !== 'object') {
     return { fields };
   }
   for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
     if (typeof value !== 'string') {
-      return { repeated: name };
+      return { refused: ROUTER_MESSAGES.repeatedField };
+    }
+    if (value.length > MAX_FIELD_CHARS) {
+      return { refused: ROUTER_MESSAGES.fieldTooLong };
     }
     fields[name] = value;
   }
@@ -108,6 +102,7 @@ export interface RouterOptions {
 export function registerRouter(app: FastifyInstance, options: RouterOptions): void {
   const { db, settings, operations } = options;
   const now = options.now ?? Date.now;
+  const passports = passportsOf(db);
 
   const handle = async (request: FastifyRequest, reply: FastifyReply) => {
     const type = String(request.headers['content-type'] ?? '');
@@ -117,8 +112,9 @@ export function registerRouter(app: FastifyInstance, options: RouterOptions): vo
         .send({ message: '请求体须为 application/x-www-form-urlencoded', errors: [] });
     }
     const parsed = toFields(request.body);
-    if ('repeated' in parsed) {
-      return reply.code(400).send({ message: `参数重复: ${parsed.repeated}`, errors: [] });
+    if ('refused' in parsed) {
+      // Never echo the request back: the message names the rule, not the field or its value.
+      return reply.code(400).send({ message: parsed.refused, errors: [] });
     }
     const signed = parsed.fields;
     const check = checkSignature(signed, {
@@ -133,16 +129,17 @@ export function registerRouter(app: FastifyInstance, options: RouterOptions): vo
     const method = signed.method ?? '';
     const operation = Object.hasOwn(operations, method) ? operations[method] : undefined;
     if (!operation) {
-      return reply.send(failure(`${ROUTER_MESSAGES.unknownMethod}: ${method || '(空)'}`));
+      return reply.send(failure(ROUTER_MESSAGES.unknownMethod));
     }
     try {
+      const at = now();
       const body = await operation.run({
         db,
         fields: signed,
         settings,
         origin: originOf(request),
-        now: now(),
-        session: findSession(db, signed.passportId),
+        now: at,
+        session: passports.find(signed.passportId, at),
       });
       return reply.send({ ...body, errors: body.errors ?? [] });
     } catch (error) {

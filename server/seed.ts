@@ -276,12 +276,20 @@ const FLOORS: ReadonlyArray<{ thread: number; user: number; content: string; age
 ];
 
 export function seedIfEmpty(db: Db, now: number = Date.now()): boolean {
-  const { count } = db.prepare('SELECT COUNT(*) AS count FROM users').get() as { count: number };
-  if (count > 0) {
-    return false;
-  }
-  db.transaction(() => seed(db, now))();
-  return true;
+  // The emptiness check and the seed are one write transaction, taken before the check, so
+  // that of two servers starting on one fresh file exactly one seeds and the other sees it.
+  return db
+    .transaction(() => {
+      const { count } = db.prepare('SELECT COUNT(*) AS count FROM users').get() as {
+        count: number;
+      };
+      if (count > 0) {
+        return false;
+      }
+      seed(db, now);
+      return true;
+    })
+    .immediate();
 }
 
 function seed(db: Db, now: number): void {

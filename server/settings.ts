@@ -28,6 +28,11 @@ export const SECOND_ACCOUNT = { phone: '13700137000', password: 'Corvane2026' } 
 export const CANCELLED_ACCOUNT = { phone: '13900139000', password: 'Corvane2026' } as const;
 
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** The longest single field the router takes; each handler has its own, tighter bounds. */
+export const MAX_FIELD_CHARS = 20_000;
+/** A connection silent for this long is closed; a request must be whole within the other. */
+export const IDLE_TIMEOUT_MS = 30_000;
+export const REQUEST_TIMEOUT_MS = 60_000;
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {

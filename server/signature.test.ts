@@ -163,7 +163,8 @@ describe('POST /router? signature check', () => {
   it('refuses a repeated field instead of guessing which one was signed', async () => {
     const { status, body } = await postRaw(server, `${formBody(envelope(setting))}&paramName=B`);
     expect(status).toBe(400);
-    expect(body.message).toContain('paramName');
+    expect(body.message).toBe('参数重复');
+    expect(body.message).not.toContain('paramName');
   });
 
   it('refuses a body that is not a form', async () => {

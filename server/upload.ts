@@ -38,6 +38,7 @@ export const UPLOAD_MESSAGES = {
   contentMismatch: '文件内容与类型不符',
   tooLarge: '文件不能超过 10 MB',
   empty: '文件为空',
+  malformed: '上传内容不完整或格式错误',
 } as const;
 
 function origin(request: FastifyRequest): string {
@@ -86,7 +87,8 @@ export async function registerUploads(app: FastifyInstance, uploadsDir: string):
       if (isTooLarge(error)) {
         return reply.code(413).send({ message: UPLOAD_MESSAGES.tooLarge });
       }
-      throw error;
+      // A body cut short or malformed is the client's fault, never a server failure.
+      return reply.code(400).send({ message: UPLOAD_MESSAGES.malformed });
     }
     // The stream is cut at the limit; a cut that comes with the last chunk is not always
     // reported by toBuffer, so look at the flag as well.

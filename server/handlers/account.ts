@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { passportsOf } from '../passports';
 import { verifyPassword } from '../passwords';
 import { failure, publicOp, type OperationMap } from '../router';
 import { displayName, findUserByPhone, userRecord } from './users';
@@ -7,14 +7,6 @@ export const LOGIN_MESSAGES = {
   wrongPassword: '用户名或密码错误',
   noAccount: '账号不存在或未获取相应内容',
 } as const;
-
-/** 18 random decimal digits, never starting with 0, so it reads as a positive number. */
-function newPassportId(): string {
-  return (
-    String(randomInt(100_000_000, 1_000_000_000)) +
-    String(randomInt(0, 1_000_000_000)).padStart(9, '0')
-  );
-}
 
 export const accountOperations: OperationMap = {
   // Unknown and cancelled accounts answer with `firstErrorMessage` (the app then forgets the
@@ -29,12 +21,7 @@ export const accountOperations: OperationMap = {
     if (password === '' || !verifyPassword(password, user.password_hash)) {
       return failure(LOGIN_MESSAGES.wrongPassword);
     }
-    const passportId = newPassportId();
-    db.prepare('INSERT INTO passports (id, user_id, created_at) VALUES (?, ?, ?)').run(
-      passportId,
-      user.id,
-      now,
-    );
+    const passportId = passportsOf(db).issue(user.id, now);
     return {
       user: userRecord(user, origin),
       passport: { id: passportId, userId: String(user.id), userName: displayName(user) },

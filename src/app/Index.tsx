@@ -7,6 +7,7 @@ import { hideSplash } from '../platform/splash';
 import { getFooterBottom } from '../common/layout';
 import { ToastHost } from '../common/toast';
 import { config } from '../service/config';
+import { ErrorBoundary } from './ErrorBoundary';
 import { AppNavigator } from './Navigator';
 import { shared } from './state';
 import { startSettingPoll } from './settingPoll';
@@ -63,7 +64,9 @@ export function Index(): React.JSX.Element {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <AppNavigator />
+        <ErrorBoundary testID="app-error">
+          <AppNavigator />
+        </ErrorBoundary>
         <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

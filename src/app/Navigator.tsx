@@ -1,6 +1,7 @@
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { screenBoundary } from './ErrorBoundary';
 import { AppHeader } from './Header';
 import { navigationRef, rootResetRouter } from './navigation';
 import { reportFocusedRoute } from './focus';
@@ -29,6 +30,7 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Navigator
         initialRouteName="SignIn"
         UNSTABLE_router={rootResetRouter as never}
+        screenLayout={screenBoundary}
         screenOptions={{
           header: props => <AppHeader {...props} />,
           contentStyle: { backgroundColor: '#fff' },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { MallTabParamList, RootTabParamList } from './routes';
+import { screenBoundary } from './ErrorBoundary';
 import { tabBarLook, tabOptions } from './tabIcon';
 import { titleOnlyTab } from './TitleOnlyScreen';
 import { Home } from '../pages/home/Home';
@@ -16,6 +17,7 @@ export function RootTabs(): React.JSX.Element {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
+      screenLayout={screenBoundary}
       screenOptions={{
         headerShown: false,
         lazy: true,
@@ -65,6 +67,7 @@ export function MallTabShell(): React.JSX.Element {
   return (
     <MallTabs.Navigator
       initialRouteName="PointsMall"
+      screenLayout={screenBoundary}
       screenOptions={{
         headerShown: false,
         lazy: true,

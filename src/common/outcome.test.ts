@@ -103,8 +103,8 @@ describe('firstError / hasErrors', () => {
     ['one error', { errors: [{ message: 'm' }] }, true, 'm'],
     ['an error without message', { errors: [{ code: 1 }] }, true, undefined],
     ['an error that is not a record', { errors: [null] }, true, undefined],
-    ['a record as message', { errors: [{ message: { text: 'm' } }] }, true, undefined],
-    ['a number as message', { errors: [{ message: 404 }] }, true, '404'],
+    ['a message that is an object', { errors: [{ message: { text: 'x' } }] }, true, undefined],
+    ['an empty message', { errors: [{ message: '' }] }, true, undefined],
     ['not a reply at all', undefined, false, undefined],
   ])('%s', (_label, reply, failed, message) => {
     expect(hasErrors(reply)).toBe(failed);

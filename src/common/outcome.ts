@@ -1,5 +1,6 @@
 import type { BackendReply } from '../service/client';
 import { ServiceError } from '../service/ServiceError';
+import { textOf } from './reply';
 import { qzToast } from './toast';
 
 export interface RunCallOptions {
@@ -29,12 +30,8 @@ export function firstError(reply: unknown): string | undefined {
   if (typeof first !== 'object' || first === null) {
     return undefined;
   }
-  const message = (first as { message?: unknown }).message;
-  // A record or list in `message` has no words: it would show as "[object Object]".
-  if (typeof message === 'string') {
-    return message;
-  }
-  return typeof message === 'number' ? String(message) : undefined;
+  const message = textOf((first as { message?: unknown }).message);
+  return message === '' ? undefined : message;
 }
 
 /**

@@ -43,7 +43,7 @@ it.each([
   ['undefined', undefined],
   ['null', null],
   ['an empty text', ''],
-  ['a record', { message: 'x' }],
+  ['an object', { message: 'x' }],
   ['a list', ['x']],
 ])('shows nothing for %s', (_name, message) => {
   act(() => qzToast(message));

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { textOf } from './reply';
 
 const SHORT_MS = 2000;
 const LONG_MS = 3500;
@@ -8,23 +9,10 @@ const LONG_MS = 3500;
 /** The toast on screen now, if any; a new toast hides it first. */
 let toastHandle: { text: string } | undefined;
 
-/** A message as words: texts, numbers and flags; a record or list has no words to show. */
-function wordsOf(message: unknown): string {
-  switch (typeof message) {
-    case 'string':
-      return message;
-    case 'number':
-    case 'boolean':
-    case 'bigint':
-      return String(message);
-    default:
-      return '';
-  }
-}
-
 function show(message: unknown, visibilityTime: number): void {
-  // An absent or empty message shows nothing rather than an empty bubble or "[object Object]".
-  const text = wordsOf(message);
+  // Only text is shown: an absent or empty message shows no empty bubble, and a value that is
+  // not text (an object a server put there) never shows as "[object Object]".
+  const text = textOf(message);
   if (text === '') {
     return;
   }

@@ -337,6 +337,12 @@ describe('reply handling', () => {
       },
     ],
     [
+      '401 + a message that is not text',
+      401,
+      '{"message":{"detail":"x"}}',
+      { service: { message: '', code: 401, origin: { message: { detail: 'x' } } } },
+    ],
+    [
       '500 + JSON without message',
       500,
       '{"errors":[]}',

@@ -1,6 +1,7 @@
 import { md5 } from 'js-md5';
 import { shared } from '../app/state';
 import { config } from './config';
+import { textOf } from '../common/reply';
 import { ServiceError } from './ServiceError';
 
 /** Every backend reply is a JSON object; these are the fields every caller may look at. */
@@ -116,10 +117,8 @@ export function readReply<R extends BackendReply = BackendReply>(status: number,
   const reply = parsed as R;
   const message = reply.message;
   if (status !== 200) {
-    // Only words become the error's message; a record sent as `message` has none to show.
-    const text =
-      typeof message === 'string' ? message : typeof message === 'number' ? String(message) : '';
-    throw new ServiceError(text, status, reply);
+    // Only a text message is the server's words for people; anything else says nothing.
+    throw new ServiceError(textOf(message), status, reply);
   }
   if (typeof message === 'string' && message !== '') {
     throw new ServiceError(message, 200, reply);

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { shared } from '../../app/state';
 import { runCall } from '../../common/outcome';
 import { platformName } from '../../common/platform';
+import { countOf, keyOf, recordOf, rowsOf } from '../../common/reply';
 import { AppService, type ThreadSummary } from '../../service/AppService';
 import { CounterCards } from './CounterCards';
 import { HomeBanner, type BannerItem } from './HomeBanner';
@@ -23,10 +24,8 @@ const adList: readonly BannerItem[] = [
   { picture: images.banner3, type: '3' },
 ];
 
-/** A count from a reply, or undefined when the reply has none to show. */
-function countText(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : String(value);
-}
+/** Home shows the five top posts, whatever the reply holds. */
+const TOP_POSTS = 5;
 
 /** The first tab: counters, the top posts of the community, the update offer and the notice. */
 export function Home(): React.JSX.Element {
@@ -52,13 +51,13 @@ export function Home(): React.JSX.Element {
   const getCount = useCallback(() => {
     const userId = shared.user.id;
     runCall(() => AppService.findEscortsNumber({ pageSize: 0 }), { isActive }).then(reply => {
-      const value = countText(reply?.value);
+      const value = countOf(reply?.value);
       if (value !== undefined) {
         setEscortsNumber(value);
       }
     });
     runCall(() => AppService.getUserById({ id: userId ?? '' }), { isActive }).then(reply => {
-      const value = countText(reply?.user?.escortCount);
+      const value = countOf(recordOf<{ escortCount?: unknown }>(reply?.user)?.escortCount);
       if (value !== undefined) {
         setEscortCount(value);
       }
@@ -72,8 +71,8 @@ export function Home(): React.JSX.Element {
       () => AppService.findPostList({ sortColumn: 'IS_FORUM_TOP', pageSize: 5, pageNumber: 1 }),
       { isActive },
     ).then(reply => {
-      const list = reply?.result;
-      if (Array.isArray(list) && list.length > 0) {
+      const list = rowsOf<ThreadSummary>(reply?.result, TOP_POSTS);
+      if (list.length > 0) {
         setDetailList(list);
       }
     });
@@ -129,9 +128,9 @@ export function Home(): React.JSX.Element {
           <View style={styles.mark} />
           <Text style={styles.dividerText}>公益社区</Text>
         </View>
-        {detailList.map(post => (
+        {detailList.map((post, index) => (
           <TopPostItem
-            key={String(post.id)}
+            key={keyOf(post.id, index)}
             post={post}
             onPress={() => navigation.navigate('Detail', { id: post.id })}
           />

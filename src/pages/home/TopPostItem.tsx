@@ -1,7 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { timeChange } from '../../common/format';
-import type { ThreadSummary } from '../../service/AppService';
+import { numberOf, rowsOf, textOf } from '../../common/reply';
+import type { Attachment, ThreadSummary } from '../../service/AppService';
 import { previewText, resized } from './preview';
 import { images } from './images';
 
@@ -13,19 +14,16 @@ interface Props {
 const MAX_THUMBNAILS = 3;
 
 function Pictures({ post }: { post: ThreadSummary }): React.JSX.Element | null {
-  const count = Number(post.imgeAttachmentCount ?? 0);
+  const count = numberOf(post.imgeAttachmentCount) ?? 0;
+  const id = textOf(post.id);
   // Positions 0, 1 and 2 of the list; an attachment without an address shows nothing.
-  const paths = (post.attachmentList ?? [])
-    .slice(0, count === 1 ? 1 : MAX_THUMBNAILS)
-    .map(attachment => attachment.filePath);
+  const paths = rowsOf<Attachment>(post.attachmentList, count === 1 ? 1 : MAX_THUMBNAILS).map(
+    attachment => textOf(attachment.filePath),
+  );
   const first = paths[0];
   if (count === 1) {
     return first ? (
-      <Image
-        testID={`post-${post.id}-cover`}
-        source={{ uri: resized(first) }}
-        style={styles.cover}
-      />
+      <Image testID={`post-${id}-cover`} source={{ uri: resized(first) }} style={styles.cover} />
     ) : null;
   }
   if (count > 1) {
@@ -35,7 +33,7 @@ function Pictures({ post }: { post: ThreadSummary }): React.JSX.Element | null {
           path ? (
             <Image
               key={index}
-              testID={`post-${post.id}-thumb-${index}`}
+              testID={`post-${id}-thumb-${index}`}
               source={{ uri: resized(path) }}
               style={styles.thumbnail}
             />
@@ -49,26 +47,33 @@ function Pictures({ post }: { post: ThreadSummary }): React.JSX.Element | null {
 
 /** One of the top posts under "公益社区". */
 export function TopPostItem({ post, onPress }: Props): React.JSX.Element {
-  const avatar = post.threadUserAvatarUrl;
-  const text = post.contentText ? previewText(post.contentText) : '';
+  const id = textOf(post.id);
+  const avatar = textOf(post.threadUserAvatarUrl);
+  const content = textOf(post.contentText);
+  const text = content ? previewText(content) : '';
   return (
-    <Pressable testID={`post-${post.id}`} onPress={onPress} style={styles.item}>
-      <Text style={styles.title}>{post.title}</Text>
+    <Pressable
+      testID={`post-${id}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.item}
+    >
+      <Text style={styles.title}>{textOf(post.title)}</Text>
       <Pictures post={post} />
       {text !== '' ? (
-        <Text testID={`post-${post.id}-preview`} numberOfLines={2} style={styles.preview}>
+        <Text testID={`post-${id}-preview`} numberOfLines={2} style={styles.preview}>
           {text}
         </Text>
       ) : null}
       <View style={styles.byline}>
         <Image
-          testID={`post-${post.id}-avatar`}
+          testID={`post-${id}-avatar`}
           source={avatar ? { uri: resized(avatar) } : images.defaultIcon}
           style={styles.avatar}
         />
-        <Text style={styles.author}>{post.threadUserName}</Text>
+        <Text style={styles.author}>{textOf(post.threadUserName)}</Text>
         <Text style={styles.dot}>·</Text>
-        <Text style={styles.time}>{timeChange(Number(post.threadTime))}</Text>
+        <Text style={styles.time}>{timeChange(numberOf(post.threadTime))}</Text>
       </View>
     </Pressable>
   );

@@ -1,0 +1,116 @@
+// Shared by the benchmarks: measurements, not tests. Each figure is printed as a ratio to a
+// baseline measured in the same run, so that the machine's speed cancels out.
+import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
+import path from 'node:path';
+
+export const root = path.resolve(__dirname, '..');
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+}
+
+/** One line of a benchmark's report: the figure, its baseline and their ratio. */
+export function report(name: string, value: number, baseline: number, unit: string): void {
+  const ratio = value / baseline;
+  process.stdout.write(
+    `${name}: ${ratio.toFixed(2)}x  (${value.toFixed(1)} ${unit} against ${baseline.toFixed(1)} ${unit})\n`,
+  );
+}
+
+/** Starts `bench/serve.ts` in its own process, so that the load below does not share its CPU. */
+export async function startServerProcess(
+  kind: 'demo' | 'bare',
+  extraEnv: Record<string, string> = {},
+): Promise<{ url: string; stop(): Promise<void> }> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'serve.ts'), kind],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...extraEnv } },
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    let text = '';
+    child.stdout?.on('data', chunk => {
+      text += String(chunk);
+      const match = /listening (\S+)/.exec(text);
+      if (match?.[1]) {
+        resolve(match[1]);
+      }
+    });
+    child.on('exit', code => reject(new Error(`${kind} server exited (${code})`)));
+  });
+  return {
+    url,
+    stop: () =>
+      new Promise(resolve => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+export interface LoadResult {
+  requests: number;
+  seconds: number;
+  latenciesMs: number[];
+}
+
+/** Posts form bodies to `url` from `connections` keep-alive connections for `seconds`. */
+export async function load(
+  url: string,
+  bodies: readonly string[],
+  connections: number,
+  seconds: number,
+): Promise<LoadResult> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+  const target = new URL(url);
+  const latenciesMs: number[] = [];
+  let requests = 0;
+  const end = Date.now() + seconds * 1000;
+  const post = (body: string) =>
+    new Promise<void>((resolve, reject) => {
+      const started = performance.now();
+      const request = http.request(
+        {
+          agent,
+          host: target.hostname,
+          port: target.port,
+          path: '/router?',
+          method: 'POST',
+          headers: {
+            'content-type': 'application/x-www-form-urlencoded',
+            'content-length': Buffer.byteLength(body),
+          },
+        },
+        response => {
+          response.resume();
+          response.on('end', () => {
+            latenciesMs.push(performance.now() - started);
+            requests += 1;
+            resolve();
+          });
+        },
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
+  const started = Date.now();
+  await Promise.all(
+    Array.from({ length: connections }, async (_, worker) => {
+      for (let i = worker; Date.now() < end; i += connections) {
+        await post(bodies[i % bodies.length] as string);
+      }
+    }),
+  );
+  agent.destroy();
+  return { requests, seconds: (Date.now() - started) / 1000, latenciesMs };
+}

@@ -1,0 +1,24 @@
+// `npm run bench [name ...]`: runs the named benchmarks (all without a name), one line a figure.
+import { backendRate } from './backendRate';
+
+const benchmarks: Record<string, () => Promise<void>> = {
+  backend: backendRate,
+};
+
+async function main(): Promise<void> {
+  const asked = process.argv.slice(2);
+  const names = asked.length > 0 ? asked : Object.keys(benchmarks);
+  for (const name of names) {
+    const run = benchmarks[name];
+    if (!run) {
+      process.stderr.write(
+        `unknown benchmark "${name}"; known: ${Object.keys(benchmarks).join(', ')}\n`,
+      );
+      process.exitCode = 2;
+      return;
+    }
+    await run();
+  }
+}
+
+void main();

@@ -1,0 +1,89 @@
+import { randomInt } from 'node:crypto';
+import type { Db } from './db';
+
+/** A passport unused for this long no longer signs anyone in. */
+export const PASSPORT_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+/** Each sign-in adds a passport; a user keeps only the newest few (one per device, roughly). */
+export const MAX_PASSPORTS_PER_USER = 10;
+/** Last use is written at most this often, so that reads do not each cost a write. */
+const TOUCH_EVERY_MS = 60 * 1000;
+
+export interface PassportOwner {
+  passportId: string;
+  userId: number;
+  userName: string;
+}
+
+/** 18 random decimal digits, never starting with 0, so it reads as a positive number. */
+function newPassportId(): string {
+  return (
+    String(randomInt(100_000_000, 1_000_000_000)) +
+    String(randomInt(0, 1_000_000_000)).padStart(9, '0')
+  );
+}
+
+/** The passport statements of one database, prepared once. */
+export function passportStore(db: Db) {
+  const find = db.prepare(
+    `SELECT p.id AS passportId, u.id AS userId,
+       CASE WHEN u.nick_name <> '' THEN u.nick_name ELSE u.mobile_phone END AS userName,
+       COALESCE(p.last_used_at, p.created_at) AS lastUsed
+     FROM passports p JOIN users u ON u.id = p.user_id
+     WHERE p.id = ? AND u.status = 'ACTIVE'`,
+  );
+  const touch = db.prepare('UPDATE passports SET last_used_at = ? WHERE id = ?');
+  const remove = db.prepare('DELETE FROM passports WHERE id = ?');
+  const insert = db.prepare(
+    'INSERT INTO passports (id, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  );
+  const trim = db.prepare(
+    `DELETE FROM passports WHERE user_id = ? AND id NOT IN (
+       SELECT id FROM passports WHERE user_id = ?
+       ORDER BY COALESCE(last_used_at, created_at) DESC, rowid DESC LIMIT ?)`,
+  );
+  const issue = db.transaction((userId: number, now: number): string => {
+    const id = newPassportId();
+    insert.run(id, userId, now, now);
+    trim.run(userId, userId, MAX_PASSPORTS_PER_USER);
+    return id;
+  });
+
+  return {
+    /** The signed-in user behind a passport, or nothing when it is unknown, idle too long or its user is cancelled. */
+    find(passportId: string | undefined, now: number): PassportOwner | undefined {
+      if (!passportId) {
+        return undefined;
+      }
+      const row = find.get(passportId) as (PassportOwner & { lastUsed: number }) | undefined;
+      if (!row) {
+        return undefined;
+      }
+      if (now - row.lastUsed > PASSPORT_IDLE_MS) {
+        remove.run(passportId);
+        return undefined;
+      }
+      if (now - row.lastUsed > TOUCH_EVERY_MS) {
+        touch.run(now, passportId);
+      }
+      return { passportId: row.passportId, userId: row.userId, userName: row.userName };
+    },
+    /** A new passport for the user; the oldest beyond the limit are ended. */
+    issue(userId: number, now: number): string {
+      return issue(userId, now);
+    },
+  };
+}
+
+export type PassportStore = ReturnType<typeof passportStore>;
+
+const stores = new WeakMap<Db, PassportStore>();
+
+/** One store per open database, so each statement is prepared once. */
+export function passportsOf(db: Db): PassportStore {
+  let store = stores.get(db);
+  if (!store) {
+    store = passportStore(db);
+    stores.set(db, store);
+  }
+  return store;
+}
