@@ -4,6 +4,8 @@ import { config } from '../src/service/config';
 function record(op: string, ...args: unknown[]): void {
   const log = (window.__corvaneHost ??= { calls: [] });
   log.calls.push({ op, args });
+  // The host panel, when the app runs in its frame, shows each call as it happens.
+  window.dispatchEvent(new Event('corvane-host-call'));
 }
 
 /** The host's status answer: "0" unless the page is opened with ?hostStatus=... */
