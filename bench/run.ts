@@ -1,8 +1,12 @@
 // `npm run bench [name ...]`: runs the named benchmarks (all without a name), one line a figure.
 import { backendRate } from './backendRate';
+import { communityList } from './communityList';
+import { signInBurst } from './signInBurst';
 
 const benchmarks: Record<string, () => Promise<void>> = {
   backend: backendRate,
+  signInBurst,
+  community: communityList,
 };
 
 async function main(): Promise<void> {

@@ -32,6 +32,9 @@ function foreground(node: { any: Array<{ data?: unknown }> }): string | undefine
 
 /** Runs axe-core on what the page shows now; fails on a serious or critical violation. */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // The host's launch splash fades out over the app after start-up; half-faded, its text has
+  // no fixed contrast. It is the host's, not a screen's: wait until it is gone.
+  await page.locator('#launch-splash').waitFor({ state: 'detached', timeout: 10_000 });
   // A dialog takes its role and name once its fade-in ends; the journey checks it when shown.
   const results = await new AxeBuilder({ page })
     .exclude('[aria-modal="true"]:not([role])')

@@ -10,20 +10,31 @@ type Backend = Awaited<ReturnType<typeof startServer>>;
 
 export { DEMO_ACCOUNT as DEMO } from '../server/settings';
 
+/** The journey's own backend clock: move it by setting the offset from the real time. */
+export interface ServerClock {
+  offsetMs: number;
+}
+
 /** Every journey gets its own demo backend on a free port, with a fresh database. */
 export const test = base.extend<{
   backend: Backend;
   pageErrors: Error[];
   offerNewerBuild: boolean;
+  serverClock: ServerClock;
 }>({
   offerNewerBuild: [false, { option: true }],
-  backend: async ({ offerNewerBuild }, use) => {
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
+  serverClock: async ({}, use) => {
+    await use({ offsetMs: 0 });
+  },
+  backend: async ({ offerNewerBuild, serverClock }, use) => {
     const dir = mkdtempSync(path.join(tmpdir(), 'corvane-e2e-'));
     const backend = await startServer({
       port: 0,
       dbPath: path.join(dir, 'demo.sqlite'),
       webRoot: path.resolve(__dirname, '..', 'dist', 'web'),
       offerNewerBuild,
+      now: () => Date.now() + serverClock.offsetMs,
     });
     await use(backend);
     await backend.close();

@@ -611,6 +611,39 @@ const pictures = {
     return c;
   },
 
+  // My events: the banner in its party-member (red) and general (teal) variants.
+  'my_events_banner.png': () => eventsBanner(['#C62828', '#8E1818'], '#FFD65A'),
+  'my_events_banner_unparty.png': () => eventsBanner(['#16A0B0', '#0A5D69'], ORANGE),
+
+  // The default avatar's party-member variant: the same figure on a warm red disc.
+  'defult_party_icon.png': () => {
+    const c = new Canvas(120, 120);
+    const disc = circle(60, 60, 60);
+    c.fill(disc, lin(0, 0, 0, 120, '#E25A4F', '#B3261E'));
+    c.fill(and(disc, person(60, 24, 17, 9)), WHITE);
+    c.fill(star(60, 96, 9, 4), col('#FFD65A'));
+    return c;
+  },
+
+  'message_icon.png': () => {
+    const c = new Canvas(48, 48);
+    c.fill(rect(4, 9, 40, 30, 6), col(TEAL));
+    c.fill(line([9, 15, 24, 27, 39, 15], 3.5), WHITE);
+    return c;
+  },
+
+  'no_result.png': () => {
+    const c = new Canvas(240, 200);
+    c.fill(ellipse(120, 182, 86, 10), col('#000000', 0.06));
+    c.fill(rect(56, 40, 128, 136, 14), col('#E6EBEF'));
+    c.fill(rect(68, 54, 104, 108, 8), WHITE);
+    for (const [y, w] of pairs([74, 72, 94, 56, 114, 64]))
+      c.fill(rect(82, y, w, 8, 4), col('#DDE3E8'));
+    c.fill(ring(164, 132, 26, 8), col(TEAL, 0.8));
+    c.fill(seg(182, 150, 204, 172, 10), col(TEAL, 0.8));
+    return c;
+  },
+
   'person_center.png': () => {
     const c = new Canvas(56, 56);
     c.fill(ring(28, 28, 26, 3), WHITE);
@@ -640,6 +673,146 @@ const pictures = {
       c.fill(poly(flag), WHITE);
       c.fill(star(51, 40, 7, 3), col('#E5852A'));
     }),
+
+  // Community lists: pin and rank badges, empty states, header icons, the menu's tick.
+  'comm_pin.png': () => {
+    const c = new Canvas(84, 40);
+    c.fill(rect(0, 0, 84, 40, 8), lin(0, 0, 84, 40, '#F6A94A', '#E07B1F'));
+    c.fill(text('TOP', 16, 9, 3.2), WHITE);
+    return c;
+  },
+  ...Object.fromEntries(
+    [
+      ['#F5C542', '#D9961A'],
+      ['#C9D1D9', '#8C99A6'],
+      ['#E0A070', '#B06A35'],
+    ].map(([light, dark], i) => [
+      `comm_rank${i + 1}.png`,
+      () => {
+        const c = new Canvas(48, 48);
+        c.fill(poly([12, 0, 20, 0, 26, 14, 18, 18]), col('#D84A3A'));
+        c.fill(poly([36, 0, 28, 0, 22, 14, 30, 18]), col('#2F6FB5'));
+        c.fill(circle(24, 29, 18), lin(8, 12, 40, 46, light, dark));
+        c.fill(ring(24, 29, 14, 2), col('#FFFFFF', 0.55));
+        c.fill(text(String(i + 1), 19, 22, 2), WHITE);
+        return c;
+      },
+    ]),
+  ),
+  'comm_empty.png': () => {
+    const c = new Canvas(240, 180);
+    c.fill(ellipse(120, 160, 90, 12), col('#E6ECEF'));
+    c.fill(rect(70, 20, 100, 130, 10), col('#D5E3E7'));
+    c.fill(rect(78, 28, 84, 114, 6), WHITE);
+    for (const [y, w] of pairs([48, 60, 66, 48, 84, 56, 102, 40]))
+      c.fill(rect(90, y, w, 8, 4), col(TEAL, 0.25));
+    c.fill(circle(172, 128, 22), col(ORANGE));
+    c.fill(text('0', 167, 121, 2), WHITE);
+    return c;
+  },
+  'search_empty.png': () => {
+    const c = new Canvas(240, 180);
+    c.fill(ellipse(120, 162, 90, 12), col('#E6ECEF'));
+    c.fill(ring(108, 80, 46, 12), col(TEAL, 0.7));
+    c.fill(circle(108, 80, 34), col('#E6F5F7'));
+    c.fill(seg(142, 114, 178, 150, 16), col('#2F3A45'));
+    c.fill(or(seg(94, 66, 122, 94, 7), seg(122, 66, 94, 94, 7)), col('#9FB3BA'));
+    return c;
+  },
+  'icon_search.png': () => {
+    const c = new Canvas(48, 48);
+    c.fill(ring(21, 21, 14, 4), col('#333333'));
+    c.fill(seg(31, 31, 42, 42, 5), col('#333333'));
+    return c;
+  },
+  'icon_menu.png': () => {
+    const c = new Canvas(48, 48);
+    for (const y of [12, 22, 32]) c.fill(rect(8, y, 32, 4, 2), col('#333333'));
+    return c;
+  },
+  'icon_tick.png': () => {
+    const c = new Canvas(36, 36);
+    c.fill(line([7, 18, 15, 26, 29, 10], 4), col(TEAL));
+    return c;
+  },
+  'person_bg.png': () => personBg(['#139AAB', TEAL, '#0A4F5A'], col(ORANGE, 0.9)),
+  'person_bg_party.png': () => personBg(['#D23A2E', '#B3221A', '#7A1010'], col('#F6C343')),
+  'defaultIcon_party.png': () => {
+    const c = new Canvas(120, 120);
+    const disc = circle(60, 60, 60);
+    c.fill(disc, lin(0, 0, 0, 120, '#F3D5D2', '#E2A8A2'));
+    c.fill(and(disc, person(60, 24, 17, 9)), WHITE);
+    c.fill(star(96, 26, 16, 7), col('#F6C343'));
+    return c;
+  },
+  'menu_info.png': () =>
+    menuIcon('#1AA6B6', (c, p) => {
+      c.fill(rectLine(14, 12, 36, 42, 6, 4), p);
+      c.fill(circle(32, 27, 6), p);
+      c.fill(rect(22, 38, 20, 4, 2), p);
+      c.fill(rect(22, 45, 14, 4, 2), p);
+    }),
+  'menu_message.png': () =>
+    menuIcon('#F29F3D', (c, p) => {
+      c.fill(rectLine(10, 16, 44, 32, 6, 4), p);
+      c.fill(line([12, 20, 32, 34, 52, 20], 4), p);
+    }),
+  'menu_contribution.png': () => menuIcon('#43C47B', (c, p) => c.fill(heart(32, 34, 12), p)),
+  'menu_mall.png': () =>
+    menuIcon('#E5852A', (c, p) => {
+      c.fill(rectLine(12, 22, 40, 30, 5, 4), p);
+      c.fill(rect(10, 18, 44, 8, 3), p);
+      c.fill(rect(30, 18, 4, 34), p);
+      c.fill(ring(26, 14, 6, 3), p);
+      c.fill(ring(38, 14, 6, 3), p);
+    }),
+  'menu_about.png': () =>
+    menuIcon('#5B6DB8', (c, p) => {
+      c.fill(ring(32, 32, 20, 4), p);
+      c.fill(circle(32, 22, 3), p);
+      c.fill(rect(30, 28, 4, 16, 2), p);
+    }),
+  'arrow_right.png': () => {
+    const c = new Canvas(48, 48);
+    c.fill(line([19, 12, 31, 24, 19, 36], 4), col('#9AA3AB'));
+    return c;
+  },
+  'contribution_bg.png': () => {
+    const c = new Canvas(375, 667, 2);
+    const all = rect(0, 0, 375, 667);
+    c.fill(all, lin(0, 0, 120, 667, '#139AAB', TEAL, '#073F49'));
+    c.fill(all, rad(320, 80, 260, col('#FFFFFF', 0.14), col('#FFFFFF', 0)));
+    metroLine(c, [-20, 560, 140, 560, 230, 470, 400, 470], 7, col('#FFFFFF', 0.14), [140, 560]);
+    metroLine(c, [-20, 600, 180, 600, 260, 520, 400, 520], 5, col(ORANGE, 0.7), [260, 520]);
+    return c;
+  },
+  'contribution_card.png': () => {
+    const c = new Canvas(352, 440, 2);
+    const cardShape = rect(0, 0, 352, 440, 28);
+    c.fill(cardShape, lin(0, 0, 0, 440, '#FFFFFF', '#E4F4F6'));
+    c.fill(and(cardShape, rect(0, 0, 352, 96)), lin(0, 0, 352, 96, '#F7B55A', ORANGE));
+    c.fill(and(cardShape, circle(320, 20, 70)), col('#FFFFFF', 0.18));
+    return c;
+  },
+  // The points mall: one bag icon for all three mall tabs, a coin for history rows, and the
+  // picture of an empty list.
+  'mall.png': () => tab(false, (c, p) => mallBag(c, p)),
+  'mall_active.png': () => tab(true, (c, p) => mallBag(c, p)),
+  'points.png': () => {
+    const c = new Canvas(48, 48);
+    c.fill(circle(24, 24, 21), col(ORANGE));
+    c.fill(ring(24, 24, 16, 2.5), WHITE);
+    c.fill(star(24, 24.5, 9, 4), WHITE);
+    return c;
+  },
+  'mall_empty.png': () => {
+    const c = new Canvas(200, 160);
+    c.fill(ellipse(100, 140, 70, 10), col('#E9EEF0'));
+    c.fill(rect(50, 50, 100, 80, 10), lin(0, 50, 0, 130, '#DDEFF2', '#C4E2E7'));
+    c.fill(poly([50, 60, 70, 30, 130, 30, 150, 60]), col('#EEF7F8'));
+    c.fill(rect(80, 78, 40, 8, 4), col(TEAL, 0.35));
+    return c;
+  },
 
   'mini_qr.png': () => {
     const c = new Canvas(260, 260, 1);
@@ -672,6 +845,22 @@ const pictures = {
   },
 };
 
+function personBg(stops, accent) {
+  const c = new Canvas(750, 460, 2);
+  const all = rect(0, 0, 750, 460);
+  c.fill(all, lin(0, 0, 300, 460, ...stops));
+  c.fill(all, rad(640, 80, 380, col('#FFFFFF', 0.16), col('#FFFFFF', 0)));
+  metroLine(c, [-20, 400, 260, 400, 380, 300, 770, 300], 10, col('#FFFFFF', 0.14), [260, 400]);
+  metroLine(c, [-20, 430, 300, 430, 420, 340, 770, 340], 7, accent, [420, 340]);
+  return c;
+}
+
+function menuIcon(colour, draw) {
+  const c = new Canvas(64, 64);
+  draw(c, col(colour));
+  return c;
+}
+
 function device(ok) {
   const c = new Canvas(240, 240);
   c.fill(rect(64, 20, 112, 200, 18), col('#2F3A45'));
@@ -686,6 +875,41 @@ function device(ok) {
   if (ok) c.fill(line([148, 173, 162, 187, 188, 160], 9), WHITE);
   else c.fill(or(seg(153, 157, 183, 187, 9), seg(183, 157, 153, 187, 9)), WHITE);
   return c;
+}
+
+/** A wide banner: gradient, metro lines and a flag marking a reported event. */
+function eventsBanner([from, to], accent) {
+  const c = new Canvas(750, 360, 2);
+  c.fill(rect(0, 0, 750, 360), lin(0, 0, 750, 360, from, to));
+  c.fill(circle(650, 90, 220), col('#FFFFFF', 0.06));
+  c.fill(circle(90, 330, 160), col('#FFFFFF', 0.05));
+  metroLine(
+    c,
+    [-20, 300, 300, 300, 380, 220, 770, 220],
+    8,
+    col('#FFFFFF', 0.3),
+    [160, 300, 540, 220],
+  );
+  c.fill(seg(560, 60, 560, 200, 8), WHITE);
+  const flag = [
+    560,
+    64,
+    ...bez(560, 64, 590, 44, 620, 64),
+    ...bez(620, 64, 650, 84, 680, 64),
+    680,
+    136,
+  ];
+  flag.push(...bez(680, 136, 650, 156, 620, 136), ...bez(620, 136, 590, 116, 560, 136));
+  c.fill(poly(flag), WHITE);
+  c.fill(star(620, 100, 20, 8), col(accent));
+  shadowText(c, 'MY EVENTS', 48, 70, 8, WHITE);
+  c.fill(text('REPORTED AND HANDLED', 50, 150, 4), col('#FFFFFF', 0.85));
+  return c;
+}
+
+function mallBag(c, p) {
+  c.fill(sub(rect(14, 24, 44, 38, 6), rect(24, 34, 24, 4, 2)), p);
+  c.fill(openRing(36, 24, 11, 4, 90, 90), p);
 }
 
 function tab(active, draw) {

@@ -1,5 +1,7 @@
 import { likeLiteral } from './handlers/community';
-import { DEMO_ACCOUNT } from './settings';
+import { DEMO_ACCOUNT, FORUM_ID } from './settings';
+import { DEMO_USER_ID, SECOND_USER_ID } from './seed';
+import { BACK_OFFICE_THREAD, TWO_VIDEOS_THREAD } from './seedCommunity';
 import {
   call,
   login,
@@ -27,8 +29,18 @@ async function findPosts(params: Record<string, string>) {
   return body as Json;
 }
 
-const TOTAL = 12;
 type Summary = Json;
+// The seed's own numbers, read from the database rather than repeated here.
+const count = (where: string) =>
+  (
+    server.db.prepare(`SELECT COUNT(*) AS n FROM threads WHERE deleted = 0 AND ${where}`).get() as {
+      n: number;
+    }
+  ).n;
+let TOTAL: number;
+beforeAll(() => {
+  TOTAL = count('1 = 1');
+});
 const nonIncreasing = (values: number[]) => values.every((v, i) => i === 0 || values[i - 1]! >= v);
 
 describe('findPostList ordering', () => {
@@ -52,9 +64,23 @@ describe('findPostList ordering', () => {
     expect(ordered(body.result)).toBe(true);
   });
 
-  it('puts the three pinned threads first on the pinned-first list', async () => {
-    const body = await findPosts({ sortColumn: 'IS_FORUM_TOP', pageSize: '5', pageNumber: '1' });
-    expect(body.result.map((r: Summary) => r.isForumTop)).toEqual([true, true, true, false, false]);
+  it('puts the pinned threads first on the pinned-first list', async () => {
+    const pinned = count('is_forum_top = 1');
+    const body = await findPosts({
+      sortColumn: 'IS_FORUM_TOP',
+      pageSize: String(pinned + 2),
+      pageNumber: '1',
+    });
+    expect(body.result.map((r: Summary) => r.isForumTop)).toEqual([
+      ...Array(pinned).fill(true),
+      false,
+      false,
+    ]);
+  });
+
+  it('has more than 25 threads and more than 3 pinned ones, so lists page and badges show', () => {
+    expect(TOTAL).toBeGreaterThan(25);
+    expect(count('is_forum_top = 1')).toBeGreaterThan(3);
   });
 
   it('sorts by a different column than newest for the hottest list', async () => {
@@ -69,12 +95,17 @@ describe('findPostList ordering', () => {
 describe('findPostList paging and filters', () => {
   it('splits the list into pages that add up to the whole list', async () => {
     const all = await findPosts({ sortColumn: 'NEWEST', pageSize: '0' });
+    const pageCount = Math.ceil(TOTAL / 10) + 1;
     const pages = await Promise.all(
-      ['1', '2', '3', '4'].map(pageNumber =>
-        findPosts({ sortColumn: 'NEWEST', pageSize: '5', pageNumber }),
+      Array.from({ length: pageCount }, (_, i) =>
+        findPosts({ sortColumn: 'NEWEST', pageSize: '10', pageNumber: String(i + 1) }),
       ),
     );
-    expect(pages.map(p => p.result.length)).toEqual([5, 5, 2, 0]);
+    expect(pages.map(p => p.result.length)).toEqual([
+      ...Array(pageCount - 2).fill(10),
+      TOTAL % 10 || 10,
+      0,
+    ]);
     expect(pages.every(p => p.totalCount === TOTAL)).toBe(true);
     expect(pages.flatMap(p => p.result.map((r: Summary) => r.id))).toEqual(
       all.result.map((r: Summary) => r.id),
@@ -88,26 +119,47 @@ describe('findPostList paging and filters', () => {
   });
 
   it.each([
-    ['a board', { boardId: '1' }, 4, (r: Summary) => r.boardName === '护行故事'],
+    [
+      'a board',
+      { boardId: '1' },
+      () => count('board_id = 1'),
+      (r: Summary) => r.boardName === '护行故事',
+    ],
     ['an unknown board', { boardId: '99' }, 0, () => true],
-    ['good threads', { isGood: 'true' }, 3, (r: Summary) => r.isGood === true],
-    ['good threads of a board', { boardId: '2', isGood: 'true' }, 1, (r: Summary) => r.isGood],
-    ['isGood false', { isGood: 'false' }, TOTAL, () => true],
-    ['a title part', { title: '护' }, 3, (r: Summary) => r.title.includes('护')],
+    [
+      'good threads',
+      { isGood: 'true' },
+      () => count('is_good = 1'),
+      (r: Summary) => r.isGood === true,
+    ],
+    [
+      'good threads of a board',
+      { boardId: '2', isGood: 'true' },
+      () => count('is_good = 1 AND board_id = 2'),
+      (r: Summary) => r.isGood && r.boardId === '2',
+    ],
+    ['isGood false', { isGood: 'false' }, () => TOTAL, () => true],
+    [
+      'a title part',
+      { title: '护行' },
+      () => count(`instr(title, '护行') > 0`),
+      (r: Summary) => r.title.includes('护行'),
+    ],
     ['a literal %', { title: '%' }, 1, (r: Summary) => r.title.includes('100%')],
     ['a literal _', { title: '_' }, 0, () => true],
     ['a literal backslash', { title: '\\' }, 0, () => true],
     ['an SQL text', { title: "%' ; DROP TABLE threads; --" }, 0, () => true],
     ['an SQL text in the board', { boardId: '1 OR 1=1' }, -1, () => true],
-  ])('filters by %s', async (_label, params, count, matches) => {
+  ])('filters by %s', async (_label, params, expected, matches) => {
     const before = tableCounts(server.db);
     const body = await findPosts({ sortColumn: 'IS_BOARD_TOP', ...params });
-    if (count < 0) {
+    const want = typeof expected === 'function' ? expected() : expected;
+    if (want < 0) {
       expect(body.errors).toHaveLength(1);
     } else {
       expect(body.errors).toEqual([]);
-      expect(body.totalCount).toBe(count);
-      expect(body.result).toHaveLength(count);
+      expect(body.totalCount).toBe(want);
+      expect(body.result).toHaveLength(Math.min(want, 20));
       expect(body.result.every(matches)).toBe(true);
     }
     expect(tableCounts(server.db)).toEqual(before);
@@ -186,5 +238,120 @@ describe('likeLiteral', () => {
     ['护行', '护行'],
   ])('escapes %p', (input, escaped) => {
     expect(likeLiteral(input)).toBe(escaped);
+  });
+});
+
+async function ask(method: string, params: Record<string, string>) {
+  const { body } = await call(server, { method, ...params }, { passportId });
+  return body as Json;
+}
+
+describe('findBoardList', () => {
+  it('lists the boards of the forum in order, and none of another forum', async () => {
+    const boards = server.db
+      .prepare('SELECT id, name FROM boards ORDER BY sort_order, id')
+      .all() as Array<{ id: number; name: string }>;
+    expect(boards.length).toBeGreaterThanOrEqual(4);
+    const mine = await ask('api.sns.board.find', { forumId: FORUM_ID });
+    expect(mine.result).toEqual(boards.map(b => ({ id: String(b.id), name: b.name })));
+    const other = await ask('api.sns.board.find', { forumId: '111111111111111111' });
+    expect(other).toMatchObject({ errors: [], result: [] });
+  });
+});
+
+describe('getContentById', () => {
+  const content = (id: number, postOwnerType = 'ALL') =>
+    ask('api.sns.thread.info.get', { id: String(id), postOwnerType });
+
+  it('answers the thread with its floors; "OWNER" keeps only the author\'s', async () => {
+    const all = (await content(TWO_VIDEOS_THREAD)).thread;
+    expect(all).toMatchObject({ id: String(TWO_VIDEOS_THREAD), sourceFrom: 'Corvane' });
+    expect(all.postList.map((f: Json) => f.postContent)).toEqual([
+      '视频拍得很清楚！',
+      '谢谢，下次多拍几段。',
+    ]);
+    expect(all.postList.map((f: Json) => f.isThreadOwner)).toEqual([false, true]);
+    const owner = (await content(TWO_VIDEOS_THREAD, 'OWNER')).thread;
+    expect(owner.postList.map((f: Json) => f.postContent)).toEqual(['谢谢，下次多拍几段。']);
+  });
+
+  it('keeps the attachments in their order: two videos, then three pictures', async () => {
+    const { attachmentList } = (await content(TWO_VIDEOS_THREAD)).thread;
+    expect(attachmentList.map((a: Json) => a.businessCategory)).toEqual([
+      'VEDIO',
+      'VEDIO',
+      'IMAGE',
+      'IMAGE',
+      'IMAGE',
+    ]);
+  });
+
+  it('carries the comment preview of a floor with its count', async () => {
+    const [floor] = (await content(1)).thread.postList;
+    expect(floor).toMatchObject({ commentCount: 1, objectId: '1' });
+    expect(floor.commentList).toEqual([
+      expect.objectContaining({ commentContent: '谢谢支持！', isThreadOwner: true }),
+    ]);
+    expect('toCommentUserName' in floor.commentList[0]).toBe(false);
+  });
+
+  it('marks a back-office thread "PC" and hands its markup as stored', async () => {
+    const stored = server.db
+      .prepare('SELECT content_text FROM threads WHERE id = ?')
+      .get(BACK_OFFICE_THREAD) as { content_text: string };
+    const { thread } = await content(BACK_OFFICE_THREAD);
+    expect(thread).toMatchObject({ sourceFrom: 'PC', contentText: stored.content_text });
+    expect(thread.contentText).toContain('<table');
+  });
+
+  it.each([
+    ['an unknown thread', { id: '9999', postOwnerType: 'ALL' }],
+    ['a deleted thread', { id: 'deleted', postOwnerType: 'ALL' }],
+    ['another owner type', { id: '1', postOwnerType: 'MINE' }],
+    ['a malformed id', { id: '1 OR 1=1', postOwnerType: 'ALL' }],
+  ])('refuses %s', async (_label, params) => {
+    let id = params.id;
+    if (id === 'deleted') {
+      server.db.prepare('UPDATE threads SET deleted = 1 WHERE id = 12').run();
+      id = '12';
+    }
+    try {
+      const body = await ask('api.sns.thread.info.get', { ...params, id });
+      expect(body.errors).toHaveLength(1);
+      expect(body.thread).toBeUndefined();
+    } finally {
+      server.db.prepare('UPDATE threads SET deleted = 0 WHERE id = 12').run();
+    }
+  });
+});
+
+describe('isOwner', () => {
+  const me = String(DEMO_USER_ID);
+  const authorOf = (id: number) =>
+    (server.db.prepare('SELECT user_id FROM threads WHERE id = ?').get(id) as { user_id: number })
+      .user_id;
+
+  it.each([1, 2, TWO_VIDEOS_THREAD])(
+    'answers whether the signed-in user wrote thread %i',
+    async id => {
+      const body = await ask('api.sns.thread.owner.judge', { threadId: String(id), userId: me });
+      expect(body).toMatchObject({ errors: [], isThreadOwner: authorOf(id) === DEMO_USER_ID });
+    },
+  );
+
+  it('answers true and false across the seed', async () => {
+    const answers = await Promise.all(
+      [1, 2].map(id => ask('api.sns.thread.owner.judge', { threadId: String(id), userId: me })),
+    );
+    expect(answers.map(a => a.isThreadOwner)).toEqual([true, false]);
+  });
+
+  it.each([
+    ['someone else', { threadId: '1', userId: String(SECOND_USER_ID) }],
+    ['an unknown thread', { threadId: '9999', userId: me }],
+  ])('refuses to answer for %s', async (_label, params) => {
+    const body = await ask('api.sns.thread.owner.judge', params);
+    expect(body.errors).toHaveLength(1);
+    expect(body.isThreadOwner).toBeUndefined();
   });
 });

@@ -60,7 +60,10 @@ CREATE TABLE IF NOT EXISTS verification_codes (
   mobile_phone TEXT NOT NULL,
   code_hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
+  used INTEGER NOT NULL DEFAULT 0,
+  -- when the code was sent (the resend limit) and how often a wrong code was tried against it
+  created_at INTEGER NOT NULL DEFAULT 0,
+  failed_tries INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS organizations (
@@ -212,6 +215,28 @@ CREATE TABLE IF NOT EXISTS service_bookings (
   leave_time TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
 );
+
+-- Short-lived upload credentials for one object name (object storage). Only hashes of the
+-- secret and the token are kept; stored_path is the file the credentials were used for, and
+-- stored_type its content type, so that binding a file can check who stored it and what it is.
+CREATE TABLE IF NOT EXISTS storage_grants (
+  access_key_id TEXT PRIMARY KEY,
+  secret_hash TEXT NOT NULL,
+  token_hash TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  object_name TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  stored_path TEXT UNIQUE,
+  stored_type TEXT
+);
+-- One finished safety escort (the host's beacon duty timing): when it began and how long it ran.
+CREATE TABLE IF NOT EXISTS escort_records (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  started_at INTEGER NOT NULL,
+  duration_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS escort_records_by_user ON escort_records(user_id, started_at);
 `;
 
 const STATEMENT_CACHE_LIMIT = 500;
@@ -244,11 +269,45 @@ function prepareOnce(db: Db): void {
   db.prepare = cached as Db['prepare'];
 }
 
+/** Tables added after a database may already have been made by an earlier build. */
+const LATER_TABLES = `
+-- Goods a member exchanged for points in the mall; each order has zero or more lines.
+CREATE TABLE IF NOT EXISTS mall_orders (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  order_no TEXT NOT NULL,
+  total_point INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS mall_order_lines (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES mall_orders(id),
+  commodity_title TEXT NOT NULL,
+  picture_url TEXT NOT NULL DEFAULT '',
+  spec1_name TEXT NOT NULL DEFAULT '',
+  spec1_value TEXT NOT NULL DEFAULT '',
+  spec2_name TEXT NOT NULL DEFAULT '',
+  spec2_value TEXT NOT NULL DEFAULT '',
+  spec3_name TEXT NOT NULL DEFAULT '',
+  spec3_value TEXT NOT NULL DEFAULT ''
+);
+`;
+
 /** Columns added after a database may already have been made by an earlier build. */
 function migrate(db: Db): void {
+  db.exec(LATER_TABLES);
   const columns = db.prepare('PRAGMA table_info(passports)').all() as Array<{ name: string }>;
   if (!columns.some(column => column.name === 'last_used_at')) {
     db.exec('ALTER TABLE passports ADD COLUMN last_used_at INTEGER');
+  }
+  const codeColumns = db.prepare('PRAGMA table_info(verification_codes)').all() as Array<{
+    name: string;
+  }>;
+  for (const column of ['created_at', 'failed_tries']) {
+    if (!codeColumns.some(existing => existing.name === column)) {
+      db.exec(`ALTER TABLE verification_codes ADD COLUMN ${column} INTEGER NOT NULL DEFAULT 0`);
+    }
   }
 }
 
@@ -289,4 +348,8 @@ export const TABLES = [
   'check_ins',
   'service_positions',
   'service_bookings',
+  'storage_grants',
+  'escort_records',
+  'mall_orders',
+  'mall_order_lines',
 ] as const;

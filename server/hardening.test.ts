@@ -57,8 +57,22 @@ describe('demo backend under bad input', () => {
 
   it('answers a multipart body cut short with 400', async () => {
     server = await makeTestServer();
+    // Valid credentials first: without them the storage refuses before it reads the file.
+    const { passport } = await login(server, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+    const { body: access } = await call(
+      server,
+      { method: 'api.sns.file.upload.auth.info.get', name: 'a.png' },
+      { passportId: passport.id },
+    );
     const boundary = 'cut-here';
+    const field = (name: string, value: string) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
     const payload =
+      field('accessKeyId', access.accessKeyId) +
+      field('accessKeySecret', access.accessKeySecret) +
+      field('securityToken', access.securityToken) +
+      field('bucket', access.info.bucket) +
+      field('key', access.info.fileUrl) +
       `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n` +
       'Content-Type: image/png\r\n\r\n\x89PNG\r\n\x1a\n partial picture';
     const response = await fetch(`${server.url}/upload`, {

@@ -68,33 +68,6 @@ describe('home counters', () => {
     expect(expected.n).toBeGreaterThan(1);
   });
 
-  it("answers the user's own events, newest first", async () => {
-    const { body } = await signedIn({ method: 'railway.my.event.find', userId: '1' });
-    expect(body.errors).toEqual([]);
-    expect(body.result.map((e: { title: string }) => e.title)).toEqual([
-      '乘客突发不适',
-      '站台扶梯异响',
-      '导向标识被遮挡',
-    ]);
-    const [onePhoto, fivePhotos, none] = body.result;
-    expect(fivePhotos.appAttachementAddress).toHaveLength(5);
-    expect(fivePhotos.appAttachementAddress[0]).toBe(`${server.url}/static/seed/event-1.png`);
-    expect(onePhoto).toMatchObject({
-      detailed: '',
-      lineName: '3号线',
-      station: '北湖站',
-      handleSuggestion: '',
-    });
-    expect(none.appAttachementAddress).toBeUndefined();
-    expect(onePhoto.commitTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-  });
-
-  it("refuses another user's events", async () => {
-    const { body } = await signedIn({ method: 'railway.my.event.find', userId: '2' });
-    expect(body.errors).toHaveLength(1);
-    expect(body.result).toBeUndefined();
-  });
-
   it('answers the notice as JSON text under the keys ios and andorid', async () => {
     const { body } = await signedIn({ method: 'velkor.notice.get1' });
     expect(body.errors).toEqual([]);

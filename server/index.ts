@@ -6,6 +6,8 @@ import fastifyStatic from '@fastify/static';
 import { openDatabase, type Db } from './db';
 import { readAppBuild, registerFileHost, type AppBuild } from './files';
 import { operations as defaultOperations } from './handlers';
+import { mallOperations } from './handlers/mall';
+import { registerMallAppIndex } from './mall/appIndex';
 import { registerRouter, type OperationMap } from './router';
 import { seedIfEmpty, writeSeedPictures } from './seed';
 import {
@@ -16,6 +18,7 @@ import {
   type ServerSettings,
 } from './settings';
 import { registerUploads } from './upload';
+import { registerMallPages } from './mall';
 import { registerWebApp } from './webApp';
 
 export type Database = Db;
@@ -49,7 +52,7 @@ const BODY_TOO_LARGE = '请求内容超过 1 MB';
 
 export async function buildApp(options: ServerOptions): Promise<{ app: FastifyInstance; db: Db }> {
   const db = openDatabase(options.dbPath);
-  seedIfEmpty(db);
+  seedIfEmpty(db, options.now?.());
   const dataDir = options.dataDir ?? path.dirname(path.resolve(options.dbPath));
   const staticDir = path.join(dataDir, 'static');
   writeSeedPictures(staticDir);
@@ -100,14 +103,17 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
     db,
     settings: { ...readSettings(), ...options.settings },
     operations: options.operations ?? defaultOperations,
+    mallOperations,
     now: options.now,
   });
   registerFileHost(app, {
     build: options.build ?? readAppBuild(),
     offerNewerBuild: options.offerNewerBuild ?? false,
   });
+  registerMallPages(app, db);
+  registerMallAppIndex(app);
   const uploadsDir = path.join(dataDir, 'uploads');
-  await registerUploads(app, uploadsDir);
+  await registerUploads(app, uploadsDir, { db, now: options.now ?? Date.now });
 
   await app.register(fastifyStatic, {
     root: staticDir,

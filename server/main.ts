@@ -1,11 +1,16 @@
 import { startServer } from './index';
 import { DEMO_ACCOUNT } from './settings';
+import { setOutbox } from './sms';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
   }
+  // The demo has no SMS gateway: this terminal is its outbox.
+  setOutbox((phone, code) => {
+    process.stdout.write(`[SMS outbox] to ${phone}: 验证码 ${code}（5分钟内有效）\n`);
+  });
   const server = await startServer({
     port,
     host: process.env.HOST || '127.0.0.1',

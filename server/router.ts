@@ -35,6 +35,13 @@ export interface Operation {
 
 export type OperationMap = Record<string, Operation>;
 
+/** A service of the points mall: it comes in the mall envelope and always has a session. */
+export interface MallOperation {
+  run(ctx: SignedInContext): ReplyBody | Promise<ReplyBody>;
+}
+
+export type MallOperationMap = Record<string, MallOperation>;
+
 /** A failure that the caller may read as it is: bad parameters, a refused action. */
 export class ClientError extends Error {}
 
@@ -42,6 +49,8 @@ export const ROUTER_MESSAGES = {
   signInFirst: '请先登录',
   unknownMethod: '不支持的接口',
   repeatedField: '参数重复',
+  mallEnvelope: '商城请求须带两个租户字段与 session，不带 passportId',
+  mallSession: '会话无效，请重新登录',
   fieldTooLong: '参数过长',
   internal: '服务器处理失败，请稍后再试',
 } as const;
@@ -96,13 +105,55 @@ export interface RouterOptions {
   db: Db;
   settings: ServerSettings;
   operations: OperationMap;
+  /** The mall's services by service name; they use the mall envelope. */
+  mallOperations?: MallOperationMap;
   now?: () => number;
 }
 
 export function registerRouter(app: FastifyInstance, options: RouterOptions): void {
   const { db, settings, operations } = options;
+  const mallOperations = options.mallOperations ?? {};
   const now = options.now ?? Date.now;
   const passports = passportsOf(db);
+
+  /**
+   * The mall envelope: both tenant fields with the mall's tenant, the passport as `session`,
+   * never `passportId`. A session that is not a live passport is a 401, which tells the mall
+   * client its token is gone.
+   */
+  const handleMall = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    fields: Fields,
+    operation: MallOperation,
+  ) => {
+    if (
+      fields.passportId !== undefined ||
+      fields.tenantid !== settings.mallTenantId ||
+      fields.tenantId !== settings.mallTenantId
+    ) {
+      return reply.code(400).send({ message: ROUTER_MESSAGES.mallEnvelope, errors: [] });
+    }
+    const at = now();
+    const session = passports.find(fields.session, at);
+    if (!session) {
+      return reply.code(401).send({ message: ROUTER_MESSAGES.mallSession, errors: [] });
+    }
+    try {
+      const body = await operation.run({
+        db,
+        fields,
+        settings,
+        origin: originOf(request),
+        now: at,
+        session,
+      });
+      return reply.send({ ...body, errors: body.errors ?? [] });
+    } catch (error) {
+      const message = error instanceof ClientError ? error.message : ROUTER_MESSAGES.internal;
+      return reply.send(failure(message));
+    }
+  };
 
   const handle = async (request: FastifyRequest, reply: FastifyReply) => {
     const type = String(request.headers['content-type'] ?? '');
@@ -127,6 +178,9 @@ export function registerRouter(app: FastifyInstance, options: RouterOptions): vo
       return reply.code(401).send({ message: check.message, errors: [] });
     }
     const method = signed.method ?? '';
+    if (Object.hasOwn(mallOperations, method)) {
+      return handleMall(request, reply, signed, mallOperations[method] as MallOperation);
+    }
     const operation = Object.hasOwn(operations, method) ? operations[method] : undefined;
     if (!operation) {
       return reply.send(failure(ROUTER_MESSAGES.unknownMethod));

@@ -1,10 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from './db';
-import { clientDigestOf, hashPassword } from './passwords';
+import { clientDigestOf, hashPasswordSync } from './passwords';
 import { avatarPng, qrLikePng, scenePng } from './png';
+import { seedEvents } from './seedEvents';
+import { seedMall } from './seedMall';
 import { dateIdOf, dayTextOf } from './time';
+import { seedPoints } from './seedPoints';
 import { CANCELLED_ACCOUNT, DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT } from './settings';
+import { seedCommunity } from './seedCommunity';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -304,7 +308,7 @@ function seed(db: Db, now: number): void {
     insertUser.run({
       id: user.id,
       phone: user.phone,
-      hash: hashPassword(clientDigestOf(user.password)),
+      hash: hashPasswordSync(clientDigestOf(user.password)),
       nickName: user.nickName,
       avatar: user.avatar,
       gender: user.gender,
@@ -397,58 +401,9 @@ function seed(db: Db, now: number): void {
     `INSERT INTO comments (post_id, thread_id, user_id, content, comment_time)
      VALUES (1, 1, 1, '谢谢支持！', ?)`,
   ).run(now - 8 * MINUTE);
+  seedCommunity(db, now);
 
-  const insertEvent = db.prepare(
-    `INSERT INTO events (user_id, title, description, photos, detailed, line_name, station,
-       handle_suggestion, commit_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const eventPhotos = (count: number) =>
-    JSON.stringify(Array.from({ length: count }, (_, i) => `/static/seed/event-${i + 1}.png`));
-  insertEvent.run(
-    DEMO_USER_ID,
-    '站台扶梯异响',
-    '2号出入口上行扶梯运行时有明显异响。',
-    eventPhotos(5),
-    '青桥站2号出入口',
-    '1号线',
-    '青桥站',
-    '已通知维保人员检修，扶梯已恢复正常。',
-    now - 3 * DAY,
-  );
-  insertEvent.run(
-    DEMO_USER_ID,
-    '乘客突发不适',
-    '一名乘客在车厢内头晕，已协助其到站台休息。',
-    eventPhotos(1),
-    '',
-    '3号线',
-    '北湖站',
-    '',
-    now - 5 * HOUR,
-  );
-  insertEvent.run(
-    DEMO_USER_ID,
-    '导向标识被遮挡',
-    '换乘通道导向牌被临时广告遮挡。',
-    '[]',
-    '',
-    '2号线',
-    '栖霞路站',
-    '已联系广告方移除。',
-    now - 10 * DAY,
-  );
-  insertEvent.run(
-    SECOND_USER_ID,
-    '闸机故障',
-    '3号闸机无法刷卡。',
-    '[]',
-    '',
-    '1号线',
-    '南门站',
-    '',
-    now - DAY,
-  );
+  seedEvents(db, now);
 
   const insertMessage = db.prepare(
     `INSERT INTO messages (user_id, business_type, title, content, message_time, is_read)
@@ -531,4 +486,6 @@ function seed(db: Db, now: number): void {
   );
   insertBooking.run(DEMO_USER_ID, 2, '004', '', '', '', now - 3 * DAY);
   insertBooking.run(DEMO_USER_ID, 3, '001', '', '', '', now - DAY);
+  seedPoints(db, now);
+  seedMall(db, now);
 }

@@ -9,6 +9,8 @@ export interface ServerSettings {
   secret: string;
   tenantId: string;
   forumId: string;
+  /** The points mall's tenant, which every mall request must carry twice. */
+  mallTenantId: string;
   /** How far a request's time stamp may be from the server clock. */
   maxClockSkewMs: number;
 }
@@ -41,6 +43,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     secret: env.CORVANE_SECRET || DEMO_SECRET,
     tenantId: TENANT_ID,
     forumId: FORUM_ID,
+    mallTenantId: TENANT_ID,
     maxClockSkewMs: 5 * 60 * 1000,
   };
 }

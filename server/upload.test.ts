@@ -1,14 +1,58 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { encodePng } from './png';
+import { DEMO_ACCOUNT } from './settings';
+import { GRANT_LIFETIME_MS } from './handlers/storage';
 import { UPLOAD_MESSAGES } from './upload';
-import { makeTestServer, type TestServer } from './testHelpers';
+import { call, login, makeTestServer, type Json, type TestServer } from './testHelpers';
 
 let server: TestServer;
+let passportId: string;
+// The storage endpoint's clock runs this far ahead of the real one.
+let clockAhead = 0;
 beforeAll(async () => {
-  server = await makeTestServer();
+  server = await makeTestServer({ now: () => Date.now() + clockAhead });
+  passportId = (await login(server, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).passport.id;
 });
 afterAll(() => server.close());
+afterEach(() => {
+  clockAhead = 0;
+});
+
+async function getAccess(name: string, passport: string | undefined = passportId) {
+  const { body } = await call(
+    server,
+    { method: 'api.sns.file.upload.auth.info.get', name },
+    { passportId: passport },
+  );
+  return body as Json;
+}
+
+type Credentials = Record<
+  'accessKeyId' | 'accessKeySecret' | 'securityToken' | 'bucket' | 'key',
+  string
+>;
+
+async function credentialsFor(name: string): Promise<Credentials> {
+  const access = await getAccess(name);
+  return {
+    accessKeyId: access.accessKeyId,
+    accessKeySecret: access.accessKeySecret,
+    securityToken: access.securityToken,
+    bucket: access.info.bucket,
+    key: access.info.fileUrl,
+  };
+}
+
+async function send(content: Buffer, type: string, fields: Partial<Credentials>, field = 'file') {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) {
+    form.append(name, value);
+  }
+  form.append(field, new Blob([new Uint8Array(content)], { type }), 'photo');
+  const response = await fetch(`${server.url}/upload`, { method: 'POST', body: form });
+  return { status: response.status, body: await response.json() };
+}
 
 const png = encodePng(4, 4, () => [10, 20, 30]);
 const jpeg = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(60)]);
@@ -18,13 +62,66 @@ const mp4 = Buffer.concat([
   Buffer.alloc(40),
 ]);
 
+/** An upload with fresh credentials for the name, as the host's `simpleUpload` sends it. */
 async function upload(content: Buffer, type: string, fileName = 'photo', field = 'file') {
-  const form = new FormData();
-  form.append('name', fileName);
-  form.append(field, new Blob([new Uint8Array(content)], { type }), fileName);
-  const response = await fetch(`${server.url}/upload`, { method: 'POST', body: form });
-  return { status: response.status, body: await response.json() };
+  return send(content, type, await credentialsFor(fileName), field);
 }
+
+const uploadCount = () => fs.readdirSync(path.join(server.dataDir, 'uploads')).length;
+
+describe('upload credentials', () => {
+  it('are handed out only to a signed-in user, for the name asked and the storage endpoint', async () => {
+    const access = await getAccess('21735000000000photo.png');
+    expect(access.info).toEqual({
+      endpoint: `${server.url}/upload`,
+      bucket: expect.any(String),
+      fileUrl: '21735000000000photo.png',
+    });
+    const stored = server.db
+      .prepare('SELECT * FROM storage_grants WHERE access_key_id = ?')
+      .get(access.accessKeyId) as Json;
+    // Only hashes are kept: what the reply handed out is nowhere in the row.
+    expect(JSON.stringify(stored)).not.toContain(access.accessKeySecret);
+    expect(JSON.stringify(stored)).not.toContain(access.securityToken);
+    expect((await getAccess('photo.png', 'no-such-passport')).accessKeyId).toBeUndefined();
+    expect((await getAccess('', passportId)).errors).toEqual([{ message: '文件名无效' }]);
+  });
+
+  it.each<[string, (c: Credentials) => Partial<Credentials>, number]>([
+    ['no credentials at all', () => ({}), 0],
+    ['a wrong secret', c => ({ ...c, accessKeySecret: `${c.accessKeySecret}x` }), 0],
+    ['a wrong token', c => ({ ...c, securityToken: c.accessKeySecret }), 0],
+    ['another object name', c => ({ ...c, key: 'other.png' }), 0],
+    ['another bucket', c => ({ ...c, bucket: 'elsewhere' }), 0],
+    ['credentials past their time', c => c, GRANT_LIFETIME_MS + 1000],
+  ])('refuse an upload with %s and store nothing', async (_label, change, ahead) => {
+    const credentials = await credentialsFor('photo.png');
+    clockAhead = ahead;
+    const before = uploadCount();
+    expect(await send(png, 'image/png', change(credentials))).toEqual({
+      status: 403,
+      body: { message: UPLOAD_MESSAGES.denied },
+    });
+    expect(uploadCount()).toBe(before);
+  });
+
+  it('store one file only, and the file is on record as the user’s', async () => {
+    const credentials = await credentialsFor('once.png');
+    const first = await send(png, 'image/png', credentials);
+    expect(first.status).toBe(200);
+    expect(await send(png, 'image/png', credentials)).toEqual({
+      status: 403,
+      body: { message: UPLOAD_MESSAGES.denied },
+    });
+    const owner = server.db
+      .prepare(
+        `SELECT u.mobile_phone AS phone, g.stored_type AS type FROM storage_grants g
+         JOIN users u ON u.id = g.user_id WHERE g.stored_path = ?`,
+      )
+      .get(new URL(first.body.url).pathname) as Json;
+    expect(owner).toEqual({ phone: DEMO_ACCOUNT.phone, type: 'image/png' });
+  });
+});
 
 describe('POST /upload', () => {
   it.each([

@@ -1,5 +1,5 @@
 import type { NativeHost } from '../src/native/contract';
-import { config } from '../src/service/config';
+import { openCameraWithpassportId, simpleUpload } from './uploads';
 
 function record(op: string, ...args: unknown[]): void {
   const log = (window.__corvaneHost ??= { calls: [] });
@@ -31,45 +31,6 @@ function deviceModel(): string {
   }
   const browser = /(Chrome|Firefox|Safari)\/([\d]+)/.exec(ua);
   return browser ? `${browser[1]} ${browser[2]}` : 'Browser';
-}
-
-/** Sends one file to the demo backend's upload endpoint; answers the stored file's address. */
-async function uploadFile(file: Blob, name: string): Promise<string> {
-  const form = new FormData();
-  form.append('name', name);
-  form.append('file', file, name);
-  const response = await fetch(config.uploadUrl, { method: 'POST', body: form });
-  const reply = (await response.json()) as { url?: string; message?: string };
-  if (!response.ok || !reply.url) {
-    throw new Error(reply.message || '上传失败');
-  }
-  return reply.url;
-}
-
-/** Lets the person choose a file, as the phone's camera would let them take one. */
-function chooseFile(accept: string): Promise<File> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      input.remove();
-      if (file) {
-        resolve(file);
-      } else {
-        reject(new Error('未选择文件'));
-      }
-    });
-    input.addEventListener('cancel', () => {
-      input.remove();
-      reject(new Error('未选择文件'));
-    });
-    document.body.appendChild(input);
-    input.click();
-  });
 }
 
 function openLink(url: string | null | undefined): void {
@@ -134,17 +95,13 @@ export function createWebHost(options: WebHostOptions = {}): NativeHost {
       getOSVersion: async () => osVersion(),
       getDeviceModelName: async () => deviceModel(),
       isCompatibility: async () => 1,
-      simpleUpload: async (_keyId, _keySecret, _token, _endpoint, _bucket, prefix, localPath) => {
-        record('simpleUpload', prefix);
-        const blob = await (await fetch(localPath)).blob();
-        const name = prefix.split('/').pop() || localPath.split('/').pop() || 'upload';
-        return uploadFile(blob, name);
+      simpleUpload: (keyId, keySecret, token, endpoint, bucket, fileUrl, localPath) => {
+        record('simpleUpload', fileUrl);
+        return simpleUpload(keyId, keySecret, token, endpoint, bucket, fileUrl, localPath);
       },
-      openCameraWithpassportId: async _passportId => {
+      openCameraWithpassportId: passportId => {
         record('openCameraWithpassportId');
-        const file = await chooseFile('image/*,video/*');
-        const url = await uploadFile(file, file.name);
-        return JSON.stringify({ type: file.type.startsWith('video/') ? 'VIDEO' : 'IMAGE', url });
+        return openCameraWithpassportId(passportId);
       },
     },
     system: {

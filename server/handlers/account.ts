@@ -1,16 +1,73 @@
 import { passportsOf } from '../passports';
-import { verifyPassword } from '../passwords';
-import { failure, publicOp, type OperationMap } from '../router';
-import { displayName, findUserByPhone, userRecord } from './users';
+import { clientDigestOf, hashPassword, verifyPassword } from '../passwords';
+import { failure, publicOp, signedInOp, type OperationMap, type ReplyBody } from '../router';
+import type { Fields } from '../signature';
+import type { ServerSettings } from '../settings';
+import { smsOf } from '../sms';
+import { THROTTLE_MESSAGES, throttlesOf } from '../throttle';
+import type { Db } from '../db';
+import { requireId } from './params';
+import { displayName, findUserById, findUserByPhone, userRecord, type UserRow } from './users';
 
 export const LOGIN_MESSAGES = {
   wrongPassword: '用户名或密码错误',
   noAccount: '账号不存在或未获取相应内容',
 } as const;
 
+export const ACCOUNT_MESSAGES = {
+  badPhone: '请输入正确的手机号！',
+  notRegistered: '此手机号尚未注册，请确认后重试！',
+  badRequest: '验证请求无效',
+  badPassword: '密码过于简单,请设置8-16位同时包含大写英文字母，小写英文字母，数字与符号组合的密码',
+  passwordMismatch: '新密码参数不一致',
+  notYourAccount: '只能注销自己的账号',
+} as const;
+
+// The rules the app checks before it sends; a hand-made request is held to them too.
+const PHONE_RULE = /^1[3456789]\d{9}$/;
+const NEW_PASSWORD_RULE = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z])(?=.*[^A-Za-z0-9]).{8,16}$/;
+const DIGEST_RULE = /^[0-9a-f]{32}$/;
+
+/** `getUserStatus`'s answer: "0" an account that may sign in, "1" none, "2" cancelled. */
+const STATUS = { active: '0', none: '1', cancelled: '2' } as const;
+
+function activeUser(db: Db, phone: string): UserRow | undefined {
+  const user = PHONE_RULE.test(phone) ? findUserByPhone(db, phone) : undefined;
+  return user?.status === 'ACTIVE' ? user : undefined;
+}
+
+/** The SMS envelope every code operation carries: a mobile code of this installation. */
+function isMobileRequest(fields: Fields, settings: ServerSettings): boolean {
+  return fields.verificationType === 'MOBILE' && fields.tenantId === settings.tenantId;
+}
+
+/**
+ * Checks a typed code for the number, with the code throttle around it; `then` runs only for
+ * a right code and makes the reply.
+ */
+function withCode(
+  db: Db,
+  phone: string,
+  code: string,
+  now: number,
+  then: () => Promise<ReplyBody> | ReplyBody,
+): Promise<ReplyBody> {
+  return throttlesOf(db).code.run(
+    phone,
+    now,
+    async () => {
+      const refusal = smsOf(db).check(phone, code, now);
+      return refusal === undefined
+        ? { ok: true, reply: await then() }
+        : { ok: false, reply: failure(refusal) };
+    },
+    () => failure(THROTTLE_MESSAGES.codeLocked),
+  );
+}
+
 export const accountOperations: OperationMap = {
   // Unknown and cancelled accounts answer with `firstErrorMessage` (the app then forgets the
-  // stored password); a wrong password answers through `errors`.
+  // stored password); a wrong password, and an account locked after too many, through `errors`.
   'api.railway.user.login': publicOp(({ db, fields, origin, now }) => {
     const account = fields.account ?? '';
     const user = account === '' ? undefined : findUserByPhone(db, account);
@@ -18,14 +75,115 @@ export const accountOperations: OperationMap = {
       return { errors: [], firstErrorMessage: LOGIN_MESSAGES.noAccount };
     }
     const password = fields.password ?? '';
-    if (password === '' || !verifyPassword(password, user.password_hash)) {
-      return failure(LOGIN_MESSAGES.wrongPassword);
+    return throttlesOf(db).signIn.run(
+      String(user.id),
+      now,
+      async () => {
+        if (password === '' || !(await verifyPassword(password, user.password_hash))) {
+          return { ok: false, reply: failure(LOGIN_MESSAGES.wrongPassword) };
+        }
+        // Read again: the account may have changed while the hash was computed.
+        const current = findUserByPhone(db, account);
+        if (!current || current.status !== 'ACTIVE') {
+          return { ok: false, reply: { errors: [], firstErrorMessage: LOGIN_MESSAGES.noAccount } };
+        }
+        const passportId = passportsOf(db).issue(current.id, now);
+        return {
+          ok: true,
+          reply: {
+            user: userRecord(current, origin),
+            passport: {
+              id: passportId,
+              userId: String(current.id),
+              userName: displayName(current),
+            },
+            memberId: current.member_id,
+          },
+        };
+      },
+      () => failure(THROTTLE_MESSAGES.signInLocked),
+    );
+  }),
+
+  'railway.user.status.get': publicOp(({ db, fields }) => {
+    const account = fields.account ?? '';
+    if (!PHONE_RULE.test(account)) {
+      return failure(ACCOUNT_MESSAGES.badPhone);
     }
-    const passportId = passportsOf(db).issue(user.id, now);
-    return {
-      user: userRecord(user, origin),
-      passport: { id: passportId, userId: String(user.id), userName: displayName(user) },
-      memberId: user.member_id,
-    };
+    const user = findUserByPhone(db, account);
+    const status = !user
+      ? STATUS.none
+      : user.status === 'ACTIVE'
+        ? STATUS.active
+        : STATUS.cancelled;
+    return { status };
+  }),
+
+  // Codes go only to numbers with an account: a code proves a number for its account.
+  'api.security.verificationCode.create': publicOp(({ db, fields, settings, now }) => {
+    const phone = fields.object ?? '';
+    if (!isMobileRequest(fields, settings)) {
+      return failure(ACCOUNT_MESSAGES.badRequest);
+    }
+    if (!PHONE_RULE.test(phone)) {
+      return failure(ACCOUNT_MESSAGES.badPhone);
+    }
+    if (!activeUser(db, phone)) {
+      return failure(ACCOUNT_MESSAGES.notRegistered);
+    }
+    smsOf(db).send(phone, now);
+    return {};
+  }),
+
+  // Only a new scrypt hash of the MD5 is stored; the plain text is checked against the rule
+  // and the MD5, and dropped.
+  'api.security.loginPassword.updateByVerifyCode': publicOp(({ db, fields, settings, now }) => {
+    const phone = fields.account ?? '';
+    if (!isMobileRequest(fields, settings)) {
+      return failure(ACCOUNT_MESSAGES.badRequest);
+    }
+    if (!PHONE_RULE.test(phone)) {
+      return failure(ACCOUNT_MESSAGES.badPhone);
+    }
+    const user = activeUser(db, phone);
+    if (!user) {
+      return failure(ACCOUNT_MESSAGES.notRegistered);
+    }
+    const plain = fields.loginPasswordPlain ?? '';
+    const digest = fields.loginPassword ?? '';
+    if (!NEW_PASSWORD_RULE.test(plain)) {
+      return failure(ACCOUNT_MESSAGES.badPassword);
+    }
+    if (!DIGEST_RULE.test(digest) || clientDigestOf(plain) !== digest) {
+      return failure(ACCOUNT_MESSAGES.passwordMismatch);
+    }
+    return withCode(db, phone, fields.code ?? '', now, async () => {
+      const hash = await hashPassword(digest);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      return {};
+    });
+  }),
+
+  // Cancels the caller's own account after a code sent to its own number, and ends every
+  // passport it has, so no device stays signed in.
+  'railway.user.delete': signedInOp(({ db, fields, session, now }) => {
+    if (requireId(fields, 'id') !== session.userId) {
+      return failure(ACCOUNT_MESSAGES.notYourAccount);
+    }
+    const user = findUserById(db, session.userId);
+    if (!user || user.status !== 'ACTIVE') {
+      return failure(ACCOUNT_MESSAGES.notYourAccount);
+    }
+    return withCode(db, user.mobile_phone, fields.verifyCode ?? '', now, () => {
+      cancelAccount(db, user.id);
+      return {};
+    });
   }),
 };
+
+function cancelAccount(db: Db, userId: number): void {
+  db.transaction(() => {
+    db.prepare("UPDATE users SET status = 'CANCELLED' WHERE id = ?").run(userId);
+    db.prepare('DELETE FROM passports WHERE user_id = ?').run(userId);
+  })();
+}

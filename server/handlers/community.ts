@@ -1,5 +1,6 @@
-import { ClientError, signedInOp, type OperationMap } from '../router';
-import { absoluteUrl, optionalId, optionalInt } from './params';
+import type { Db } from '../db';
+import { ClientError, failure, signedInOp, type OperationMap } from '../router';
+import { absoluteUrl, optionalId, optionalInt, requireId } from './params';
 
 /** Fixed orderings by the names the app sends; nothing from the request reaches the SQL text. */
 const SORTS: Record<string, string> = {
@@ -39,6 +40,69 @@ interface AttachmentRow {
   name: string;
   extension: string;
   file_path: string;
+}
+
+interface ThreadDetailRow extends ThreadRow {
+  source_from: string;
+}
+
+interface FloorRow {
+  id: number;
+  thread_id: number;
+  user_id: number;
+  user_name: string;
+  avatar: string;
+  content: string;
+  post_time: number;
+  comment_count: number;
+}
+
+interface CommentRow {
+  id: number;
+  post_id: number;
+  user_id: number;
+  user_name: string;
+  to_user_name: string | null;
+  content: string;
+  comment_time: number;
+}
+
+const NO_THREAD = '帖子不存在或已删除';
+const NOT_YOURS = '只能查询本人的身份';
+/** How many comments a floor of the thread reply carries; the floor's own page shows all. */
+const COMMENT_PREVIEW = 3;
+
+const USER_NAME = `CASE WHEN u.nick_name <> '' THEN u.nick_name ELSE u.mobile_phone END`;
+
+function attachmentsOf(
+  db: Db,
+  type: 'THREAD' | 'POST',
+  ids: number[],
+): Map<number, AttachmentRow[]> {
+  const rows = db
+    .prepare(
+      `SELECT id, business_id, category, name, extension, file_path FROM attachments
+       WHERE business_type = ? AND business_id IN (SELECT value FROM json_each(?))
+       ORDER BY business_id, sort_order, id`,
+    )
+    .all(type, JSON.stringify(ids)) as AttachmentRow[];
+  const byOwner = new Map<number, AttachmentRow[]>();
+  for (const row of rows) {
+    const list = byOwner.get(row.business_id) ?? [];
+    list.push(row);
+    byOwner.set(row.business_id, list);
+  }
+  return byOwner;
+}
+
+function attachmentRecord(origin: string, a: AttachmentRow) {
+  return {
+    id: String(a.id),
+    businessCategory: a.category,
+    name: a.name,
+    extension: a.extension,
+    filePath: absoluteUrl(origin, a.file_path),
+  };
 }
 
 /** Makes a text match itself literally inside a LIKE pattern that uses "\" as escape. */
@@ -88,7 +152,7 @@ export const communityOperations: OperationMap = {
       .prepare(
         `SELECT t.id, t.title, t.content_text, t.is_forum_top, t.is_board_top, t.is_good,
            t.view_count, t.thread_time, t.board_id, b.name AS board_name, u.id AS user_id,
-           CASE WHEN u.nick_name <> '' THEN u.nick_name ELSE u.mobile_phone END AS user_name,
+           ${USER_NAME} AS user_name,
            u.avatar,
            (SELECT COUNT(*) FROM posts p WHERE p.thread_id = t.id AND p.deleted = 0) AS post_count
          FROM threads t
@@ -105,19 +169,11 @@ export const communityOperations: OperationMap = {
         offset: pageSize === 0 ? 0 : (pageNumber - 1) * pageSize,
       }) as ThreadRow[];
 
-    const attachments = db
-      .prepare(
-        `SELECT id, business_id, category, name, extension, file_path FROM attachments
-         WHERE business_type = 'THREAD' AND business_id IN (SELECT value FROM json_each(?))
-         ORDER BY business_id, sort_order, id`,
-      )
-      .all(JSON.stringify(rows.map(row => row.id))) as AttachmentRow[];
-    const byThread = new Map<number, AttachmentRow[]>();
-    for (const attachment of attachments) {
-      const list = byThread.get(attachment.business_id) ?? [];
-      list.push(attachment);
-      byThread.set(attachment.business_id, list);
-    }
+    const byThread = attachmentsOf(
+      db,
+      'THREAD',
+      rows.map(row => row.id),
+    );
 
     return {
       totalCount: total,
@@ -133,13 +189,7 @@ export const communityOperations: OperationMap = {
           vedioAttachmentCount: list.filter(a => a.category === 'VEDIO').length,
           ...(list.length > 0
             ? {
-                attachmentList: list.map(a => ({
-                  id: String(a.id),
-                  businessCategory: a.category,
-                  name: a.name,
-                  extension: a.extension,
-                  filePath: absoluteUrl(origin, a.file_path),
-                })),
+                attachmentList: list.map(a => attachmentRecord(origin, a)),
               }
             : {}),
           contentText: row.content_text,
@@ -154,5 +204,140 @@ export const communityOperations: OperationMap = {
         };
       }),
     };
+  }),
+
+  // Reply: `result` lists the boards of the forum asked for, in the back office's order, each
+  // with `id` and `name`; another forum's identifier has no boards.
+  'api.sns.board.find': signedInOp(({ db, fields }) => {
+    const forumId = fields.forumId ?? '';
+    const rows = db
+      .prepare('SELECT id, name FROM boards WHERE forum_id = ? ORDER BY sort_order, id')
+      .all(forumId) as Array<{ id: number; name: string }>;
+    return { result: rows.map(row => ({ id: String(row.id), name: row.name })) };
+  }),
+
+  // Reply: `thread` with the summary's fields plus `sourceFrom` and `postList`, the floors in
+  // the order they were written ("OWNER": only the author's). Each floor carries its pictures,
+  // `commentCount` and the first few comments as `commentList`.
+  'api.sns.thread.info.get': signedInOp(({ db, fields, settings, origin }) => {
+    const id = requireId(fields, 'id');
+    const ownerType = fields.postOwnerType || 'ALL';
+    if (ownerType !== 'ALL' && ownerType !== 'OWNER') {
+      throw new ClientError('参数 postOwnerType 无效');
+    }
+    const row = db
+      .prepare(
+        `SELECT t.id, t.title, t.content_text, t.is_forum_top, t.is_board_top, t.is_good,
+           t.view_count, t.thread_time, t.board_id, t.source_from, b.name AS board_name,
+           u.id AS user_id, ${USER_NAME} AS user_name, u.avatar,
+           (SELECT COUNT(*) FROM posts p WHERE p.thread_id = t.id AND p.deleted = 0) AS post_count
+         FROM threads t
+         JOIN boards b ON b.id = t.board_id
+         JOIN users u ON u.id = t.user_id
+         WHERE t.id = ? AND t.forum_id = ? AND t.deleted = 0`,
+      )
+      .get(id, settings.forumId) as ThreadDetailRow | undefined;
+    if (!row) {
+      return failure(NO_THREAD);
+    }
+    const floors = db
+      .prepare(
+        `SELECT p.id, p.thread_id, p.user_id, ${USER_NAME} AS user_name, u.avatar, p.content,
+           p.post_time,
+           (SELECT COUNT(*) FROM comments c WHERE c.post_id = p.id AND c.deleted = 0)
+             AS comment_count
+         FROM posts p JOIN users u ON u.id = p.user_id
+         WHERE p.thread_id = @thread AND p.deleted = 0 AND (@all = 1 OR p.user_id = @owner)
+         ORDER BY p.post_time, p.id`,
+      )
+      .all({ thread: id, all: ownerType === 'ALL' ? 1 : 0, owner: row.user_id }) as FloorRow[];
+    const comments = db
+      .prepare(
+        `SELECT c.id, c.post_id, c.user_id, ${USER_NAME} AS user_name, c.content, c.comment_time,
+           CASE WHEN c.to_comment_id IS NULL THEN NULL ELSE
+             (SELECT CASE WHEN tu.nick_name <> '' THEN tu.nick_name ELSE tu.mobile_phone END
+              FROM comments tc JOIN users tu ON tu.id = tc.user_id WHERE tc.id = c.to_comment_id)
+           END AS to_user_name
+         FROM comments c JOIN users u ON u.id = c.user_id
+         WHERE c.thread_id = ? AND c.deleted = 0
+         ORDER BY c.comment_time, c.id`,
+      )
+      .all(id) as CommentRow[];
+    const commentsByFloor = new Map<number, CommentRow[]>();
+    for (const comment of comments) {
+      const list = commentsByFloor.get(comment.post_id) ?? [];
+      if (list.length < COMMENT_PREVIEW) {
+        list.push(comment);
+      }
+      commentsByFloor.set(comment.post_id, list);
+    }
+    const threadFiles = attachmentsOf(db, 'THREAD', [id]).get(id) ?? [];
+    const floorFiles = attachmentsOf(
+      db,
+      'POST',
+      floors.map(floor => floor.id),
+    );
+
+    return {
+      thread: {
+        id: String(row.id),
+        title: row.title,
+        isForumTop: row.is_forum_top === 1,
+        isBoardTop: row.is_board_top === 1,
+        isGood: row.is_good === 1,
+        contentText: row.content_text,
+        sourceFrom: row.source_from,
+        threadUserId: String(row.user_id),
+        threadUserName: row.user_name,
+        threadUserAvatarUrl: absoluteUrl(origin, row.avatar),
+        threadTime: row.thread_time,
+        boardId: String(row.board_id),
+        boardName: row.board_name,
+        viewCount: row.view_count,
+        postCount: row.post_count,
+        imgeAttachmentCount: threadFiles.filter(a => a.category === 'IMAGE').length,
+        vedioAttachmentCount: threadFiles.filter(a => a.category === 'VEDIO').length,
+        ...(threadFiles.length > 0
+          ? { attachmentList: threadFiles.map(a => attachmentRecord(origin, a)) }
+          : {}),
+        postList: floors.map(floor => ({
+          id: String(floor.id),
+          objectId: String(floor.thread_id),
+          postUserId: String(floor.user_id),
+          postUserName: floor.user_name,
+          postUserAvatarUrl: absoluteUrl(origin, floor.avatar),
+          isThreadOwner: floor.user_id === row.user_id,
+          postTime: floor.post_time,
+          postContent: floor.content,
+          attachmentList: (floorFiles.get(floor.id) ?? []).map(a => attachmentRecord(origin, a)),
+          commentCount: floor.comment_count,
+          commentList: (commentsByFloor.get(floor.id) ?? []).map(comment => ({
+            id: String(comment.id),
+            commentUserName: comment.user_name,
+            isThreadOwner: comment.user_id === row.user_id,
+            ...(comment.to_user_name === null ? {} : { toCommentUserName: comment.to_user_name }),
+            commentContent: comment.content,
+            commentTime: comment.comment_time,
+          })),
+        })),
+      },
+    };
+  }),
+
+  // Reply: `isThreadOwner`, whether the signed-in user wrote the thread. The passport decides
+  // who asks: a `userId` of someone else is refused rather than answered.
+  'api.sns.thread.owner.judge': signedInOp(({ db, fields, session, settings }) => {
+    const threadId = requireId(fields, 'threadId');
+    const userId = requireId(fields, 'userId');
+    if (userId !== session.userId) {
+      return failure(NOT_YOURS);
+    }
+    const row = db
+      .prepare('SELECT user_id FROM threads WHERE id = ? AND forum_id = ? AND deleted = 0')
+      .get(threadId, settings.forumId) as { user_id: number } | undefined;
+    if (!row) {
+      return failure(NO_THREAD);
+    }
+    return { isThreadOwner: row.user_id === session.userId };
   }),
 };

@@ -1,11 +1,23 @@
 import type { OperationMap } from '../router';
 import { accountOperations } from './account';
 import { communityOperations } from './community';
+import { eventOperations } from './events';
+import { faultOperations } from './faults';
 import { homeOperations } from './home';
+import { messageOperations } from './messages';
+import { storageOperations } from './storage';
+import { writingOperations } from './writing';
+import { pointsOperations } from './points';
 
 /** Every router operation by its `method`; a new area is one file here and one line below. */
 export const operations: OperationMap = {
   ...accountOperations,
   ...homeOperations,
   ...communityOperations,
+  ...eventOperations,
+  ...faultOperations,
+  ...messageOperations,
+  ...storageOperations,
+  ...writingOperations,
+  ...pointsOperations,
 };

@@ -42,6 +42,8 @@ export function displayName(user: UserRow): string {
 export function userRecord(user: UserRow, origin: string): Record<string, unknown> {
   return {
     id: String(user.id),
+    // The sign-in name; account cancellation sends its code to this number.
+    account: user.mobile_phone,
     nickName: user.nick_name,
     avatar: absoluteUrl(origin, user.avatar),
     mobilePhone: user.mobile_phone,

@@ -1,16 +1,13 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { MallTabParamList, RootTabParamList } from './routes';
+import type { RootTabParamList } from './routes';
 import { screenBoundary } from './ErrorBoundary';
 import { tabBarLook, tabOptions } from './tabIcon';
-import { titleOnlyTab } from './TitleOnlyScreen';
 import { Home } from '../pages/home/Home';
-import { StyleSheet } from 'react-native';
+import { Community } from '../pages/community/Community';
+import { Volunteer } from '../pages/home/Volunteer';
 
 const Tabs = createBottomTabNavigator<RootTabParamList>();
-
-const CommunityTab = titleOnlyTab('公益社区');
-const VolunteerTab = titleOnlyTab('个人信息');
 
 /** The signed-in shell: tabs are created on first show, switch without animation, never swipe. */
 export function RootTabs(): React.JSX.Element {
@@ -36,7 +33,7 @@ export function RootTabs(): React.JSX.Element {
       />
       <Tabs.Screen
         name="Community"
-        component={CommunityTab}
+        component={Community}
         options={tabOptions(
           '公益社区',
           require('../img/tab_community.png'),
@@ -45,7 +42,7 @@ export function RootTabs(): React.JSX.Element {
       />
       <Tabs.Screen
         name="Volunteer"
-        component={VolunteerTab}
+        component={Volunteer}
         options={tabOptions(
           '个人信息',
           require('../img/tab_volunteer.png'),
@@ -53,40 +50,5 @@ export function RootTabs(): React.JSX.Element {
         )}
       />
     </Tabs.Navigator>
-  );
-}
-
-const MallTabs = createBottomTabNavigator<MallTabParamList>();
-
-const PointsMallTab = titleOnlyTab('积分商城');
-const IntegralTab = titleOnlyTab('积分明细');
-const ExchangeRecordTab = titleOnlyTab('兑换记录');
-
-/** The points mall's own shell, with a one-pixel hairline above its tab bar. */
-export function MallTabShell(): React.JSX.Element {
-  return (
-    <MallTabs.Navigator
-      initialRouteName="PointsMall"
-      screenLayout={screenBoundary}
-      screenOptions={{
-        headerShown: false,
-        lazy: true,
-        animation: 'none',
-        ...tabBarLook,
-        tabBarStyle: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
-      }}
-    >
-      <MallTabs.Screen
-        name="PointsMall"
-        component={PointsMallTab}
-        options={{ title: '积分商城' }}
-      />
-      <MallTabs.Screen name="Integral" component={IntegralTab} options={{ title: '积分明细' }} />
-      <MallTabs.Screen
-        name="ExchangeRecord"
-        component={ExchangeRecordTab}
-        options={{ title: '兑换记录' }}
-      />
-    </MallTabs.Navigator>
   );
 }

@@ -1,12 +1,26 @@
 import type React from 'react';
 import type { RouteName } from './routes';
 import { titleOnlyScreen } from './TitleOnlyScreen';
-import { RootTabs, MallTabShell } from './RootTabs';
+import { RootTabs } from './RootTabs';
+import { MallTabShell } from '../pages/integralMall/MallTabShell';
 import { SignIn } from '../pages/account/SignIn';
 import { UserPrivacyPolicy } from '../pages/account/UserPrivacyPolicy';
 import { UserAgreement } from '../pages/account/UserAgreement';
 import { AboutUs } from '../pages/account/AboutUs';
 import { Compatibility } from '../pages/account/Compatibility';
+import { ForgetPwd } from '../pages/account/ForgetPwd';
+import { AccountSecurity } from '../pages/account/AccountSecurity';
+import { Logoff } from '../pages/account/Logoff';
+import { LogoffValidation } from '../pages/account/LogoffValidation';
+import { Detail } from '../pages/community/Detail';
+import { PlateList } from '../pages/community/PlateList';
+import { Search } from '../pages/community/Search';
+import { ErrorPost } from '../pages/community/ErrorPost';
+import { MyEvents } from '../pages/profile/MyEvents';
+import { MyMessage } from '../pages/profile/MyMessage';
+import { PersonCenter } from '../pages/home/PersonCenter';
+import { MyContribution } from '../pages/home/MyContribution';
+import { IntegralShop } from '../pages/integralMall/IntegralShop';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyScreen = React.ComponentType<any>;
@@ -20,6 +34,19 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   aboutUs: AboutUs,
   Tab: MallTabShell,
   Compatibility,
+  ForgetPwd,
+  AccountSecurity,
+  Logoff,
+  LogoffValidation,
+  Detail,
+  PlateList,
+  Search,
+  MyEvents,
+  myMessage: MyMessage,
+  ErrorPost,
+  PersonCenter,
+  MyContribution,
+  IntegralShop,
 };
 
 export function screenFor(name: RouteName): AnyScreen {
@@ -32,4 +59,6 @@ export const HEADERLESS: ReadonlySet<RouteName> = new Set<RouteName>([
   'ForgetPwd',
   'Root',
   'Tab',
+  'ErrorPost',
+  'PersonCenter',
 ]);

@@ -8,6 +8,8 @@ export interface RunCallOptions {
   busy?: (on: boolean) => void;
   /** False once the screen that asked is gone: its reply is then dropped without a toast. */
   isActive?: () => boolean;
+  /** Where a failure's message goes; the centred app toast unless a screen says otherwise. */
+  toast?: (message: string) => void;
 }
 
 /** The reply's `errors` list when it has at least one entry. */
@@ -43,7 +45,7 @@ export async function runCall<R extends BackendReply>(
   call: () => Promise<R>,
   options: RunCallOptions = {},
 ): Promise<R | undefined> {
-  const { busy, isActive = () => true } = options;
+  const { busy, isActive = () => true, toast = qzToast } = options;
   busy?.(true);
   try {
     const reply = await call();
@@ -51,14 +53,17 @@ export async function runCall<R extends BackendReply>(
       return undefined;
     }
     if (hasErrors(reply)) {
-      qzToast(firstError(reply));
+      const message = firstError(reply);
+      if (message !== undefined) {
+        toast(message);
+      }
       return undefined;
     }
     return reply;
   } catch (error) {
     // An empty message would only show an empty bubble.
     if (error instanceof ServiceError && error.message !== '' && isActive()) {
-      qzToast(error.message);
+      toast(error.message);
     }
     return undefined;
   } finally {

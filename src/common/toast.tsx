@@ -35,6 +35,22 @@ function show(message: unknown, visibilityTime: number): void {
   });
 }
 
+/**
+ * The toast library's own placement and duration, for the few screens that report through it
+ * directly rather than through the centred app toast.
+ */
+export function plainToast(message: unknown): void {
+  const text = textOf(message);
+  if (text === '') {
+    return;
+  }
+  if (toastHandle) {
+    Toast.hide();
+    toastHandle = undefined;
+  }
+  Toast.show({ type: 'qz', text1: text });
+}
+
 export function qzToast(message: unknown): void {
   show(message, SHORT_MS);
 }

@@ -19,4 +19,12 @@ export interface PictureCarouselProps<T> {
   autoplayInterval?: number;
   bullets?: CarouselBullets;
   testID?: string;
+  /** Width of one page when it is narrower than the frame, which then shows its neighbours. */
+  itemWidth?: number;
+  /** Scale of the pages beside the current one (1 when not given). */
+  sideScale?: number;
+  /** Milliseconds before autoplay starts; at once when not given. */
+  autoplayDelay?: number;
+  /** Called with the index of the page that comes into view. */
+  onIndexChange?: (index: number) => void;
 }

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 import { View } from 'react-native';
 import { Bullets } from './carouselBullets';
@@ -12,7 +12,16 @@ export function CarouselView<T>(
   props: PictureCarouselProps<T> & { configurePan?: (gesture: CarouselPanGesture) => void },
 ): React.JSX.Element | null {
   const { items, width, height, renderItem, keyOf, autoplayInterval, bullets, testID } = props;
+  const { itemWidth, sideScale, autoplayDelay, onIndexChange } = props;
   const [current, setCurrent] = useState(0);
+  const [started, setStarted] = useState(autoplayDelay === undefined);
+  useEffect(() => {
+    if (autoplayDelay === undefined) {
+      return undefined;
+    }
+    const timer = setTimeout(() => setStarted(true), autoplayDelay);
+    return () => clearTimeout(timer);
+  }, [autoplayDelay]);
   if (items.length === 0) {
     return null;
   }
@@ -21,11 +30,27 @@ export function CarouselView<T>(
       <Carousel
         data={[...items]}
         style={{ width, height }}
+        itemSize={itemWidth}
+        // A page narrower than the frame stands in its middle, its neighbours beside it (the
+        // frame, not the shifted content, clips them).
+        contentContainerStyle={
+          itemWidth === undefined
+            ? undefined
+            : { marginLeft: (width - itemWidth) / 2, overflow: 'visible' }
+        }
         loop
-        autoplay={autoplayInterval !== undefined && items.length > 1}
+        autoplay={started && autoplayInterval !== undefined && items.length > 1}
         autoplayInterval={autoplayInterval}
         keyExtractor={keyOf}
-        onSnapToItem={setCurrent}
+        layout={
+          sideScale === undefined
+            ? undefined
+            : { type: 'parallax', scale: 1, adjacentScale: sideScale, offset: 0 }
+        }
+        onSnapToItem={index => {
+          setCurrent(index);
+          onIndexChange?.(index);
+        }}
         renderItem={({ item, index }) => renderItem(item, index)}
         onConfigurePanGesture={props.configurePan}
       />

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AppWebViewProps } from './webview.types';
-import { frameSandbox, framedPageText } from './webviewFrame';
+import { MESSAGE_BRIDGE_JS, frameSandbox, framedPageText } from './webviewFrame';
 
 export type { AppWebViewProps, WebSource } from './webview.types';
 
@@ -43,9 +43,16 @@ export function AppWebView(props: AppWebViewProps): React.JSX.Element {
   const onLoad = () => {
     const target = frame.current?.contentWindow as
       (Window & { eval?: (code: string) => unknown }) | null | undefined;
-    if (kind === 'own' && injectedJavaScript && javaScriptEnabled && target) {
+    if (kind === 'own' && javaScriptEnabled && target) {
       try {
-        target.eval?.(injectedJavaScript);
+        // Our own pages get the same message channel a phone's web view offers, then the
+        // app's script.
+        if (onMessage) {
+          target.eval?.(MESSAGE_BRIDGE_JS);
+        }
+        if (injectedJavaScript) {
+          target.eval?.(injectedJavaScript);
+        }
       } catch {
         // A page that has moved to another origin cannot be scripted; it is shown as it is.
       }

@@ -2,8 +2,9 @@
  * The page side of `window.ReactNativeWebView.postMessage`, as the phone's web view offers it.
  * A sandboxed page has an opaque origin, so it can only post to its parent.
  */
-const messageBridge =
-  '<script>window.ReactNativeWebView={postMessage:function(d){parent.postMessage(String(d),"*")}};</script>';
+export const MESSAGE_BRIDGE_JS =
+  'window.ReactNativeWebView={postMessage:function(d){parent.postMessage(String(d),"*")}};';
+const messageBridge = `<script>${MESSAGE_BRIDGE_JS}</script>`;
 
 /** Keeps a script's text from closing the element it is put in. */
 function inlineScript(code: string): string {

@@ -28,6 +28,7 @@ describe('config', () => {
       secret: 'C1D24C9AB49073B7FB4ADB147EAB72CB',
       tenantId: '512039180000000001',
       forumId: '724910550000000007',
+      mallTenantId: '512039180000000001',
       fileHost: 'http://localhost:8080',
       mallBaseUrl: 'http://localhost:8080/mall',
       cookieDomain: 'localhost',

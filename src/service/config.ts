@@ -21,6 +21,8 @@ export interface AppConfig {
   secret: string;
   tenantId: string;
   forumId: string;
+  /** The points mall's tenant, sent in both of the mall envelope's tenant fields. */
+  mallTenantId: string;
   /** Update manifests, the privacy policy page and the account-cancellation notice. */
   fileHost: string;
   mallBaseUrl: string;
@@ -41,6 +43,7 @@ const DEMO_KEYS = {
   secret: 'C1D24C9AB49073B7FB4ADB147EAB72CB',
   tenantId: '512039180000000001',
   forumId: '724910550000000007',
+  mallTenantId: '512039180000000001',
 };
 
 interface PageLocation {

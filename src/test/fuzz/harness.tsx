@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import fc from 'fast-check';
 import { FAULT_TEXT, screenBoundary } from '../../app/ErrorBoundary';
 import { listenerCount, type AppEventName } from '../../app/events';
-import type { RootStackParamList, RouteName } from '../../app/routes';
+import type { MallTabParamList, RouteName } from '../../app/routes';
 import * as toast from '../../common/toast';
 import { createFakeRouter, type Answer } from '../fakeRouter';
 import { installHostFake } from '../hostFake';
@@ -14,8 +14,8 @@ import { hostileAnswer } from './hostile';
 
 /** A screen of the app as the fuzz suite drives it. */
 export interface FuzzTarget {
-  /** The route it is mounted as. */
-  route: RouteName;
+  /** The route it is mounted as (a stack route, or a tab of a shell). */
+  route: RouteName | keyof MallTabParamList;
   screen: React.ComponentType<never>;
   params?: object;
   /** The backend operations it calls, with the reply fields it reads. */
@@ -24,8 +24,8 @@ export interface FuzzTarget {
   urls?: Record<string, readonly string[]>;
   /** Runs once the screen is drawn: the taps that make it call the rest of its operations. */
   use?: () => Promise<void>;
-  /** Shared state the screen expects of a signed-in user. */
-  prepare?: () => void;
+  /** Shared state and stored keys the screen expects of a signed-in user. */
+  prepare?: () => void | Promise<void>;
 }
 
 const EVENTS: AppEventName[] = [
@@ -35,7 +35,7 @@ const EVENTS: AppEventName[] = [
   'updateAvatar',
 ];
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 
 function Mounted({ target }: { target: FuzzTarget }): React.JSX.Element {
   const Screen = target.screen as React.ComponentType<object>;
@@ -114,7 +114,7 @@ export async function fuzzScreen(target: FuzzTarget, runs: number, seed: number)
           urls: Object.fromEntries(urls.map((url, i) => [url, sample.urls[i] as Answer])),
         });
         installHostFake();
-        target.prepare?.();
+        await target.prepare?.();
         const restore = router.install();
         try {
           const view = render(<Mounted target={target} />);

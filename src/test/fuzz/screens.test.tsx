@@ -1,6 +1,22 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { resetNoDoublePress } from '../../common/noDoublePress';
+import { ForgetPwd } from '../../pages/account/ForgetPwd';
+import { LogoffValidation } from '../../pages/account/LogoffValidation';
+import { fireEvent, screen, act } from '@testing-library/react-native';
 import { shared } from '../../app/state';
+import { Community } from '../../pages/community/Community';
+import { Detail } from '../../pages/community/Detail';
+import { PlateList } from '../../pages/community/PlateList';
+import { Search } from '../../pages/community/Search';
+import { ExchangeRecord } from '../../pages/integralMall/pages/tabs/ExchangeRecord';
+import { Integral } from '../../pages/integralMall/pages/tabs/Integral';
 import { Home } from '../../pages/home/Home';
+import { settle } from '../settle';
+import { ErrorPost } from '../../pages/community/ErrorPost';
+import { MyEvents } from '../../pages/profile/MyEvents';
+import { MyMessage } from '../../pages/profile/MyMessage';
 import { updateManifestUrl } from '../../service/config';
+import { pickNext } from '../mocks/imagePicker';
 import { fuzzScreen, totals, type FuzzTarget } from './harness';
 
 // Every screen that calls the backend has a row here, with the fields it reads from each reply.
@@ -13,7 +29,146 @@ const signedIn = () => {
   shared.passport = { id: '100000000000000001', userId: '1', userName: '测试' };
 };
 
+const THREADS = ['result', 'totalCount'];
+const BOARDS = ['result'];
+
+/** Presses a control when the screen shows it (a hostile reply may leave a list empty). */
+async function pressIfShown(testID: string): Promise<void> {
+  const found = screen.queryAllByTestId(testID, { includeHiddenElements: true })[0];
+  if (found) {
+    fireEvent.press(found);
+    await settle();
+  }
+}
+const mallMember = async () => {
+  signedIn();
+  await AsyncStorage.setItem('memberId', '880000000001');
+  await AsyncStorage.setItem('session', '100000000000000001');
+};
+
+/** Types into the fields and presses the buttons, each press let through the tap guard. */
+const fillAndPress = (texts: Record<string, string>, presses: string[]) => async () => {
+  for (const [testID, text] of Object.entries(texts)) {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  }
+  for (const testID of presses) {
+    resetNoDoublePress();
+    fireEvent.press(screen.getByTestId(testID));
+    await settle();
+  }
+};
+
 const targets: FuzzTarget[] = [
+  {
+    route: 'ForgetPwd',
+    screen: ForgetPwd,
+    operations: {
+      'railway.user.status.get': ['status'],
+      'api.security.verificationCode.create': [],
+      'api.security.loginPassword.updateByVerifyCode': [],
+    },
+    use: fillAndPress(
+      {
+        'forget-mobile': '13800138000',
+        'forget-code': '123456',
+        'forget-password': 'Abcdef#1',
+        'forget-password-r': 'Abcdef#1',
+      },
+      ['forget-get-code', 'forget-submit'],
+    ),
+  },
+  {
+    route: 'LogoffValidation',
+    screen: LogoffValidation,
+    prepare: () => {
+      signedIn();
+      shared.user = { ...shared.user, account: '13800138000' };
+    },
+    operations: {
+      'api.security.verificationCode.create': [],
+      'railway.user.delete': [],
+    },
+    use: fillAndPress({ 'logoff-code': '123456' }, ['logoff-get-code', 'logoff-confirm']),
+  },
+  {
+    route: 'Integral',
+    screen: Integral,
+    prepare: mallMember,
+    operations: {
+      'api.membership.memberPoint.get': ['point', 'message'],
+      'api.ebusiness.memberTransactionNew.find': ['memberTransactionSummaryList', 'message'],
+    },
+  },
+  {
+    route: 'ExchangeRecord',
+    screen: ExchangeRecord,
+    prepare: mallMember,
+    operations: { 'api.ebusiness.orderNew.find': ['result', 'message'] },
+  },
+  {
+    route: 'Root',
+    screen: Community,
+    prepare: signedIn,
+    operations: {
+      'api.sns.thread.find.with.attach': THREADS,
+      'api.sns.board.find': BOARDS,
+    },
+    use: async () => {
+      await act(async () => {
+        jest.advanceTimersByTime(10);
+      });
+      await settle();
+      const list = screen.queryAllByTestId('community-list-top', {
+        includeHiddenElements: true,
+      })[0];
+      if (list) {
+        fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+        await settle();
+      }
+      await pressIfShown('community-menu');
+      await pressIfShown('board-menu-backdrop');
+    },
+  },
+  {
+    route: 'PlateList',
+    screen: PlateList,
+    params: { name: '护行故事', id: 1, fromHome: true },
+    prepare: signedIn,
+    operations: {
+      'api.sns.thread.find.with.attach': THREADS,
+      'api.sns.board.find': BOARDS,
+    },
+    use: async () => {
+      await pressIfShown('plate-tab-good');
+    },
+  },
+  {
+    route: 'Detail',
+    screen: Detail,
+    params: { id: 13 },
+    prepare: signedIn,
+    operations: {
+      'api.sns.thread.info.get': ['thread'],
+      'api.sns.thread.owner.judge': ['isThreadOwner'],
+    },
+    use: async () => {
+      await pressIfShown('detail-picture-0');
+    },
+  },
+  {
+    route: 'Search',
+    screen: Search,
+    prepare: signedIn,
+    operations: { 'api.sns.thread.find.with.attach': THREADS },
+    use: async () => {
+      const input = screen.queryByTestId('search-input');
+      if (input) {
+        fireEvent.changeText(input, '护行');
+        fireEvent(input, 'submitEditing');
+        await settle();
+      }
+    },
+  },
   {
     route: 'Root',
     screen: Home,
@@ -27,6 +182,44 @@ const targets: FuzzTarget[] = [
     },
     urls: {
       [updateManifestUrl('android')]: ['versionCode', 'appUrl', 'apkUrl', 'content', 'force'],
+    },
+  },
+  {
+    route: 'MyEvents',
+    screen: MyEvents,
+    prepare: signedIn,
+    operations: { 'railway.my.event.find': ['result'] },
+    use: async () => {
+      const photo = screen.queryAllByTestId(/^event-\d+-photo-\d+$/)[0];
+      if (photo) {
+        fireEvent.press(photo);
+        fireEvent.scroll(screen.getByTestId('photo-viewer-pager'), {
+          nativeEvent: { contentOffset: { x: 99_999, y: 0 } },
+        });
+      }
+    },
+  },
+  {
+    route: 'myMessage',
+    screen: MyMessage,
+    prepare: signedIn,
+    operations: { 'api.base.unreadMessageList.get': ['messageList'] },
+  },
+  {
+    route: 'ErrorPost',
+    screen: ErrorPost,
+    prepare: signedIn,
+    operations: {
+      'api.sns.file.upload.auth.info.get': ['accessKeyId', 'accessKeySecret', 'info'],
+      'railway.report.event.sft': ['code'],
+    },
+    use: async () => {
+      pickNext({ assets: [{ uri: 'file:///x/a.png', fileName: 'a.png' }] });
+      fireEvent.press(screen.getByTestId('error-post-add'));
+      fireEvent.press(screen.getByTestId('attachment-album'));
+      await settle();
+      fireEvent.changeText(screen.getByTestId('error-post-content'), '闪退');
+      fireEvent.press(screen.getByTestId('error-post-submit'));
     },
   },
 ];

@@ -1,0 +1,104 @@
+import { SECOND_ACCOUNT } from '../server/settings';
+import {
+  test,
+  expect,
+  expectAccessible,
+  agreeToPolicy,
+  openApp,
+  signIn,
+  currentRoute,
+  hostCalls,
+} from './fixtures';
+import type { Page } from '@playwright/test';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+// Calendar days are the operator's (UTC+8) on the server; the phone lives there too.
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+async function toPersonCenter(page: Page): Promise<void> {
+  await expect(page.getByTestId('home')).toBeVisible();
+  // The seeded notice greets every sign-in.
+  await expect(page.getByTestId('notice-dialog')).toBeVisible();
+  await page.waitForTimeout(1100);
+  await page.getByTestId('notice-close').click();
+  await expect(page.getByTestId('notice-dialog')).toBeHidden();
+  await page.getByTestId('home-person-center').click();
+  await expect(page.getByTestId('person-center')).toBeVisible();
+}
+
+test('checks in once a day for points, a run grows the next day, and sign-out clears everything', async ({
+  page,
+  backend,
+  serverClock,
+  pageErrors,
+}) => {
+  const { db } = backend;
+  const user = db
+    .prepare('SELECT id FROM users WHERE mobile_phone = ?')
+    .get(SECOND_ACCOUNT.phone) as { id: number };
+  const points = () =>
+    (
+      db
+        .prepare('SELECT COALESCE(SUM(amount), 0) AS n FROM points WHERE user_id = ?')
+        .get(user.id) as { n: number }
+    ).n;
+
+  await page.clock.install();
+  await openApp(page, backend);
+  await agreeToPolicy(page);
+  await signIn(page, SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
+  await toPersonCenter(page);
+  await expect(page.getByTestId('centre-nickname')).toHaveText('程远');
+  await expectAccessible(page, 'the personal centre before the check-in');
+
+  const before = points();
+  await page.getByTestId('centre-sign-up').click();
+  await expect(page.getByText('签到成功，+5积分')).toBeVisible();
+  await expect(page.getByTestId('centre-sign-up-days')).toHaveText('您已连续签到 1 天');
+  await expect(page.getByTestId('centre-sign-up')).toHaveCount(0);
+  expect(points()).toBe(before + 5);
+  await expectAccessible(page, 'the personal centre after the check-in');
+
+  // The next day, on both clocks: a new sign-in offers the check-in again and the run is 2.
+  serverClock.offsetMs = DAY;
+  await page.clock.setSystemTime(Date.now() + DAY);
+  await page.getByTestId('centre-logout').click();
+  await expect(page.getByRole('alertdialog')).toContainText('您确定退出当前登录的账号?');
+  await expectAccessible(page, 'the sign-out alert');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('退出成功')).toBeVisible();
+  await expect.poll(() => currentRoute(page)).toEqual({ name: 'SignIn' });
+  expect((await hostCalls(page)).map(call => call.op)).toContain('stopTimer');
+
+  // Only `autoLogin` "no" is left: no account, no consent, no sealed password.
+  expect(await page.evaluate(() => Object.entries(window.localStorage))).toEqual([
+    ['autoLogin', 'no'],
+  ]);
+  const sealed = await page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('corvane-secure');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const names = Array.from(open.result.objectStoreNames);
+          if (!names.includes('values')) {
+            resolve(0);
+            return;
+          }
+          const count = open.result.transaction('values').objectStore('values').count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => reject(count.error);
+        };
+      }),
+  );
+  expect(sealed).toBe(0);
+
+  await agreeToPolicy(page);
+  await signIn(page, SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
+  await toPersonCenter(page);
+  await page.getByTestId('centre-sign-up').click();
+  await expect(page.getByTestId('centre-sign-up-days')).toHaveText('您已连续签到 2 天');
+  expect(points()).toBe(before + 10);
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+import { test, expect, expectAccessible, currentRoute, signInToHome } from './fixtures';
+import { openCommunity, rowIds } from './communityPages';
+import { BACK_OFFICE_THREAD, PROBE_THREAD, TWO_VIDEOS_THREAD } from '../server/seedCommunity';
+
+type Db = Parameters<Parameters<typeof test>[2]>[0]['backend']['db'];
+
+const titleOf = (db: Db, id: number) =>
+  (db.prepare('SELECT title FROM threads WHERE id = ?').get(id) as { title: string }).title;
+
+async function searchAndOpen(page: Page, title: string, id: number): Promise<void> {
+  await page.getByTestId('community-search').click();
+  await page.getByTestId('search-input').fill(title);
+  await page.getByTestId('search-input').press('Enter');
+  await page.getByTestId(`search-row-${id}`).click();
+  await expect
+    .poll(() => currentRoute(page))
+    .toEqual({ name: 'Detail', params: { id: String(id) } });
+  await expect(page.getByTestId('detail-busy')).toBeHidden();
+}
+
+test.describe('thread detail', () => {
+  test('opens from a top post on Home with that thread', async ({ page, backend }) => {
+    const [top] = backend.db
+      .prepare(
+        'SELECT id, title FROM threads WHERE deleted = 0 ORDER BY is_forum_top DESC, thread_time DESC, id DESC LIMIT 1',
+      )
+      .all() as Array<{ id: number; title: string }>;
+    await signInToHome(page, backend);
+    await page.waitForTimeout(1100);
+    await page.getByTestId('notice-close').click();
+    await page.getByTestId(`post-${top!.id}`).click();
+    await expect
+      .poll(() => currentRoute(page))
+      .toEqual({
+        name: 'Detail',
+        params: { id: String(top!.id) },
+      });
+    await expect(page.getByTestId('detail-title')).toContainText(top!.title);
+  });
+
+  test('opens from a list with its title, author line and board line', async ({
+    page,
+    backend,
+  }) => {
+    await openCommunity(page, backend);
+    const [firstId] = await rowIds(page, 'community-list-newest');
+    await page.getByTestId('community-tab-newest').click();
+    await page.getByTestId(`community-list-newest`).getByTestId(`thread-${firstId}`).click();
+    await expect.poll(() => currentRoute(page)).toMatchObject({ name: 'Detail' });
+    const row = backend.db
+      .prepare(
+        `SELECT t.title, b.name AS board FROM threads t JOIN boards b ON b.id = t.board_id WHERE t.id = ?`,
+      )
+      .get(Number(firstId)) as { title: string; board: string };
+    await expect(page.getByTestId('detail-title')).toContainText(row.title);
+    await expect(page.getByTestId('detail-board')).toHaveText(`来源板块：${row.board}`);
+    await expect(page.getByTestId('header-title').filter({ visible: true })).toHaveText('详情');
+    await expectAccessible(page, 'a thread');
+  });
+
+  test('a thread with two videos plays the first one and shows its three pictures', async ({
+    page,
+    backend,
+  }) => {
+    await openCommunity(page, backend);
+    await searchAndOpen(page, titleOf(backend.db, TWO_VIDEOS_THREAD), TWO_VIDEOS_THREAD);
+    const video = page.getByTestId('detail-video').locator('video');
+    await expect(video).toHaveCount(1);
+    await expect(page.getByTestId(/^detail-picture-\d$/)).toHaveCount(3);
+    const time = () => video.evaluate(node => (node as HTMLVideoElement).currentTime);
+    await expect.poll(time, { timeout: 15_000 }).toBeGreaterThan(0.3);
+    const first = await time();
+    await expect.poll(time).toBeGreaterThan(first);
+    expect(await video.evaluate(node => (node as HTMLVideoElement).loop)).toBe(true);
+
+    await page.getByTestId('detail-picture-1').click();
+    await expect(page.getByTestId('image-preview')).toBeVisible();
+    await page.getByTestId('image-preview').click();
+    await expect(page.getByTestId('image-preview')).toBeHidden();
+  });
+
+  test('the back-office thread shows its pictures above a rich body as tall as its page', async ({
+    page,
+    backend,
+  }) => {
+    await openCommunity(page, backend);
+    await page.getByTestId(`thread-${BACK_OFFICE_THREAD}`).first().click();
+    await expect(page.getByTestId('detail-busy')).toBeHidden();
+    const frame = page.getByTestId('detail-rich-frame');
+    const inside = page.frameLocator('[data-testid="detail-rich-frame"]');
+    await expect(inside.locator('table')).toBeVisible();
+    const pageHeight = () => inside.locator('body').evaluate(body => body.scrollHeight);
+    await expect
+      .poll(async () =>
+        Math.abs((await frame.evaluate(f => f.clientHeight)) - (await pageHeight())),
+      )
+      .toBeLessThanOrEqual(1);
+    expect(await pageHeight()).toBeGreaterThan(300);
+    const pictureBox = await page.getByTestId('detail-picture-1').boundingBox();
+    const frameBox = await frame.boundingBox();
+    expect(pictureBox!.y).toBeLessThan(frameBox!.y);
+    await expectAccessible(page, 'a back-office thread');
+  });
+
+  test("a back-office page's script can neither read the app's storage nor reach the app's page", async ({
+    page,
+    backend,
+  }) => {
+    await openCommunity(page, backend);
+    // The app keeps its own values in this origin's storage; the page must not see them.
+    expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+    await searchAndOpen(page, titleOf(backend.db, PROBE_THREAD), PROBE_THREAD);
+    const inside = page.frameLocator('[data-testid="detail-rich-frame"]');
+    await expect(inside.locator('#probe-storage')).toHaveText('storage: blocked');
+    await expect(inside.locator('#probe-parent')).toHaveText('parent: blocked');
+    expect(await page.getByTestId('detail-rich-frame').getAttribute('sandbox')).not.toContain(
+      'allow-same-origin',
+    );
+  });
+});

@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { SECOND_ACCOUNT } from '../server/settings';
+import { lastCodeFor } from '../server/sms';
+import {
+  test,
+  expect,
+  expectAccessible,
+  openApp,
+  agreeToPolicy,
+  signIn,
+  hostCalls,
+} from './fixtures';
+
+const pause = (page: Page) => page.waitForTimeout(1100);
+
+/** Home greets a signed-in user with the operator's notice; it covers the screens above. */
+async function closeNotice(page: Page): Promise<void> {
+  await expect(page.getByTestId('notice-dialog')).toBeVisible();
+  await pause(page);
+  await page.getByTestId('notice-close').click();
+  await expect(page.getByTestId('notice-dialog')).toBeHidden();
+}
+
+test('a user cancels the account by SMS code, is signed out completely and refused at sign-in', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  await openApp(page, backend);
+  await agreeToPolicy(page);
+  await signIn(page, SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
+  await expect(page.getByTestId('home')).toBeVisible();
+  await closeNotice(page);
+
+  await page.evaluate(() => window.__corvaneHost?.open?.('AccountSecurity'));
+  await expect(page.getByTestId('account-security')).toBeVisible();
+  await expect(page.getByText('账号与安全')).toBeVisible();
+  await expectAccessible(page, 'account security');
+  await page.getByTestId('account-security-logoff').click();
+  await expect(page.getByTestId('logoff')).toBeVisible();
+  await expect(
+    page.frameLocator('[data-testid="logoff-notice"] iframe').getByText('账号注销须知').first(),
+  ).toBeVisible();
+  await expectAccessible(page, 'the cancellation notice');
+
+  await pause(page);
+  await page.getByTestId('logoff-next').click();
+  await expect(page.getByTestId('toast-text')).toHaveText('请阅读并勾选同意注销');
+  await pause(page);
+  await page.getByTestId('logoff-check').click();
+  await pause(page);
+  await page.getByTestId('logoff-next').click();
+  await expect(page.getByTestId('logoff-validation')).toBeVisible();
+  await expect(page.getByText('账号注销确认')).toBeVisible();
+
+  await page.getByTestId('logoff-get-code').click();
+  await expect(page.getByText('验证码已发送到当前账号')).toBeVisible();
+  await expect(page.getByTestId('logoff-code-label')).toHaveText(/^重新获取验证码\(\d+ 秒\)$/);
+  await expectAccessible(page, 'the cancellation code');
+  const code = lastCodeFor(backend.db, SECOND_ACCOUNT.phone) ?? '';
+  await page.getByTestId('logoff-code').fill(code);
+  await page.getByTestId('logoff-confirm').click();
+
+  await expect(page.getByTestId('consent-dialog')).toBeVisible();
+  expect((await hostCalls(page)).map(call => call.op)).toContain('stopTimer');
+  expect(
+    backend.db
+      .prepare('SELECT status FROM users WHERE mobile_phone = ?')
+      .pluck()
+      .get(SECOND_ACCOUNT.phone),
+  ).toBe('CANCELLED');
+
+  // The next start asks for consent again and shows an empty form.
+  await page.reload();
+  await agreeToPolicy(page);
+  await expect(page.getByTestId('signin-mobile')).toHaveValue('');
+  await expect(page.getByTestId('signin-password')).toHaveValue('');
+  await signIn(page, SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
+  await expect(page.getByTestId('toast-text')).toHaveText('您的账号已注销或未获取相应内容');
+  await expect(page.getByTestId('signin-screen')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,53 @@
+import { SECOND_ACCOUNT } from '../server/settings';
+import { test, expect, expectAccessible, agreeToPolicy, openApp, signIn, DEMO } from './fixtures';
+import type { Page } from '@playwright/test';
+
+async function openMallFromTab(page: Page): Promise<void> {
+  await expect(page.getByTestId('notice-dialog')).toBeVisible();
+  await page.waitForTimeout(1100);
+  await page.getByTestId('notice-close').click();
+  await page.getByRole('tab', { name: '个人信息' }).click();
+  await expect(page.getByTestId('volunteer-center')).toBeVisible();
+  await expect(page.getByTestId('centre-sign-up')).toHaveCount(0);
+  await expectAccessible(page, 'the personal centre tab');
+  await page.getByTestId('centre-menu-IntegralShop').click();
+  await expect(page.getByTestId('header-title')).toHaveText('积分商城');
+}
+
+test('the points mall opens signed in as whoever signed in last', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  const { db } = backend;
+  const member = (phone: string) =>
+    db
+      .prepare(
+        `SELECT u.nick_name AS name, (SELECT COALESCE(SUM(amount), 0) FROM points
+           WHERE user_id = u.id) AS points FROM users u WHERE mobile_phone = ?`,
+      )
+      .get(phone) as { name: string; points: number };
+  const frame = page.frameLocator('[data-testid="integral-shop-web-frame"]');
+
+  await openApp(page, backend);
+  await agreeToPolicy(page);
+  await signIn(page, DEMO.phone, DEMO.password);
+  await openMallFromTab(page);
+  const first = member(DEMO.phone);
+  await expect(frame.locator('#member-name')).toHaveText(first.name);
+  await expect(frame.locator('#member-points')).toHaveText(String(first.points));
+  await expect(page.getByTestId('integral-shop-busy')).toHaveCount(0);
+  await expectAccessible(page, 'the points mall index');
+
+  await page.getByTestId('header-back').click();
+  await page.getByTestId('centre-logout').click();
+  await expect(page.getByRole('alertdialog')).toContainText('您确定退出当前账号?');
+  await page.getByRole('button', { name: '确定' }).click();
+  await agreeToPolicy(page);
+  await signIn(page, SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
+  await openMallFromTab(page);
+  const second = member(SECOND_ACCOUNT.phone);
+  await expect(frame.locator('#member-name')).toHaveText(second.name);
+  await expect(frame.locator('#member-points')).toHaveText(String(second.points));
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,195 @@
+import type { Db } from './db';
+import { FORUM_ID } from './settings';
+
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** The first identifier after the threads of the base seed, which Home's journeys rely on. */
+export const FIRST_COMMUNITY_THREAD = 13;
+
+/** Written in the back office: markup with pictures and a table. */
+export const BACK_OFFICE_THREAD = FIRST_COMMUNITY_THREAD;
+/** A back-office page whose script tries to leave its frame and writes down what it got. */
+export const PROBE_THREAD = FIRST_COMMUNITY_THREAD + 1;
+export const TWO_VIDEOS_THREAD = FIRST_COMMUNITY_THREAD + 2;
+export const TAGGED_TEXT_THREAD = FIRST_COMMUNITY_THREAD + 3;
+/** Written more than a year before the seed's "now", so its date carries the year. */
+export const LAST_YEAR_THREAD = FIRST_COMMUNITY_THREAD + 4;
+
+interface SeedThread {
+  board: number;
+  user: number;
+  title: string;
+  content: string;
+  ageMs: number;
+  sourceFrom?: 'PC';
+  pictures?: number[];
+  videos?: number;
+  forumTop?: boolean;
+  boardTop?: boolean;
+  good?: boolean;
+  views: number;
+}
+
+const BACK_OFFICE_BODY =
+  '<h3>2026 年度护行服务排班说明</h3>' +
+  '<p>各位志愿者：新一季度的护行排班已发布，<b>请于每周五前</b>在 App 内完成预约。</p>' +
+  '<img src="/static/seed/thread-7.png" alt="站厅引导示意">' +
+  '<table border="1" cellpadding="6" style="border-collapse:collapse;width:100%">' +
+  '<tr><th>线路</th><th>站点</th><th>时段</th></tr>' +
+  '<tr><td>1号线</td><td>青桥站</td><td>07:00–09:00</td></tr>' +
+  '<tr><td>3号线</td><td>北湖站</td><td>17:30–19:30</td></tr>' +
+  '<tr><td>2号线</td><td>栖霞路站</td><td>21:00–23:30</td></tr>' +
+  '</table>' +
+  '<p>夜班护行结束后请在服务记录中签退。</p>' +
+  '<img src="/static/seed/thread-8.png" alt="站台护行示意">' +
+  '<p style="color:#666">Korrindale 地铁志愿服务中心</p>';
+
+// Reports into its own page whether it could read the app's storage or the page around it.
+// Shown in a frame of its own, both attempts must fail.
+const PROBE_BODY =
+  '<p>本帖用于检验帖子页面与 App 的隔离。</p>' +
+  '<p id="probe-storage">storage: pending</p>' +
+  '<p id="probe-parent">parent: pending</p>' +
+  '<script>(function () {' +
+  'function put(id, text) { document.getElementById(id).textContent = text; }' +
+  'try { var keys = []; for (var i = 0; i < localStorage.length; i++) { keys.push(localStorage.key(i)); }' +
+  " put('probe-storage', 'storage: read ' + keys.length + ' keys ' + keys.join(',')); }" +
+  " catch (e) { put('probe-storage', 'storage: blocked'); }" +
+  " try { var title = window.parent.document.title; put('probe-parent', 'parent: read ' + title); }" +
+  " catch (e) { put('probe-parent', 'parent: blocked'); }" +
+  '})();</script>';
+
+const THREADS: SeedThread[] = [
+  {
+    board: 3,
+    user: 4,
+    title: '护行服务排班说明（后台发布）',
+    content: BACK_OFFICE_BODY,
+    sourceFrom: 'PC',
+    ageMs: 3 * HOUR,
+    pictures: [9, 10],
+    forumTop: true,
+    boardTop: true,
+    views: 1530,
+  },
+  {
+    board: 3,
+    user: 4,
+    title: '页面隔离检测帖',
+    content: PROBE_BODY,
+    sourceFrom: 'PC',
+    ageMs: 11 * DAY,
+    views: 12,
+  },
+  {
+    board: 1,
+    user: 5,
+    title: '两段护行视频和三张站台照片',
+    content: '前一段是早班，后一段是晚班。',
+    ageMs: 7 * HOUR,
+    pictures: [4, 5, 6],
+    videos: 2,
+    views: 455,
+  },
+  {
+    board: 2,
+    user: 2,
+    title: '志愿者交流会纪要',
+    content: '<div><p><strong>时间：</strong>周三晚七点</p><p>内容：分享护行经验&nbsp;。</p></div>',
+    ageMs: 30 * HOUR,
+    views: 260,
+  },
+  {
+    board: 4,
+    user: 1,
+    title: '去年冬季护行总结',
+    content: '去年冬季共完成护行服务三百余次，感谢大家的坚持。',
+    ageMs: 400 * DAY,
+    good: true,
+    views: 1010,
+  },
+];
+
+// Enough ordinary threads that every list pages: more than 25 in every community tab.
+const FILLER_TITLES = [
+  '换乘站早高峰引导心得',
+  '第一次夜班护行的感受',
+  '推荐几款适合站岗的护膝',
+  '站台候车安全提示汇总',
+  '给新志愿者的十条建议',
+  '雨季出入口防滑垫使用情况',
+  '陪同轮椅乘客乘车的注意事项',
+  '护行途中遇到的暖心瞬间',
+  '周末亲子乘车高峰观察',
+  '建议增加夜间站务广播',
+  '地铁遗失物品处理流程',
+  '北湖站新出入口开通',
+  '志愿服务时长怎么统计',
+  '护行服装领取通知',
+  '车厢内突发不适的处置经验',
+  '关于候车区座椅的建议',
+  '志愿者生日会照片',
+  '站务中心联系电话整理',
+];
+
+function fillerThreads(): SeedThread[] {
+  return FILLER_TITLES.map((title, index) => ({
+    board: (index % 4) + 1,
+    user: [1, 2, 4, 5][index % 4] ?? 1,
+    title,
+    content: `${title}：欢迎大家在楼下交流补充。`,
+    ageMs: (12 + index * 9) * HOUR,
+    pictures: index % 5 === 0 ? [(index % 12) + 1] : undefined,
+    good: index % 6 === 2,
+    forumTop: index === 4,
+    // Distinct counts keep the hottest order the same on every run.
+    views: 700 - index * 37,
+  }));
+}
+
+/** Adds the community's back-office threads and enough ordinary ones that lists page. */
+export function seedCommunity(db: Db, now: number): void {
+  const insertThread = db.prepare(
+    `INSERT INTO threads (id, forum_id, board_id, user_id, title, content_text, is_forum_top,
+       is_board_top, is_good, view_count, source_from, thread_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertAttachment = db.prepare(
+    `INSERT INTO attachments (business_type, business_id, category, name, extension, file_path,
+       sort_order, created_at)
+     VALUES ('THREAD', ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertFloor = db.prepare(
+    'INSERT INTO posts (thread_id, user_id, content, post_time) VALUES (?, ?, ?, ?)',
+  );
+  [...THREADS, ...fillerThreads()].forEach((thread, index) => {
+    const id = FIRST_COMMUNITY_THREAD + index;
+    const time = now - thread.ageMs;
+    insertThread.run(
+      id,
+      FORUM_ID,
+      thread.board,
+      thread.user,
+      thread.title,
+      thread.content,
+      thread.forumTop ? 1 : 0,
+      thread.boardTop ? 1 : 0,
+      thread.good ? 1 : 0,
+      thread.views,
+      thread.sourceFrom ?? 'Corvane',
+      time,
+    );
+    let order = 0;
+    for (let v = 0; v < (thread.videos ?? 0); v++) {
+      insertAttachment.run(id, 'VEDIO', 'clip.mp4', 'mp4', '/static/seed/clip.mp4', order++, time);
+    }
+    for (const picture of thread.pictures ?? []) {
+      const name = `thread-${picture}.png`;
+      insertAttachment.run(id, 'IMAGE', name, 'png', `/static/seed/${name}`, order++, time);
+    }
+  });
+  insertFloor.run(TWO_VIDEOS_THREAD, 1, '视频拍得很清楚！', now - 6 * HOUR);
+  insertFloor.run(TWO_VIDEOS_THREAD, 5, '谢谢，下次多拍几段。', now - 5 * HOUR);
+}

@@ -1,0 +1,80 @@
+import type { Db } from './db';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+interface SeedOrder {
+  user: number;
+  orderNo: string;
+  totalPoint: number;
+  ageDays: number;
+  lines: Array<{ title: string; picture: string; specs: Array<[string, string]> }>;
+}
+
+// Goods of our own invention; pictures are the drawn seed scenes. One order has every kind of
+// specification line: none, one in the second pair only, all three; one has no lines at all.
+const ORDERS: SeedOrder[] = [
+  {
+    user: 1,
+    orderNo: 'PO20261201001',
+    totalPoint: 30,
+    ageDays: 6,
+    lines: [
+      {
+        title: '护行保温杯',
+        picture: '/static/seed/thread-2.png',
+        specs: [
+          ['', ''],
+          ['颜色', '湖蓝'],
+        ],
+      },
+    ],
+  },
+  {
+    user: 1,
+    orderNo: 'PO20261115002',
+    totalPoint: 120,
+    ageDays: 38,
+    lines: [
+      {
+        title: '志愿者纪念T恤',
+        picture: '/static/seed/thread-5.png',
+        specs: [
+          ['颜色', '白色'],
+          ['尺码', 'L'],
+          ['款式', '短袖'],
+        ],
+      },
+      { title: '徽章', picture: '/static/seed/thread-6.png', specs: [] },
+    ],
+  },
+  { user: 1, orderNo: 'PO20261020003', totalPoint: 15, ageDays: 64, lines: [] },
+  {
+    user: 2,
+    orderNo: 'PO20261210004',
+    totalPoint: 45,
+    ageDays: 12,
+    lines: [{ title: '地铁线路图帆布袋', picture: '/static/seed/thread-3.png', specs: [] }],
+  },
+];
+
+export function seedMall(db: Db, now: number): void {
+  const insertOrder = db.prepare(
+    'INSERT INTO mall_orders (user_id, order_no, total_point, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const insertLine = db.prepare(
+    `INSERT INTO mall_order_lines (order_id, commodity_title, picture_url, spec1_name, spec1_value,
+       spec2_name, spec2_value, spec3_name, spec3_value) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const order of ORDERS) {
+    const { lastInsertRowid } = insertOrder.run(
+      order.user,
+      order.orderNo,
+      order.totalPoint,
+      now - order.ageDays * DAY,
+    );
+    for (const line of order.lines) {
+      const specs = [0, 1, 2].flatMap(i => line.specs[i] ?? ['', '']);
+      insertLine.run(lastInsertRowid, line.title, line.picture, ...specs);
+    }
+  }
+}

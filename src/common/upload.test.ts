@@ -1,0 +1,100 @@
+import { shared } from '../app/state';
+import { createFakeRouter, type FakeRouter } from '../test/fakeRouter';
+import { installHostFake, type HostFake } from '../test/hostFake';
+import { objectName, uploadPicked } from './upload';
+import * as toast from './toast';
+
+const GET_ACCESS = 'api.sns.file.upload.auth.info.get';
+const ACCESS = {
+  accessKeyId: 'STS.key',
+  accessKeySecret: 'secret',
+  securityToken: 'token',
+  info: { endpoint: 'http://files.test/upload', bucket: 'b', fileUrl: '7-photo.png' },
+};
+
+let router: FakeRouter;
+let host: HostFake;
+let restore: () => void;
+beforeEach(() => {
+  router = createFakeRouter({ methods: { [GET_ACCESS]: ACCESS } });
+  restore = router.install();
+  host = installHostFake({ simpleUpload: 'http://files.test/uploads/abc.png' });
+  shared.user = { id: 7 };
+  jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
+});
+afterEach(() => {
+  restore();
+  jest.restoreAllMocks();
+});
+
+it.each([
+  ['its name', { fileName: 'a b.PNG', uri: 'file:///x/y.png' }, 7, '71700000000123a b.PNG'],
+  [
+    'the end of its address',
+    { uri: 'content://media/42/IMG_1.jpg' },
+    '9',
+    '91700000000123IMG_1.jpg',
+  ],
+  ['an empty name as absent', { fileName: '', uri: 'blob:http://h/5f-1' }, 3, '317000000001235f-1'],
+  ['no user id as nothing', { uri: 'file:///p.gif' }, undefined, '1700000000123p.gif'],
+])('names the object after the user, the time and %s', (_label, file, userId, expected) => {
+  expect(objectName(file, userId, Date.now())).toBe(expected);
+});
+
+it('asks for credentials for that name and hands them to the host in order, path first', async () => {
+  const busy = jest.fn();
+  const url = await uploadPicked(
+    { fileName: 'photo.png', uri: 'content://x/photo.png', path: '/sdcard/photo.png' },
+    { busy },
+  );
+  expect(url).toBe('http://files.test/uploads/abc.png');
+  expect(router.sent(GET_ACCESS)).toEqual([
+    expect.objectContaining({ name: '71700000000123photo.png' }),
+  ]);
+  expect(host.BlueToolManage.simpleUpload).toHaveBeenCalledWith(
+    'STS.key',
+    'secret',
+    'token',
+    'http://files.test/upload',
+    'b',
+    '7-photo.png',
+    '/sdcard/photo.png',
+  );
+  expect(busy.mock.calls).toEqual([[true], [false], [true], [false]]);
+});
+
+it.each<[string, () => void, boolean]>([
+  [
+    'credentials are refused',
+    () => router.on(GET_ACCESS, { errors: [{ message: '请先登录' }] }),
+    false,
+  ],
+  [
+    'the host fails',
+    () => host.BlueToolManage.simpleUpload.mockRejectedValueOnce(new Error('x')),
+    true,
+  ],
+  [
+    'the host answers no address',
+    () => host.BlueToolManage.simpleUpload.mockResolvedValueOnce(''),
+    true,
+  ],
+])('answers nothing when %s', async (_label, arrange, uploaded) => {
+  const shown = jest.spyOn(toast, 'qzToast');
+  arrange();
+  expect(await uploadPicked({ uri: 'blob:http://h/1' })).toBeUndefined();
+  expect(host.BlueToolManage.simpleUpload).toHaveBeenCalledTimes(uploaded ? 1 : 0);
+  expect(shown.mock.calls).toEqual(uploaded ? [] : [['请先登录']]);
+});
+
+it('sends nothing to the host once the asker is gone', async () => {
+  let active = true;
+  router.on(GET_ACCESS, () => {
+    active = false;
+    return ACCESS;
+  });
+  expect(
+    await uploadPicked({ uri: 'blob:http://h/1' }, { isActive: () => active }),
+  ).toBeUndefined();
+  expect(host.BlueToolManage.simpleUpload).not.toHaveBeenCalled();
+});

@@ -1,0 +1,62 @@
+import { shared } from '../app/state';
+import { BlueToolManage } from '../native/host';
+import type { PickedFile } from '../platform/imagePicker';
+import { AppService } from '../service/AppService';
+import { runCall, type RunCallOptions } from './outcome';
+
+/**
+ * Uploading a picked file: `uploadPicked(file, options)` asks `getAccess` for credentials for
+ * an object name made of the user's id, the time in milliseconds and the file's name, hands
+ * them with the file's local path to the host's `simpleUpload`, and resolves with the stored
+ * file's address. It resolves with undefined when any step fails: a refused `getAccess` is
+ * reported as every backend call is, a failed upload shows nothing. `options.busy` is on for
+ * each step; after `options.isActive()` turns false nothing more is sent.
+ */
+
+/** The picked file's name, or the last part of its address when the picker gave none. */
+export function pickedName(file: PickedFile): string {
+  if (typeof file.fileName === 'string' && file.fileName !== '') {
+    return file.fileName;
+  }
+  return file.uri.slice(file.uri.lastIndexOf('/') + 1);
+}
+
+export function objectName(file: PickedFile, userId: unknown, nowMs: number): string {
+  const id = typeof userId === 'string' || typeof userId === 'number' ? String(userId) : '';
+  return `${id}${nowMs}${pickedName(file)}`;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export async function uploadPicked(
+  file: PickedFile,
+  options: RunCallOptions = {},
+): Promise<string | undefined> {
+  const { busy, isActive = () => true } = options;
+  const access = await runCall(
+    () => AppService.getAccess({ name: objectName(file, shared.user.id, Date.now()) }),
+    options,
+  );
+  if (!access || !isActive()) {
+    return undefined;
+  }
+  busy?.(true);
+  try {
+    const url: unknown = await BlueToolManage.simpleUpload(
+      text(access.accessKeyId),
+      text(access.accessKeySecret),
+      text(access.securityToken),
+      text(access.info?.endpoint),
+      text(access.info?.bucket),
+      text(access.info?.fileUrl),
+      file.path || file.uri,
+    );
+    return isActive() && typeof url === 'string' && url !== '' ? url : undefined;
+  } catch {
+    return undefined;
+  } finally {
+    busy?.(false);
+  }
+}

@@ -1,0 +1,290 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { md5 } from 'js-md5';
+import type { ScreenProps } from '../../app/routes';
+import { AppService } from '../../service/AppService';
+import { config } from '../../service/config';
+import { runCall } from '../../common/outcome';
+import { textOf } from '../../common/reply';
+import { NoDoublePress } from '../../common/noDoublePress';
+import { qzToast, qzToastLong } from '../../common/toast';
+import { getHeaderHeight, getHeaderPadding } from '../../common/layout';
+import { MessageDialog } from './MessageDialog';
+import { useCountdown } from './useCountdown';
+
+export const PHONE_RULE = /^1[3456789]\d{9}$/;
+const NEW_PASSWORD_RULE = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z])(?=.*[^A-Za-z0-9]).{8,16}$/;
+const TOO_SIMPLE =
+  '密码过于简单,请设置8-16位同时包含大写英文字母，小写英文字母，数字与符号组合的密码';
+
+/** The first problem of the form, and whether it is told with the long toast. */
+export function changePwdProblem(
+  mobile: string,
+  verifyCode: string,
+  password: string,
+  passwordR: string,
+): { text: string; long?: boolean } | undefined {
+  if (!mobile || !PHONE_RULE.test(mobile)) {
+    return { text: '请输入正确的手机号！' };
+  }
+  if (!verifyCode) {
+    return { text: '请输入验证码！' };
+  }
+  if (!password) {
+    return { text: '请输入密码！' };
+  }
+  if (password.length < 8 || password.length > 16) {
+    return { text: '密码为8到16位！' };
+  }
+  if (passwordR !== password) {
+    return { text: '两次输入密码不一致！' };
+  }
+  if (!NEW_PASSWORD_RULE.test(passwordR)) {
+    return { text: TOO_SIMPLE, long: true };
+  }
+  return undefined;
+}
+
+const FIELD_LENGTH = { phone: 11, code: 6 } as const;
+
+type Dialog = 'unregistered' | 'changed' | undefined;
+
+export function ForgetPwd({ navigation, route }: ScreenProps<'ForgetPwd'>): React.JSX.Element {
+  const title = route.params?.title ?? '手机找回密码';
+  const [mobile, setMobile] = useState('');
+  const [verifyCode, setVerifyCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordR, setPasswordR] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [dialog, setDialog] = useState<Dialog>(undefined);
+  const countdown = useCountdown();
+  const alive = useRef(true);
+  const asking = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const isActive = () => alive.current;
+
+  const getCode = async () => {
+    if (!mobile || !PHONE_RULE.test(mobile)) {
+      qzToast('请输入正确的手机号！');
+      return;
+    }
+    // While a countdown runs, or the status question is still out, the button does nothing.
+    if (countdown.running() || asking.current) {
+      return;
+    }
+    asking.current = true;
+    const status = await runCall(() => AppService.getUserStatus({ account: mobile }), {
+      isActive,
+    }).finally(() => {
+      asking.current = false;
+    });
+    if (!status) {
+      return;
+    }
+    if (textOf(status.status) !== '0') {
+      setDialog('unregistered');
+      return;
+    }
+    countdown.start();
+    const sent = await runCall(
+      () =>
+        AppService.getVcode({
+          verificationType: 'MOBILE',
+          object: mobile,
+          tenantId: config.tenantId,
+        }),
+      { isActive },
+    );
+    if (sent) {
+      qzToast('验证码已发送~');
+    }
+  };
+
+  const changePwd = async () => {
+    Keyboard.dismiss();
+    const problem = changePwdProblem(mobile, verifyCode, password, passwordR);
+    if (problem) {
+      (problem.long ? qzToastLong : qzToast)(problem.text);
+      return;
+    }
+    const reply = await runCall(
+      () =>
+        AppService.changePwd({
+          account: mobile,
+          verificationType: 'MOBILE',
+          code: verifyCode,
+          loginPassword: md5(password),
+          loginPasswordPlain: password,
+          tenantId: config.tenantId,
+        }),
+      { isActive, busy: on => alive.current && setLoading(on) },
+    );
+    if (reply) {
+      setDialog('changed');
+    }
+  };
+
+  const field = (
+    testID: string,
+    label: string,
+    value: string,
+    onChange: (text: string) => void,
+    kind: keyof typeof FIELD_LENGTH | 'password',
+  ) => (
+    <TextInput
+      testID={testID}
+      accessibilityLabel={label}
+      style={styles.input}
+      value={value}
+      onChangeText={onChange}
+      placeholder={label}
+      placeholderTextColor="#767676"
+      keyboardType={kind === 'password' ? 'default' : 'numeric'}
+      secureTextEntry={kind === 'password'}
+      maxLength={kind === 'password' ? undefined : FIELD_LENGTH[kind]}
+    />
+  );
+
+  return (
+    <View testID="forget-screen" style={styles.page}>
+      <View style={[styles.bar, { height: getHeaderHeight(), paddingTop: getHeaderPadding() }]}>
+        <TouchableOpacity
+          testID="forget-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          style={styles.back}
+          hitSlop={10}
+          onPress={() => NoDoublePress.onPress(() => navigation.goBack())}
+        >
+          <Image source={require('../../img/back.png')} style={styles.backIcon} />
+        </TouchableOpacity>
+        <Text testID="forget-title" accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        <View style={styles.back} />
+      </View>
+      <View style={styles.form}>
+        <View style={styles.row}>
+          {field('forget-mobile', '输入手机号码', mobile, setMobile, 'phone')}
+        </View>
+        <View style={styles.row}>
+          {field('forget-code', '输入验证码', verifyCode, setVerifyCode, 'code')}
+          <TouchableOpacity
+            testID="forget-get-code"
+            accessibilityRole="button"
+            style={styles.codeButton}
+            onPress={() => NoDoublePress.onPress(() => void getCode())}
+          >
+            <Text testID="forget-code-label" style={styles.codeText}>
+              {countdown.label}
+            </Text>
+          </TouchableOpacity>
+        </View>
+        <View style={styles.row}>
+          {field('forget-password', '设置新密码', password, setPassword, 'password')}
+        </View>
+        <View style={styles.row}>
+          {field('forget-password-r', '再次输入新密码', passwordR, setPasswordR, 'password')}
+        </View>
+        <TouchableOpacity
+          testID="forget-submit"
+          accessibilityRole="button"
+          style={styles.submit}
+          onPress={() => NoDoublePress.onPress(() => void changePwd())}
+        >
+          <Text style={styles.submitText}>提交密码修改</Text>
+        </TouchableOpacity>
+      </View>
+      {loading && (
+        <View testID="forget-busy" style={styles.busy}>
+          <ActivityIndicator size="large" color="#fff" />
+        </View>
+      )}
+      {dialog === 'unregistered' && (
+        <MessageDialog
+          testID="forget-unregistered"
+          title="错误提示"
+          message="此手机号尚未注册，请确认后重试！"
+          buttons={[
+            {
+              testID: 'forget-unregistered-ok',
+              label: '确定',
+              onPress: () => setDialog(undefined),
+            },
+          ]}
+        />
+      )}
+      {dialog === 'changed' && (
+        <MessageDialog
+          testID="forget-changed"
+          title="密码修改成功"
+          message="立即去登录"
+          buttons={[
+            {
+              testID: 'forget-changed-ok',
+              label: '确定',
+              onPress: () =>
+                NoDoublePress.onPress(() => {
+                  setDialog(undefined);
+                  navigation.goBack();
+                }),
+            },
+            { testID: 'forget-changed-cancel', label: '取消', onPress: () => setDialog(undefined) },
+          ]}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { width: 40, height: 32, justifyContent: 'center' },
+  backIcon: { width: 22, height: 22, resizeMode: 'contain' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 'bold', color: '#222' },
+  form: { paddingHorizontal: 28, paddingTop: 30 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#ddd',
+    marginBottom: 18,
+  },
+  input: { flex: 1, height: 46, fontSize: 16, color: '#222' },
+  codeButton: { paddingHorizontal: 10, paddingVertical: 8 },
+  codeText: { fontSize: 14, color: '#0B63C4' },
+  submit: {
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#8A4B12',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 24,
+  },
+  submitText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

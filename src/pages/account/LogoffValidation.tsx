@@ -1,0 +1,169 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import type { ScreenProps } from '../../app/routes';
+import { shared } from '../../app/state';
+import { signOutCompletely } from '../../app/signOut';
+import { AppService } from '../../service/AppService';
+import { config } from '../../service/config';
+import { runCall } from '../../common/outcome';
+import { textOf } from '../../common/reply';
+import { qzToast } from '../../common/toast';
+import { PHONE_RULE } from './ForgetPwd';
+import { IDLE_CODE_LABEL, useCountdown } from './useCountdown';
+
+const CODE_LENGTH = 6;
+
+export function LogoffValidation(_props: ScreenProps<'LogoffValidation'>): React.JSX.Element {
+  // The account's number, taken once: the code always goes to the signed-in account.
+  const [mobile] = useState(() => textOf(shared.user.account));
+  const [verifyCode, setVerifyCode] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [sendFlag, setSendFlag] = useState(false);
+  const countdown = useCountdown();
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const isActive = () => alive.current;
+
+  const getCode = async () => {
+    if (!mobile || !PHONE_RULE.test(mobile)) {
+      qzToast('请输入正确的手机号！');
+      return;
+    }
+    if (countdown.running()) {
+      return;
+    }
+    countdown.start();
+    const sent = await runCall(
+      () =>
+        AppService.getVcode({
+          verificationType: 'MOBILE',
+          object: mobile,
+          tenantId: config.tenantId,
+        }),
+      { isActive },
+    );
+    if (sent) {
+      qzToast('验证码已发送,请注意查收~');
+      setSendFlag(true);
+    }
+  };
+
+  const logoffUser = async () => {
+    if (!verifyCode) {
+      qzToast('请输入验证码！');
+      return;
+    }
+    const reply = await runCall(
+      () => AppService.logoffUser({ id: textOf(shared.user.id), verifyCode }),
+      { isActive, busy: on => alive.current && setLoading(on) },
+    );
+    if (!reply) {
+      return;
+    }
+    qzToast('注销成功');
+    await signOutCompletely();
+  };
+
+  const codeLabel =
+    countdown.label === IDLE_CODE_LABEL ? IDLE_CODE_LABEL : `重新获取验证码(${countdown.label})`;
+  const ready = verifyCode.length === CODE_LENGTH;
+
+  return (
+    <View testID="logoff-validation" style={styles.page}>
+      <Text style={styles.heading} accessibilityRole="header">
+        输入验证码
+      </Text>
+      {sendFlag && (
+        <Text testID="logoff-sent" style={styles.sent}>
+          验证码已发送到当前账号
+        </Text>
+      )}
+      <View style={styles.row}>
+        <TextInput
+          testID="logoff-code"
+          accessibilityLabel="输入验证码"
+          style={styles.input}
+          value={verifyCode}
+          onChangeText={setVerifyCode}
+          placeholder="输入验证码"
+          placeholderTextColor="#767676"
+          keyboardType="numeric"
+          maxLength={CODE_LENGTH}
+        />
+        <TouchableOpacity
+          testID="logoff-get-code"
+          accessibilityRole="button"
+          style={styles.codeButton}
+          onPress={() => void getCode()}
+        >
+          <Text testID="logoff-code-label" style={styles.codeText}>
+            {codeLabel}
+          </Text>
+        </TouchableOpacity>
+      </View>
+      <TouchableOpacity
+        testID="logoff-confirm"
+        accessibilityRole="button"
+        style={[styles.confirm, ready ? styles.alarm : styles.grey]}
+        onPress={() => void logoffUser()}
+      >
+        <Text style={styles.confirmText}>确认注销</Text>
+      </TouchableOpacity>
+      {loading && (
+        <View testID="logoff-busy" style={styles.busy}>
+          <ActivityIndicator size="large" color="#fff" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+export const LOGOFF_COLOURS = { alarm: '#C62828', grey: '#767676' } as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 28, paddingTop: 30 },
+  heading: { fontSize: 22, fontWeight: 'bold', color: '#222' },
+  sent: { fontSize: 14, color: '#595959', marginTop: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#ddd',
+    marginTop: 28,
+  },
+  input: { flex: 1, height: 46, fontSize: 16, color: '#222' },
+  codeButton: { paddingHorizontal: 8, paddingVertical: 8 },
+  codeText: { fontSize: 14, color: '#0B63C4' },
+  confirm: {
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 40,
+  },
+  alarm: { backgroundColor: LOGOFF_COLOURS.alarm },
+  grey: { backgroundColor: LOGOFF_COLOURS.grey },
+  confirmText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,255 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList, RefreshControl } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { resetSharedState, shared } from '../../app/state';
+import type { ThreadSummary } from '../../service/AppService';
+import { transportFailure, type FakeRouter } from '../../test/fakeRouter';
+import { Community } from './Community';
+import { M, installRouter, nav, renderStack, settle, thread, threads } from './testHelpers';
+
+const FORUM = '724910550000000007';
+let router: FakeRouter;
+let restore: () => void;
+
+/** Lists by sortColumn; page replies come from `pages` (sortColumn -> pageNumber -> rows). */
+function serve(lists: Record<string, ThreadSummary[]>, total?: number) {
+  router.on(M.posts, fields => {
+    const all = lists[fields.sortColumn ?? ''] ?? [];
+    const page = Number(fields.pageNumber ?? '1');
+    return {
+      result: all.slice((page - 1) * 10, page * 10),
+      totalCount: total ?? all.length,
+      errors: [],
+    };
+  });
+}
+
+async function renderCommunity() {
+  renderStack({ Root: Community }, 'Root');
+  await act(async () => {
+    jest.advanceTimersByTime(10);
+  });
+  await settle();
+}
+
+// The pager keeps the other tabs mounted but hidden from accessibility.
+const all = { includeHiddenElements: true };
+const list = (key: string) => screen.getByTestId(`community-list-${key}`, all);
+const rowsIn = (key: string) =>
+  within(list(key))
+    .queryAllByTestId(/^thread-\d+$/, all)
+    .map(node => node.props.testID as string);
+const rowIn = (key: string, id: string) => within(list(key)).queryByTestId(id, all);
+/** Every row the tab holds, mounted or not: the list is virtualised. */
+const heldIn = (key: string) => {
+  const found = screen
+    .UNSAFE_getAllByType(FlatList)
+    .find(node => node.props.testID === `community-list-${key}`);
+  return ((found?.props.data ?? []) as ThreadSummary[]).map(row => `thread-${row.id}`);
+};
+
+async function reachEnd(key: string) {
+  await act(async () => {
+    fireEvent(list(key), 'endReached', { distanceFromEnd: 0 });
+  });
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+  resetSharedState();
+  shared.forumId = FORUM;
+  ({ router, restore } = installRouter({ [M.boards]: { result: [], errors: [] } }));
+});
+
+afterEach(() => {
+  restore();
+  Toast.hide();
+  jest.useRealTimers();
+});
+
+describe('first load', () => {
+  it('asks for the three tabs 10 ms after creation, in order, and shows each its own rows', async () => {
+    serve({
+      IS_FORUM_TOP: [thread({ id: 1, isForumTop: true }), thread({ id: 2 })],
+      NEWEST: [thread({ id: 3 })],
+      HOTEST: threads(4, 10),
+    });
+    renderStack({ Root: Community }, 'Root');
+    await act(async () => {
+      jest.advanceTimersByTime(9);
+    });
+    expect(router.sent(M.posts)).toHaveLength(0);
+    expect(screen.getByTestId('community-busy')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await settle();
+    expect(router.sent(M.posts).map(f => [f.sortColumn, f.pageSize, f.pageNumber])).toEqual([
+      ['IS_FORUM_TOP', '10', '1'],
+      ['NEWEST', '10', '1'],
+      ['HOTEST', '10', '1'],
+    ]);
+    expect(screen.queryByTestId('community-busy')).toBeNull();
+    expect(rowsIn('top')).toEqual(['thread-1', 'thread-2']);
+    expect(rowsIn('newest')).toEqual(['thread-3']);
+    expect(rowsIn('hottest')).toEqual(['thread-10', 'thread-11', 'thread-12', 'thread-13']);
+  });
+
+  it('shows the empty notice for a tab whose reply is empty or failed', async () => {
+    router.on(M.posts, fields =>
+      fields.sortColumn === 'NEWEST'
+        ? transportFailure()
+        : fields.sortColumn === 'HOTEST'
+          ? { errors: [{ message: '排序失败' }] }
+          : { result: [], totalCount: 0, errors: [] },
+    );
+    await renderCommunity();
+    for (const key of ['top', 'newest', 'hottest']) {
+      expect(
+        within(screen.getByTestId(`community-list-${key}-empty`, all)).getByText(
+          '还没有帖子哦~',
+          all,
+        ),
+      ).toBeTruthy();
+    }
+    expect(screen.getByTestId('toast-text').props.children).toBe('排序失败');
+  });
+});
+
+describe('badges', () => {
+  it('ranks the first three hottest, pins only pinned rows on the first tab, and none on newest', async () => {
+    const rows = [
+      thread({ id: 1, isForumTop: true }),
+      thread({ id: 2 }),
+      thread({ id: 3, isForumTop: true }),
+      thread({ id: 4, isForumTop: true }),
+    ];
+    serve({ IS_FORUM_TOP: rows, NEWEST: rows, HOTEST: rows });
+    await renderCommunity();
+    const badges = (key: string) =>
+      ['1', '2', '3', '4'].map(
+        id => rowIn(key, `thread-${id}-badge`)?.props.accessibilityLabel ?? null,
+      );
+    expect(badges('hottest')).toEqual(['第1名', '第2名', '第3名', null]);
+    expect(badges('top')).toEqual(['置顶', null, '置顶', '置顶']);
+    expect(badges('newest')).toEqual([null, null, null, null]);
+  });
+});
+
+describe('load more', () => {
+  it('asks for pages 2 and 3 of a 25-thread tab and stops at the total', async () => {
+    serve({ IS_FORUM_TOP: threads(25), NEWEST: [], HOTEST: [] });
+    await renderCommunity();
+    expect(rowsIn('top')).toHaveLength(10);
+    const asked = () =>
+      router
+        .sent(M.posts)
+        .filter(f => f.sortColumn === 'IS_FORUM_TOP')
+        .map(f => f.pageNumber);
+
+    await reachEnd('top');
+    expect(asked()).toEqual(['1', '2']);
+    expect(heldIn('top')).toHaveLength(20);
+    await reachEnd('top');
+    expect(asked()).toEqual(['1', '2', '3']);
+    expect(heldIn('top')).toEqual(threads(25).map(t => `thread-${t.id}`));
+    await reachEnd('top');
+    expect(asked()).toEqual(['1', '2', '3']);
+  });
+
+  it.each([
+    ['a short first page sends nothing', 7, 7, 0],
+    ['a page past the total is dropped', 20, 12, 1],
+    ['a total of exactly one page asks for the empty next page', 10, 10, 1],
+  ])('%s', async (_label, served, total, sent) => {
+    serve({ IS_FORUM_TOP: threads(served), NEWEST: [], HOTEST: [] }, total);
+    await renderCommunity();
+    const shown = heldIn('top');
+    const before = router.sent(M.posts).length;
+    await reachEnd('top');
+    expect(router.sent(M.posts).length - before).toBe(sent);
+    expect(heldIn('top')).toEqual(shown);
+  });
+
+  it('never has two page requests under way at once', async () => {
+    serve({ IS_FORUM_TOP: threads(30), NEWEST: [], HOTEST: [] });
+    let release: () => void = () => undefined;
+    await renderCommunity();
+    router.on(
+      M.posts,
+      () =>
+        new Promise(resolve => {
+          release = () => resolve({ result: threads(10, 11), totalCount: 30, errors: [] });
+        }),
+    );
+    await reachEnd('top');
+    await reachEnd('top');
+    expect(router.sent(M.posts).filter(f => f.pageNumber === '2')).toHaveLength(1);
+    expect(screen.getByTestId('community-list-top-more')).toBeTruthy();
+    await act(async () => release());
+    await settle();
+    expect(screen.queryByTestId('community-list-top-more')).toBeNull();
+    expect(heldIn('top')).toHaveLength(20);
+  });
+
+  it('refresh after 30 rows keeps only the first page', async () => {
+    serve({ IS_FORUM_TOP: threads(40), NEWEST: [], HOTEST: [] });
+    await renderCommunity();
+    await reachEnd('top');
+    await reachEnd('top');
+    expect(heldIn('top')).toHaveLength(30);
+    const control = screen.UNSAFE_getAllByType(RefreshControl)[0];
+    await act(async () => control?.props.onRefresh());
+    await settle();
+    const refresh = router.sent(M.posts).at(-1);
+    expect(refresh).toMatchObject({ sortColumn: 'IS_FORUM_TOP', pageSize: '10' });
+    expect(refresh).not.toHaveProperty('pageNumber');
+    expect(heldIn('top')).toEqual(threads(10).map(t => `thread-${t.id}`));
+  });
+});
+
+describe('board menu', () => {
+  it('asks for the boards on every opening, marks "首页", and a board opens its list', async () => {
+    serve({ IS_FORUM_TOP: [], NEWEST: [], HOTEST: [] });
+    router.on(M.boards, {
+      result: [{ id: 7, name: '护行故事' }, null, { id: 8, name: '公益社区' }],
+      errors: [],
+    });
+    await renderCommunity();
+    fireEvent.press(screen.getByTestId('community-menu'));
+    await settle();
+    expect(router.sent(M.boards)).toEqual([expect.objectContaining({ forumId: FORUM })]);
+    expect(screen.getByTestId('board-menu-home-tick')).toBeTruthy();
+    expect(screen.queryByTestId('board-menu-board-7-tick')).toBeNull();
+    expect(screen.getByTestId('board-menu-board-8-tick')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('board-menu-home'));
+    expect(screen.queryByTestId('board-menu')).toBeNull();
+    fireEvent.press(screen.getByTestId('community-menu'));
+    await settle();
+    expect(router.sent(M.boards)).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('board-menu-board-7'));
+    await settle();
+    expect(screen.queryByTestId('board-menu')).toBeNull();
+    expect(nav.getCurrentRoute()).toMatchObject({
+      name: 'PlateList',
+      params: { name: '护行故事', id: 7, fromHome: true },
+    });
+  });
+
+  it('keeps the previous boards when an opening fails', async () => {
+    serve({ IS_FORUM_TOP: [], NEWEST: [], HOTEST: [] });
+    router.on(M.boards, { result: [{ id: 7, name: '护行故事' }], errors: [] });
+    await renderCommunity();
+    fireEvent.press(screen.getByTestId('community-menu'));
+    await settle();
+    fireEvent.press(screen.getByTestId('board-menu-backdrop'));
+    router.on(M.boards, { errors: [{ message: '板块加载失败' }] });
+    fireEvent.press(screen.getByTestId('community-menu'));
+    await settle();
+    expect(screen.getByTestId('board-menu')).toBeTruthy();
+    expect(screen.getByTestId('board-menu-board-7')).toBeTruthy();
+    expect(screen.getByTestId('toast-text').props.children).toBe('板块加载失败');
+  });
+});

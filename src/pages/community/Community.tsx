@@ -1,0 +1,106 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../app/routes';
+import { runCall } from '../../common/outcome';
+import { rowsOf, textOf } from '../../common/reply';
+import { AppTabView, type TabRoute } from '../../platform/tabView';
+import { AppService, type Board, type Id, type ThreadSummary } from '../../service/AppService';
+import { BoardMenu } from './BoardMenu';
+import { CommunityTopBar } from './CommunityTopBar';
+import { ThreadListPanel, type SortColumn } from './ThreadListPanel';
+import { useAlive } from './useAlive';
+import { useBoardMenu } from './useBoardMenu';
+
+const TITLE = '公益社区';
+const FIRST_LOAD_DELAY_MS = 10;
+
+const TABS: ReadonlyArray<TabRoute & { sortColumn: SortColumn }> = [
+  { key: 'top', title: '首页', sortColumn: 'IS_FORUM_TOP' },
+  { key: 'newest', title: '最新', sortColumn: 'NEWEST' },
+  { key: 'hottest', title: '最热', sortColumn: 'HOTEST' },
+];
+
+type Lists = Record<SortColumn, ThreadSummary[]>;
+
+/** The community tab: pinned-first, newest and hottest threads, search and the board menu. */
+export function Community(): React.JSX.Element {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const isActive = useAlive();
+  const [lists, setLists] = useState<Lists>({ IS_FORUM_TOP: [], NEWEST: [], HOTEST: [] });
+  const [busy, setBusy] = useState(true);
+  const [index, setIndex] = useState(0);
+  const menu = useBoardMenu(isActive);
+
+  // Loaded once for the life of the tab: coming back to it shows what was loaded.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const { sortColumn } of TABS) {
+        runCall(() => AppService.findPostList({ sortColumn, pageSize: 10, pageNumber: 1 }), {
+          isActive,
+          busy: on => isActive() && setBusy(on),
+        }).then(reply => {
+          const list = rowsOf<ThreadSummary>(reply?.result);
+          if (list.length > 0) {
+            setLists(previous => ({ ...previous, [sortColumn]: list }));
+          }
+        });
+      }
+    }, FIRST_LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isActive]);
+
+  const openThread = (id: Id) => navigation.navigate('Detail', { id });
+
+  const openBoard = (board: Board) => {
+    menu.closeMenu();
+    navigation.navigate('PlateList', { name: textOf(board.name), id: board.id, fromHome: true });
+  };
+
+  return (
+    <View testID="community" style={styles.screen}>
+      <CommunityTopBar
+        title={TITLE}
+        onSearch={() => navigation.navigate('Search')}
+        onMenu={menu.openMenu}
+      />
+      <AppTabView
+        routes={TABS}
+        index={index}
+        onIndexChange={setIndex}
+        testIDPrefix="community-tab"
+        renderScene={route => {
+          const tab = TABS.find(t => t.key === route.key) ?? TABS[0];
+          return tab ? (
+            <ThreadListPanel
+              testID={`community-list-${tab.key}`}
+              sortColumn={tab.sortColumn}
+              rows={lists[tab.sortColumn]}
+              onOpen={openThread}
+            />
+          ) : null;
+        }}
+      />
+      {busy ? (
+        <View style={styles.busy} pointerEvents="none">
+          <ActivityIndicator testID="community-busy" size="large" color="#0F7C8C" />
+        </View>
+      ) : null}
+      <BoardMenu
+        visible={menu.visible}
+        boards={menu.boards}
+        homeMarked
+        markedName={TITLE}
+        onHome={menu.closeMenu}
+        onBoard={openBoard}
+        onClose={menu.closeMenu}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

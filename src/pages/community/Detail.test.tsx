@@ -1,0 +1,191 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { resetSharedState, shared } from '../../app/state';
+import type { Attachment, Thread } from '../../service/AppService';
+import { answer, type FakeRouter } from '../../test/fakeRouter';
+import { Detail } from './Detail';
+import { M, installRouter, renderStack, settle } from './testHelpers';
+
+const SUFFIX = '?x-oss-process=image/resize,w_1000';
+const image = (n: number): Attachment => ({
+  businessCategory: 'IMAGE',
+  filePath: `http://f/i${n}.png`,
+});
+const video = (n: number): Attachment => ({
+  businessCategory: 'VEDIO',
+  filePath: `http://f/v${n}.mp4`,
+});
+
+let router: FakeRouter;
+let restore: () => void;
+
+function serveThread(thread: Thread, owner: unknown = { isThreadOwner: false, errors: [] }) {
+  router.on(M.content, { thread, errors: [] });
+  router.on(M.owner, owner as Record<string, unknown>);
+}
+
+async function openDetail(id: string | number = 5) {
+  renderStack({ Detail }, 'Detail', { id });
+  await settle();
+}
+
+/** Top to bottom, what the content shows, by part. */
+function parts(): string[] {
+  const content = screen.getByTestId('detail-content');
+  return within(content)
+    .queryAllByTestId(/^detail-(title|meta|body|picture-\d|rich|board)$/)
+    .map(node => String(node.props.testID).replace(/-\d$/, ''));
+}
+
+beforeEach(() => {
+  resetSharedState();
+  shared.user = { id: 42 };
+  ({ router, restore } = installRouter());
+});
+
+afterEach(() => {
+  restore();
+  Toast.hide();
+});
+
+describe('opening a thread', () => {
+  it('asks for the content and the owner side by side and keeps the answer', async () => {
+    serveThread({ title: 'T' }, { isThreadOwner: true, errors: [] });
+    await openDetail(5);
+    expect(router.sent(M.content)).toEqual([
+      expect.objectContaining({ id: '5', postOwnerType: 'ALL' }),
+    ]);
+    expect(router.sent(M.owner)).toEqual([
+      expect.objectContaining({ threadId: '5', userId: '42' }),
+    ]);
+    expect(shared.isThreadOwner).toBe(true);
+    expect(screen.queryByTestId('detail-busy')).toBeNull();
+  });
+
+  it.each([
+    ['a refused answer', answer(200, { message: '服务繁忙' })],
+    ['an answer with errors', { errors: [{ message: '无权查看' }] }],
+    ['an answer without the flag', { errors: [] }],
+  ])('keeps the former owner flag after %s', async (_label, owner) => {
+    shared.isThreadOwner = true;
+    serveThread({ title: 'T' }, owner);
+    await openDetail();
+    expect(shared.isThreadOwner).toBe(true);
+  });
+
+  it('shows only the empty author line and the band when the content fails', async () => {
+    router.on(M.content, { errors: [{ message: '帖子不存在或已删除' }] });
+    router.on(M.owner, { isThreadOwner: false, errors: [] });
+    await openDetail();
+    expect(parts()).toEqual(['detail-title', 'detail-meta']);
+    expect(screen.getByTestId('detail-meta').props.children).toBe(' | ');
+    expect(screen.getByTestId('toast-text').props.children).toBe('帖子不存在或已删除');
+    expect(screen.queryByTestId('detail-busy')).toBeNull();
+  });
+});
+
+describe('content', () => {
+  it('plays the first of two videos on top and shows the three pictures', async () => {
+    serveThread({
+      title: 'T',
+      attachmentList: [video(1), image(1), video(2), image(2), image(3)],
+    });
+    await openDetail();
+    const players = screen.getAllByTestId('video-player');
+    expect(players).toHaveLength(1);
+    expect(players[0]!.props).toMatchObject({
+      source: { uri: 'http://f/v1.mp4' },
+      paused: false,
+      repeat: true,
+      controls: true,
+    });
+    const pictures = screen.getAllByTestId(/^detail-picture-\d$/);
+    expect(
+      pictures.map(p => within(p).UNSAFE_getByType(require('react-native').Image).props.source.uri),
+    ).toEqual([1, 2, 3].map(n => `http://f/i${n}.png${SUFFIX}`));
+  });
+
+  it.each([
+    [
+      'an app thread: body above the pictures',
+      'Corvane',
+      ['detail-title', 'detail-meta', 'detail-body', 'detail-picture', 'detail-board'],
+    ],
+    [
+      'a back-office thread: pictures above the rich body',
+      'PC',
+      ['detail-title', 'detail-meta', 'detail-picture', 'detail-rich', 'detail-board'],
+    ],
+  ])('%s', async (_label, sourceFrom, expected) => {
+    serveThread({
+      title: 'T',
+      contentText: '<p>正文</p>',
+      sourceFrom,
+      boardName: '护行故事',
+      attachmentList: [image(1)],
+    });
+    await openDetail();
+    expect(parts()).toEqual(expected);
+  });
+
+  it.each([
+    ['no body and no board line for an empty text', { contentText: '' }, ' | '],
+    ['the bar before the date without a board', { contentText: 'x', boardName: '' }, ' | '],
+  ])('%s', async (_label, fields, meta) => {
+    serveThread({ title: 'T', ...fields });
+    await openDetail();
+    expect(screen.queryByTestId('detail-body')?.props.children ?? '').toBe(fields.contentText);
+    expect(screen.queryByTestId('detail-rich')).toBeNull();
+    expect(screen.queryByTestId('detail-board')).toBeNull();
+    expect(screen.getByTestId('detail-meta').props.children).toMatch(new RegExp(`^${meta}`));
+  });
+
+  it.each([
+    ['this year', new Date(new Date().getFullYear(), 0, 2, 12).getTime(), /^ \| 01-02$/],
+    ['a past year', new Date(2019, 4, 6, 12).getTime(), /^ \| 2019-05-06$/],
+  ])('dates a thread of %s', async (_label, time, shown) => {
+    serveThread({ title: 'T', threadTime: String(time) });
+    await openDetail();
+    expect(screen.getByTestId('detail-meta').props.children).toMatch(shown);
+  });
+
+  it('marks a pinned title and opens and closes the picture preview', async () => {
+    serveThread({ title: '排班', isForumTop: true, attachmentList: [image(4)] });
+    await openDetail();
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('【置顶】排班');
+    fireEvent.press(screen.getByTestId('detail-picture-0'));
+    expect(screen.getByTestId('image-preview-picture').props.source).toEqual({
+      uri: `http://f/i4.png${SUFFIX}`,
+    });
+    fireEvent.press(screen.getByTestId('image-preview'));
+    expect(screen.queryByTestId('image-preview-picture')).toBeNull();
+  });
+});
+
+describe('rich body height', () => {
+  it('follows numeric height messages and ignores the rest', async () => {
+    serveThread({ title: 'T', contentText: '<table></table>', sourceFrom: 'PC' });
+    await openDetail();
+    const view = () => screen.getByTestId('detail-rich');
+    const height = () => {
+      const style = [view().props.style].flat(3).filter(Boolean);
+      return Object.assign({}, ...style).height;
+    };
+    expect(height()).toBe(0);
+    const send = (data: unknown) => act(() => view().props.onMessage({ nativeEvent: { data } }));
+    send('612');
+    expect(height()).toBe(612);
+    for (const junk of ['abc', '', '12px', '-5', 'NaN', '1e9999']) {
+      send(junk);
+      expect(height()).toBe(612);
+    }
+    send('640.4');
+    expect(height()).toBe(640);
+    expect(view().props.source.html).toContain('<body><table></table><script>');
+    expect(view().props).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      scrollEnabled: false,
+    });
+  });
+});

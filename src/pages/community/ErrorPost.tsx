@@ -1,0 +1,213 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import dayjs from 'dayjs';
+import { useNavigation } from '@react-navigation/native';
+import { BackButton } from '../../app/Header';
+import { shared } from '../../app/state';
+import { getHeaderHeight, getHeaderPadding } from '../../common/layout';
+import { runCall } from '../../common/outcome';
+import { qzToast } from '../../common/toast';
+import { uploadPicked } from '../../common/upload';
+import { BlueToolManage } from '../../native/host';
+import { pickFromLibrary } from '../../platform/imagePicker';
+import { AppService } from '../../service/AppService';
+import { AttachmentSheet } from './AttachmentSheet';
+import { AttachmentStrip } from './AttachmentStrip';
+import {
+  attachmentOf,
+  cameraAttachment,
+  isImageUrl,
+  MAX_ATTACHMENTS,
+  type FaultAttachment,
+} from './faultAttachments';
+
+/** The backend keeps descriptions up to this length; the input stops there. */
+export const MAX_DESCRIPTION = 500;
+
+const PICKER_FAILED = '相册访问失败,请重新尝试或检查是否开启相册权限';
+
+/** A report of a fault in the app itself: a description and up to three photos or videos. */
+export function ErrorPost(): React.JSX.Element {
+  const navigation = useNavigation();
+  const [content, setContent] = useState<string>();
+  const [attachments, setAttachments] = useState<FaultAttachment[]>([]);
+  const [showSheet, setShowSheet] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const enabled = content !== undefined && content !== '';
+
+  const alive = useRef(true);
+  // A second tap on "上报" before the spinner is drawn must not send the report twice.
+  const sending = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const isActive = useCallback(() => alive.current, []);
+  const setBusyWhileHere = useCallback((on: boolean) => alive.current && setBusy(on), []);
+
+  // Two answers in flight (a camera and an album pick) can both land; the strip stays at three.
+  const append = (item: FaultAttachment) =>
+    setAttachments(list => (list.length < MAX_ATTACHMENTS ? [...list, item] : list));
+
+  const takePicture = () => {
+    BlueToolManage.openCameraWithpassportId(String(shared.passport?.id ?? '')).then(
+      answer => {
+        if (!alive.current) {
+          return;
+        }
+        setShowSheet(false);
+        const item = cameraAttachment(answer);
+        if (item) {
+          append(item);
+        }
+      },
+      () => alive.current && setShowSheet(false),
+    );
+  };
+
+  const chooseFromAlbum = async () => {
+    const picked = await pickFromLibrary();
+    if (!alive.current) {
+      return;
+    }
+    setShowSheet(false);
+    if ('cancelled' in picked) {
+      return;
+    }
+    if ('error' in picked) {
+      qzToast(PICKER_FAILED);
+      return;
+    }
+    const url = await uploadPicked(picked.file, { busy: setBusyWhileHere, isActive });
+    if (url !== undefined && alive.current) {
+      append(attachmentOf(url, isImageUrl(url) ? 'IMAGE' : ''));
+    }
+  };
+
+  const sendReport = async () => {
+    // Blanks alone describe nothing either; the backend would refuse them too.
+    if (content === undefined || content.trim() === '') {
+      qzToast('描述不能为空');
+      return;
+    }
+    if (sending.current) {
+      return;
+    }
+    sending.current = true;
+    const reply = await runCall(
+      () =>
+        AppService.phoneErrorPost({
+          content,
+          title: '软件异常',
+          commitTime: dayjs(Date.now()).format('YYYY-MM-DD HH:mm:ss'),
+          appAttachementAddressList: attachments.filter(a => a.url !== '').map(a => a.url),
+        }),
+      { busy: setBusyWhileHere, isActive },
+    );
+    sending.current = false;
+    if (reply) {
+      qzToast('异常上报成功');
+      // Opened by name as the first screen (a host link), there is nothing to go back to.
+      if (navigation.canGoBack()) {
+        navigation.goBack();
+      }
+    }
+  };
+
+  return (
+    <View testID="error-post" style={styles.screen} onTouchMove={() => Keyboard.dismiss()}>
+      <View style={[styles.header, { height: getHeaderHeight(), paddingTop: getHeaderPadding() }]}>
+        <View style={styles.side}>
+          <BackButton onPress={() => navigation.goBack()} />
+        </View>
+        <Text testID="header-title" style={styles.title}>
+          APP异常上报
+        </Text>
+        <View style={[styles.side, styles.right]}>
+          <Pressable
+            testID="error-post-submit"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !enabled }}
+            disabled={!enabled}
+            hitSlop={8}
+            onPress={sendReport}
+          >
+            <Text style={[styles.submit, !enabled && styles.submitOff]}>上报</Text>
+          </Pressable>
+        </View>
+      </View>
+      <TextInput
+        testID="error-post-content"
+        accessibilityLabel="APP异常描述"
+        placeholder="APP异常描述"
+        placeholderTextColor="#767676"
+        multiline
+        maxLength={MAX_DESCRIPTION}
+        textAlignVertical="top"
+        value={content ?? ''}
+        onChangeText={setContent}
+        style={styles.input}
+      />
+      <AttachmentStrip
+        attachments={attachments}
+        onAdd={() => setShowSheet(true)}
+        onDelete={index => setAttachments(list => list.filter((_, i) => i !== index))}
+      />
+      <AttachmentSheet
+        visible={showSheet}
+        onCamera={takePicture}
+        onAlbum={chooseFromAlbum}
+        onClose={() => setShowSheet(false)}
+      />
+      {busy && (
+        <View testID="error-post-busy" style={styles.busy}>
+          <ActivityIndicator size="large" color="#fff" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  side: { width: 88, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end', paddingRight: 14 },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 'bold', color: '#222' },
+  submit: { fontSize: 16, fontWeight: 'bold', color: '#0F7C8C' },
+  submitOff: { color: '#8c959f' },
+  input: {
+    height: 180,
+    margin: 12,
+    padding: 10,
+    borderRadius: 6,
+    backgroundColor: '#f5f6f7',
+    fontSize: 15,
+    color: '#222',
+  },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+});

@@ -1,0 +1,44 @@
+import React from 'react';
+import { Image, Modal, Pressable, StyleSheet } from 'react-native';
+import { resized } from './threadMedia';
+
+/** A picture over the whole screen on black; a tap anywhere closes it. */
+export function ImagePreview({
+  url,
+  onClose,
+}: {
+  url: string | undefined;
+  onClose: () => void;
+}): React.JSX.Element {
+  return (
+    <Modal
+      visible={url !== undefined}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="图片预览"
+    >
+      <Pressable
+        testID="image-preview"
+        accessibilityRole="button"
+        accessibilityLabel="关闭图片"
+        style={styles.backdrop}
+        onPress={onClose}
+      >
+        {url !== undefined ? (
+          <Image
+            testID="image-preview-picture"
+            source={{ uri: resized(url) }}
+            style={styles.picture}
+            resizeMode="contain"
+          />
+        ) : null}
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+});

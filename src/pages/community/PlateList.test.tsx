@@ -1,0 +1,105 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { resetSharedState, shared } from '../../app/state';
+import type { FakeRouter } from '../../test/fakeRouter';
+import { PlateList } from './PlateList';
+import { M, installRouter, nav, renderStack, settle, thread } from './testHelpers';
+
+let router: FakeRouter;
+let restore: () => void;
+
+const BOARDS = [
+  { id: 7, name: '护行故事' },
+  { id: 8, name: '志愿者之家' },
+  { id: 9, name: '出行提示' },
+];
+
+beforeEach(() => {
+  resetSharedState();
+  shared.forumId = '724910550000000007';
+  ({ router, restore } = installRouter({
+    [M.boards]: { result: BOARDS, errors: [] },
+    [M.posts]: fields => ({
+      result:
+        fields.isGood === 'true'
+          ? []
+          : [
+              thread({ id: 1, isForumTop: true, contentText: '<p>置顶</p>' }),
+              thread({ id: 2, boardName: '护行故事', postCount: 3 }),
+            ],
+      errors: [],
+    }),
+  }));
+});
+
+afterEach(() => {
+  restore();
+  Toast.hide();
+});
+
+const stack = () => nav.getRootState()?.routes.map(r => r.name);
+
+async function openFromMenu(name: string) {
+  fireEvent.press(screen.getAllByTestId('community-menu').at(-1)!);
+  await settle();
+  fireEvent.press(screen.getByTestId(`board-menu-board-${BOARDS.find(b => b.name === name)!.id}`));
+  await settle();
+}
+
+describe('a board list', () => {
+  it('loads "全部", then "精华" with isGood, and an empty answer empties the list', async () => {
+    renderStack({ PlateList }, 'PlateList', { name: '护行故事', id: 7 });
+    await settle();
+    expect(screen.getByTestId('header-title').props.children).toBe('护行故事');
+    expect(screen.getByTestId('thread-1-badge')).toBeTruthy();
+    expect(screen.queryByTestId('thread-2-badge')).toBeNull();
+    // A board list shows the text as written and the reply count.
+    expect(screen.getByTestId('thread-1-text').props.children).toBe('<p>置顶</p>');
+    expect(screen.getByTestId('thread-2-replies').props.children).toBe('3回复');
+
+    fireEvent.press(screen.getByTestId('plate-tab-good'));
+    await settle();
+    expect(screen.queryByTestId('thread-1')).toBeNull();
+    expect(screen.getByTestId('plate-tab-good').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    fireEvent.press(screen.getByTestId('plate-tab-all'));
+    await settle();
+    expect(router.sent(M.posts).map(f => [f.boardId, f.sortColumn, f.isGood])).toEqual([
+      ['7', 'IS_BOARD_TOP', undefined],
+      ['7', 'IS_BOARD_TOP', 'true'],
+      ['7', 'IS_BOARD_TOP', undefined],
+    ]);
+    expect(screen.getByTestId('thread-1')).toBeTruthy();
+  });
+
+  it('marks its own board, not "首页"', async () => {
+    renderStack({ PlateList }, 'PlateList', { name: '志愿者之家', id: 8 });
+    await settle();
+    fireEvent.press(screen.getByTestId('community-menu'));
+    await settle();
+    expect(screen.queryByTestId('board-menu-home-tick')).toBeNull();
+    expect(screen.getByTestId('board-menu-board-8-tick')).toBeTruthy();
+    expect(screen.queryByTestId('board-menu-board-7-tick')).toBeNull();
+  });
+
+  it('"首页" in the third stacked board list goes straight back to the community tab', async () => {
+    renderStack({ PlateList }, 'Root');
+    await settle();
+    act(() => nav.navigate('PlateList', { name: '护行故事', id: 7, fromHome: true }));
+    await settle();
+    const firstKey = nav.getRootState()?.routes[1]?.key;
+    expect(shared.go_back_key).toBe(firstKey);
+    await openFromMenu('志愿者之家');
+    await openFromMenu('出行提示');
+    expect(stack()).toEqual(['Root', 'PlateList', 'PlateList', 'PlateList']);
+    // Boards opened from a board list do not move the way home.
+    expect(shared.go_back_key).toBe(firstKey);
+
+    fireEvent.press(screen.getAllByTestId('community-menu').at(-1)!);
+    await settle();
+    fireEvent.press(screen.getByTestId('board-menu-home'));
+    await settle();
+    expect(stack()).toEqual(['Root']);
+  });
+});

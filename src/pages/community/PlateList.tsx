@@ -1,0 +1,157 @@
+import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import type { ScreenProps } from '../../app/routes';
+import { shared } from '../../app/state';
+import { runCall } from '../../common/outcome';
+import { rowsOf, textOf } from '../../common/reply';
+import {
+  AppService,
+  type Board,
+  type PostListParams,
+  type ThreadSummary,
+} from '../../service/AppService';
+import { BoardMenu } from './BoardMenu';
+import { SearchAndMenu } from './CommunityTopBar';
+import { images } from './images';
+import { rowKeys } from './threadMedia';
+import { ThreadRow } from './ThreadRow';
+import { useAlive } from './useAlive';
+import { useBoardMenu } from './useBoardMenu';
+
+type Tab = 'all' | 'good';
+
+const TABS: ReadonlyArray<{ key: Tab; label: string }> = [
+  { key: 'all', label: '全部' },
+  { key: 'good', label: '精华' },
+];
+
+/** One board's threads, all or the featured ones, as one page the server returns. */
+export function PlateList({ navigation, route }: ScreenProps<'PlateList'>): React.JSX.Element {
+  const name = textOf(route.params?.name);
+  const boardId = route.params?.id ?? '';
+  const isActive = useAlive();
+  const [tab, setTab] = useState<Tab>('all');
+  const [threads, setThreads] = useState<ThreadSummary[]>([]);
+  const [busy, setBusy] = useState(true);
+  const menu = useBoardMenu(isActive);
+  const keys = useMemo(() => rowKeys(threads), [threads]);
+
+  const load = (which: Tab) => {
+    setTab(which);
+    const params: PostListParams = { boardId, sortColumn: 'IS_BOARD_TOP' };
+    if (which === 'good') {
+      params.isGood = true;
+    }
+    runCall(() => AppService.findPostList(params), {
+      isActive,
+      busy: on => isActive() && setBusy(on),
+    }).then(reply => {
+      if (reply) {
+        setThreads(rowsOf<ThreadSummary>(reply.result));
+      }
+    });
+  };
+
+  // On creation only: the key marks where "首页" returns to, then the first tab loads.
+  useEffect(() => {
+    if (route.params?.fromHome === true) {
+      shared.go_back_key = route.key;
+    }
+    load('all');
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: name,
+      headerRight: () => (
+        <SearchAndMenu onSearch={() => navigation.navigate('Search')} onMenu={menu.openMenu} />
+      ),
+    });
+  }, [navigation, name, menu.openMenu]);
+
+  const goHome = () => {
+    menu.closeMenu();
+    const state = navigation.getState();
+    const at = state.routes.findIndex(r => r.key === shared.go_back_key);
+    if (at > 0) {
+      navigation.dispatch(StackActions.pop(state.index - at + 1));
+    } else {
+      // Opened some other way: the community tab is still where "首页" leads.
+      navigation.navigate('Root', { screen: 'Community' });
+    }
+  };
+
+  const openBoard = (board: Board) => {
+    menu.closeMenu();
+    navigation.push('PlateList', { name: textOf(board.name), id: board.id });
+  };
+
+  return (
+    <View testID="plate-list" style={styles.screen}>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map(item => (
+          <Pressable
+            key={item.key}
+            testID={`plate-tab-${item.key}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === item.key }}
+            onPress={() => load(item.key)}
+            style={styles.tab}
+          >
+            <Text style={[styles.tabText, tab === item.key && styles.tabSelected]}>
+              {item.label}
+            </Text>
+            {tab === item.key ? <View style={styles.underline} /> : null}
+          </Pressable>
+        ))}
+      </View>
+      <FlatList
+        testID="plate-list-rows"
+        data={threads}
+        keyExtractor={(_post, index) => keys[index] ?? `#${index}`}
+        renderItem={({ item }) => (
+          <ThreadRow
+            post={item}
+            variant="board"
+            badge={item.isForumTop === true ? images.pin : undefined}
+            badgeLabel="置顶"
+            onPress={() => navigation.navigate('Detail', { id: item.id })}
+          />
+        )}
+        initialNumToRender={10}
+        windowSize={7}
+      />
+      {busy ? (
+        <View style={styles.busy} pointerEvents="none">
+          <ActivityIndicator testID="plate-busy" size="large" color="#0F7C8C" />
+        </View>
+      ) : null}
+      <BoardMenu
+        visible={menu.visible}
+        boards={menu.boards}
+        homeMarked={false}
+        markedName={name}
+        onHome={goHome}
+        onBoard={openBoard}
+        onClose={menu.closeMenu}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  tabText: { fontSize: 15, color: '#555', paddingBottom: 9 },
+  tabSelected: { color: '#0F7C8C', fontWeight: 'bold' },
+  underline: { width: 28, height: 3, borderRadius: 1.5, backgroundColor: '#0F7C8C' },
+  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,31 @@
+import React, { useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { config } from '../../service/config';
+import { AppWebView } from '../../platform/webview';
+import { heightOf, richPage } from './richPage';
+
+/**
+ * A back-office body in a web view as tall as its page: the page reports its height and the
+ * outer list does the scrolling.
+ */
+export function RichBody({ html }: { html: string }): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const [height, setHeight] = useState(0);
+  return (
+    <AppWebView
+      testID="detail-rich"
+      source={{ html: richPage(html), baseUrl: config.fileHost }}
+      // The adapter's box fills its parent; here the page's height decides.
+      style={{ width, height, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' }}
+      javaScriptEnabled
+      domStorageEnabled
+      scrollEnabled={false}
+      onMessage={data => {
+        const next = heightOf(data);
+        if (next !== undefined) {
+          setHeight(current => (current === next ? current : next));
+        }
+      }}
+    />
+  );
+}

@@ -1,0 +1,159 @@
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import type { ScreenProps } from '../../app/routes';
+import { getHeaderHeight, getHeaderPadding } from '../../common/layout';
+import { runCall } from '../../common/outcome';
+import { keyOf, rowsOf } from '../../common/reply';
+import { qzToast } from '../../common/toast';
+import { AppService, type ThreadSummary } from '../../service/AppService';
+import { images } from './images';
+import { SearchRow } from './SearchRow';
+import { useAlive } from './useAlive';
+
+const FOCUS_DELAY_MS = 350;
+
+function SearchBar({
+  text,
+  onChange,
+  onSubmit,
+  onCancel,
+}: {
+  text: string;
+  onChange: (text: string) => void;
+  onSubmit: () => void;
+  onCancel: () => void;
+}): React.JSX.Element {
+  const input = useRef<TextInput>(null);
+  // `autoFocus` alone loses to the screen's opening transition in the browser.
+  useEffect(() => {
+    const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={[styles.bar, { height: getHeaderHeight(), paddingTop: getHeaderPadding() }]}>
+      <View style={styles.row}>
+        <TextInput
+          ref={input}
+          testID="search-input"
+          accessibilityLabel="帖子标题"
+          style={styles.input}
+          value={text}
+          onChangeText={onChange}
+          placeholder="请搜索帖子标题"
+          placeholderTextColor="#767676"
+          autoFocus
+          returnKeyType="search"
+          onSubmitEditing={onSubmit}
+        />
+        <Pressable
+          testID="search-cancel"
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={styles.cancel}
+        >
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Finds threads by title; every result of the reply shows at once. */
+export function Search({ navigation }: ScreenProps<'Search'>): React.JSX.Element {
+  const isActive = useAlive();
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<ThreadSummary[]>();
+  const [noResult, setNoResult] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // The header is drawn from the latest handler, which reads the latest text.
+  const searchRef = useRef<() => void>(() => undefined);
+
+  const search = () => {
+    if (text.trim() === '') {
+      qzToast('请输入帖子标题进行搜索~');
+      return;
+    }
+    runCall(() => AppService.findPostList({ title: text }), {
+      isActive,
+      busy: on => isActive() && setBusy(on),
+    }).then(reply => {
+      if (!reply) {
+        return;
+      }
+      const list = rowsOf<ThreadSummary>(reply.result);
+      setResults(list);
+      setNoResult(list.length === 0);
+    });
+  };
+  searchRef.current = search;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShown: true,
+      header: () => (
+        <SearchBar
+          text={text}
+          onChange={setText}
+          onSubmit={() => searchRef.current()}
+          onCancel={() => navigation.goBack()}
+        />
+      ),
+    });
+  }, [navigation, text]);
+
+  return (
+    <View testID="search" style={styles.screen}>
+      {noResult ? (
+        <View testID="search-empty" style={styles.empty}>
+          <Image source={images.searchEmpty} style={styles.emptyImage} />
+          <Text style={styles.emptyText}>没有搜索结果~</Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="search-results"
+          data={results ?? []}
+          keyExtractor={(post, index) => keyOf(post.id, index)}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <SearchRow post={item} onPress={() => navigation.navigate('Detail', { id: item.id })} />
+          )}
+        />
+      )}
+      {busy ? (
+        <View style={styles.busy} pointerEvents="none">
+          <ActivityIndicator testID="search-busy" size="large" color="#0F7C8C" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  bar: { backgroundColor: '#fff' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
+  input: {
+    flex: 1,
+    height: 34,
+    paddingHorizontal: 12,
+    borderRadius: 17,
+    backgroundColor: '#f0f0f0',
+    fontSize: 14,
+    color: '#222',
+  },
+  cancel: { paddingHorizontal: 15, height: 34, justifyContent: 'center' },
+  cancelText: { fontSize: 15, color: '#0F7C8C' },
+  empty: { flex: 1, alignItems: 'center', paddingTop: 80 },
+  emptyImage: { width: 160, height: 120, resizeMode: 'contain' },
+  emptyText: { marginTop: 12, fontSize: 14, color: '#666' },
+  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

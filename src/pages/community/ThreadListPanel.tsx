@@ -1,0 +1,153 @@
+import React, { useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { runCall } from '../../common/outcome';
+import { numberOf, rowsOf } from '../../common/reply';
+import { AppService, type Id, type ThreadSummary } from '../../service/AppService';
+import { images, rankImages } from './images';
+import { rowKeys } from './threadMedia';
+import { ThreadRow } from './ThreadRow';
+import { useAlive } from './useAlive';
+
+export type SortColumn = 'IS_FORUM_TOP' | 'NEWEST' | 'HOTEST';
+
+const PAGE_SIZE = 10;
+
+interface Props {
+  sortColumn: SortColumn;
+  /** The first page, loaded by the community screen. */
+  rows: readonly ThreadSummary[];
+  onOpen: (id: Id) => void;
+  testID: string;
+}
+
+function badgeOf(
+  sortColumn: SortColumn,
+  post: ThreadSummary,
+  index: number,
+): { source: ImageSourcePropType; label: string } | undefined {
+  if (sortColumn === 'HOTEST') {
+    const source = rankImages[index];
+    return source ? { source, label: `第${index + 1}名` } : undefined;
+  }
+  if (sortColumn === 'IS_FORUM_TOP' && post.isForumTop === true) {
+    return { source: images.pin, label: '置顶' };
+  }
+  return undefined;
+}
+
+/**
+ * One community tab: the rows handed in until the panel has loaded its own, then its own.
+ * Pull-to-refresh goes back to the first page; reaching the end asks for the next page while
+ * the last one was full and the total allows it.
+ */
+export function ThreadListPanel({ sortColumn, rows, onOpen, testID }: Props): React.JSX.Element {
+  const [ownRows, setOwnRows] = useState<ThreadSummary[]>([]);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const shown = ownRows.length > 0 ? ownRows : rows;
+  const keys = useMemo(() => rowKeys(shown), [shown]);
+  // A second end-of-list event can come before the flag's render; the ref sees it at once.
+  const loading = useRef(false);
+
+  const isActive = useAlive();
+
+  const refresh = () => {
+    runCall(() => AppService.findPostList({ sortColumn, pageSize: PAGE_SIZE }), { isActive }).then(
+      reply => {
+        const list = rowsOf<ThreadSummary>(reply?.result);
+        if (list.length > 0) {
+          setOwnRows(list);
+        }
+      },
+    );
+  };
+
+  const loadMore = () => {
+    const before = shown;
+    const n = before.length;
+    if (n % PAGE_SIZE !== 0 || loading.current) {
+      return;
+    }
+    loading.current = true;
+    runCall(
+      () =>
+        AppService.findPostList({ sortColumn, pageSize: PAGE_SIZE, pageNumber: n / PAGE_SIZE + 1 }),
+      {
+        isActive,
+        busy: on => {
+          if (!on) {
+            loading.current = false;
+          }
+          if (isActive()) {
+            setLoadingMore(on);
+          }
+        },
+      },
+    ).then(reply => {
+      if (!reply) {
+        return;
+      }
+      const list = rowsOf<ThreadSummary>(reply.result);
+      const total = numberOf(reply.totalCount);
+      // Without a total there is nothing to stop at beyond a short page.
+      if (total !== undefined && n + list.length > total) {
+        return;
+      }
+      setOwnRows([...before, ...list]);
+    });
+  };
+
+  if (shown.length === 0) {
+    return (
+      <View testID={`${testID}-empty`} style={styles.empty}>
+        <Image source={images.empty} style={styles.emptyImage} />
+        <Text style={styles.emptyText}>还没有帖子哦~</Text>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID={testID}
+      data={shown}
+      keyExtractor={(_post, index) => keys[index] ?? `#${index}`}
+      renderItem={({ item, index }) => {
+        const badge = badgeOf(sortColumn, item, index);
+        return (
+          <ThreadRow
+            post={item}
+            variant="tab"
+            badge={badge?.source}
+            badgeLabel={badge?.label}
+            onPress={() => onOpen(item.id)}
+          />
+        );
+      }}
+      initialNumToRender={PAGE_SIZE}
+      maxToRenderPerBatch={PAGE_SIZE}
+      windowSize={7}
+      removeClippedSubviews
+      onEndReachedThreshold={0.1}
+      onEndReached={loadMore}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+      ListFooterComponent={
+        loadingMore ? <ActivityIndicator testID={`${testID}-more`} style={styles.more} /> : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', paddingTop: 80, backgroundColor: '#fff' },
+  emptyImage: { width: 160, height: 120, resizeMode: 'contain' },
+  emptyText: { marginTop: 12, fontSize: 14, color: '#666' },
+  more: { paddingVertical: 12 },
+});

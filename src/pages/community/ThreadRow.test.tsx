@@ -1,0 +1,135 @@
+import { render, screen } from '@testing-library/react-native';
+import type { Attachment, ThreadSummary } from '../../service/AppService';
+import { ThreadRow } from './ThreadRow';
+import { rowKeys } from './threadMedia';
+import { thread } from './testHelpers';
+
+const SUFFIX = '?x-oss-process=image/resize,w_1000';
+const image = (n: number): Attachment => ({
+  businessCategory: 'IMAGE',
+  filePath: `http://f/i${n}.png`,
+});
+const video = (n: number): Attachment => ({
+  businessCategory: 'VEDIO',
+  filePath: `http://f/v${n}.mp4`,
+});
+
+function renderRow(post: ThreadSummary, variant: 'tab' | 'board' = 'tab') {
+  render(<ThreadRow post={post} variant={variant} onPress={() => undefined} />);
+}
+
+/** What the row draws for its media: cover, thumbnails or video frames with their sources. */
+function drawnMedia(): string[] {
+  return [
+    ...screen.queryAllByTestId(/-cover$/).map(n => `cover ${n.props.source.uri}`),
+    ...screen.queryAllByTestId(/-thumb-\d$/).map(n => `thumb ${n.props.source.uri}`),
+    ...screen
+      .queryAllByTestId('video-player')
+      .map(n => `video ${n.props.source.uri} ${n.props.paused}/${n.props.controls}`),
+  ];
+}
+
+describe('row media', () => {
+  it.each([
+    ['one picture: a cover', 1, 0, [image(1)], [`cover http://f/i1.png${SUFFIX}`]],
+    [
+      'four pictures: the first three as thumbnails',
+      4,
+      0,
+      [image(1), image(2), image(3), image(4)],
+      [1, 2, 3].map(n => `thumb http://f/i${n}.png${SUFFIX}`),
+    ],
+    [
+      'one video: its paused frame without controls',
+      0,
+      1,
+      [video(1)],
+      ['video http://f/v1.mp4 true/false'],
+    ],
+    [
+      'one picture and one video: only the video',
+      1,
+      1,
+      [image(1), video(1)],
+      ['video http://f/v1.mp4 true/false'],
+    ],
+    ['two videos: nothing', 0, 2, [video(1), video(2)], []],
+    ['no attachments', 0, 0, undefined, []],
+    ['a count without a list', 1, 0, undefined, []],
+    ['a list of junk', 2, 0, [null, 'x', 7], []],
+  ])('%s', (_label, images, videos, attachmentList, expected) => {
+    renderRow(
+      thread({
+        id: 1,
+        imgeAttachmentCount: images,
+        vedioAttachmentCount: videos,
+        attachmentList: attachmentList as Attachment[] | undefined,
+      }),
+    );
+    expect(drawnMedia()).toEqual(expected);
+  });
+});
+
+describe('row text', () => {
+  const tagged = '<div><p>早班<b>护行</b></p></div>';
+  it.each([
+    ['a tab strips the tags', 'tab', undefined, tagged, '早班护行'],
+    ['a board list keeps them', 'board', undefined, tagged, tagged],
+    ['an empty attachment list hides the text', 'tab', [], '正文', null],
+    ['a picture list hides the text', 'tab', [image(1)], '正文', null],
+    ['empty text shows nothing', 'tab', undefined, '', null],
+    ['text that is not text shows nothing', 'tab', undefined, { a: 1 }, null],
+  ] as const)('%s', (_label, variant, attachmentList, contentText, expected) => {
+    renderRow(
+      thread({
+        id: 1,
+        attachmentList: attachmentList as Attachment[] | undefined,
+        contentText: contentText as string,
+      }),
+      variant,
+    );
+    expect(screen.queryByTestId('thread-1-text')?.props.children ?? null).toBe(expected);
+  });
+});
+
+describe('bottom line', () => {
+  it.each([
+    ['tab', 'Ada·刚刚', '', `http://f/a.png${SUFFIX}`],
+    ['board', 'Ada·护行故事', '1.2k回复', `http://f/a.png${SUFFIX}`],
+  ] as const)('a %s row shows %p', (variant, byline, replies, avatar) => {
+    renderRow(
+      thread({
+        id: 1,
+        boardName: '护行故事',
+        postCount: 1234,
+        threadUserAvatarUrl: 'http://f/a.png',
+        threadTime: String(Date.now()),
+      }),
+      variant,
+    );
+    expect(screen.getByTestId('thread-1-byline').props.children).toBe(byline);
+    expect(screen.getByTestId('thread-1-replies').props.children).toBe(replies);
+    expect(screen.getByTestId('thread-1-avatar').props.source).toEqual({ uri: avatar });
+  });
+
+  it('falls back to the default avatar', () => {
+    renderRow(thread({ id: 1, threadUserAvatarUrl: undefined }));
+    expect(screen.getByTestId('thread-1-avatar').props.source).not.toHaveProperty('uri');
+  });
+});
+
+describe('row keys', () => {
+  it.each([
+    ['ids as they are', [1, 2, 3], ['1', '2', '3']],
+    ['a repeated id keeps its first key', [1, 2, 1], ['1', '2', '1#2']],
+    ['missing ids by position', [undefined, 5, undefined], ['#0', '5', '#2']],
+  ])('%s', (_label, ids, keys) => {
+    expect(rowKeys(ids.map(id => ({ id }) as ThreadSummary))).toEqual(keys);
+  });
+
+  it('keeps every thread key when a new one arrives on top', () => {
+    const before = rowKeys([{ id: 1 }, { id: 2 }] as ThreadSummary[]);
+    const after = rowKeys([{ id: 9 }, { id: 1 }, { id: 2 }] as ThreadSummary[]);
+    expect(after.slice(1)).toEqual(before);
+  });
+});

@@ -1,0 +1,69 @@
+import { numberOf, rowsOf, textOf } from '../../common/reply';
+import type { Attachment, ThreadSummary } from '../../service/AppService';
+
+export { resized } from '../home/preview';
+
+/** Every markup tag removed: any run from a "<" up to the next ">". */
+export function stripTags(text: string): string {
+  return text.replace(/<[^>]*>/g, '');
+}
+
+export type RowMedia =
+  | { kind: 'cover'; path: string }
+  | { kind: 'thumbnails'; paths: string[] }
+  | { kind: 'videos'; paths: string[] }
+  | { kind: 'none' };
+
+const MAX_THUMBNAILS = 3;
+
+/**
+ * What a list row draws for a thread's attachments, by its counts: one picture as a cover,
+ * several as up to three thumbnails, exactly one video as its frames (and no pictures);
+ * anything else draws nothing.
+ */
+export function rowMedia(post: ThreadSummary): RowMedia {
+  const images = numberOf(post.imgeAttachmentCount) ?? 0;
+  const videos = numberOf(post.vedioAttachmentCount) ?? 0;
+  const list = rowsOf<Attachment>(post.attachmentList);
+  const pathOf = (attachment: Attachment) => textOf(attachment.filePath);
+  if (images === 1 && videos === 0) {
+    const path = list[0] ? pathOf(list[0]) : '';
+    return path ? { kind: 'cover', path } : { kind: 'none' };
+  }
+  if (images > 1 && videos === 0) {
+    return { kind: 'thumbnails', paths: list.slice(0, MAX_THUMBNAILS).map(pathOf) };
+  }
+  if (videos === 1) {
+    const paths = list.filter(a => a.businessCategory === 'VEDIO').map(pathOf);
+    return { kind: 'videos', paths: paths.filter(path => path !== '') };
+  }
+  return { kind: 'none' };
+}
+
+/**
+ * The row's text: only a thread that has no attachment list at all shows its body (an empty
+ * list counts as having one). Community tabs show it without tags; board lists as written.
+ */
+export function rowText(post: ThreadSummary, withoutTags: boolean): string {
+  if (post.attachmentList !== undefined && post.attachmentList !== null) {
+    return '';
+  }
+  const text = textOf(post.contentText);
+  return withoutTags ? stripTags(text) : text;
+}
+
+/**
+ * Row keys that stay with their thread when rows are added or reordered: the thread's id, and
+ * only for a repeat of an id (a thread that moved between pages) or a missing one, its position.
+ */
+export function rowKeys(rows: readonly ThreadSummary[]): string[] {
+  const seen = new Set<string>();
+  return rows.map((row, index) => {
+    const id = textOf(row.id);
+    if (id === '' || seen.has(id)) {
+      return `${id}#${index}`;
+    }
+    seen.add(id);
+    return id;
+  });
+}

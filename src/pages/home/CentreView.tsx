@@ -1,0 +1,145 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { getHeaderPadding } from '../../common/layout';
+import type { CheckInState } from './checkIn';
+import { avatarSource, centreImages, isPartyMember } from './centreImages';
+import { CentreMenu, type CentreRoute } from './CentreMenu';
+import type { CentreProfile } from './usePersonCenter';
+
+interface Props {
+  testID: string;
+  profile: CentreProfile;
+  checkIn: CheckInState;
+  loading: boolean;
+  /** Only the screen opened from Home offers the check-in and a way back. */
+  onSignUp?: () => void;
+  onBack?: () => void;
+  onOpen: (route: CentreRoute) => void;
+  onLogout: () => void;
+}
+
+function CheckInControl({ checkIn, onSignUp }: { checkIn: CheckInState; onSignUp: () => void }) {
+  if (!checkIn.todayHasSignUp) {
+    return (
+      <Pressable
+        testID="centre-sign-up"
+        accessibilityRole="button"
+        style={styles.signUp}
+        onPress={onSignUp}
+      >
+        <Text style={styles.signUpText}>签到</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <Text testID="centre-sign-up-days" style={styles.days}>
+      您已连续签到
+      <Text style={styles.dayCount}>{` ${checkIn.signUpDay} `}</Text>天
+    </Text>
+  );
+}
+
+/** What both personal centres draw: header, optional check-in, menu, logout, busy cover. */
+export function CentreView(props: Props): React.JSX.Element {
+  const { profile, checkIn, loading, onSignUp, onBack } = props;
+  const party = isPartyMember(profile.user);
+  return (
+    <View testID={props.testID} style={styles.screen}>
+      <ScrollView>
+        <ImageBackground
+          source={party ? centreImages.backgroundParty : centreImages.background}
+          style={[styles.header, { paddingTop: getHeaderPadding() + 10 }]}
+        >
+          <View style={styles.titleRow}>
+            {onBack ? (
+              <Pressable
+                testID="centre-back"
+                accessibilityRole="button"
+                accessibilityLabel="返回"
+                style={styles.back}
+                hitSlop={10}
+                onPress={onBack}
+              >
+                <Image source={centreImages.back} style={styles.backIcon} />
+              </Pressable>
+            ) : null}
+            <Text style={styles.title}>个人中心</Text>
+          </View>
+          <Image testID="centre-avatar" source={avatarSource(profile.user)} style={styles.avatar} />
+          <Text testID="centre-nickname" style={styles.nickName}>
+            {profile.nickName}
+          </Text>
+          {onSignUp ? <CheckInControl checkIn={checkIn} onSignUp={onSignUp} /> : null}
+        </ImageBackground>
+        <CentreMenu onOpen={props.onOpen} />
+        <Pressable
+          testID="centre-logout"
+          accessibilityRole="button"
+          style={styles.logout}
+          onPress={props.onLogout}
+        >
+          <Text style={styles.logoutText}>退出登录</Text>
+        </Pressable>
+      </ScrollView>
+      <Modal transparent visible={loading} animationType="none">
+        <View testID="centre-loading" style={styles.cover}>
+          <ActivityIndicator size="large" color="#fff" />
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f6f7' },
+  header: { alignItems: 'center', paddingBottom: 22 },
+  titleRow: { alignSelf: 'stretch', height: 34, justifyContent: 'center' },
+  back: { position: 'absolute', left: 12, width: 32, height: 32, justifyContent: 'center' },
+  backIcon: { width: 22, height: 22, tintColor: '#fff' },
+  title: { textAlign: 'center', fontSize: 17, fontWeight: 'bold', color: '#fff' },
+  avatar: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    marginTop: 14,
+    borderWidth: 2,
+    borderColor: '#fff',
+  },
+  nickName: { marginTop: 10, fontSize: 17, fontWeight: 'bold', color: '#fff' },
+  signUp: {
+    marginTop: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 5,
+    borderRadius: 14,
+    backgroundColor: '#fff',
+  },
+  signUpText: { fontSize: 14, color: '#0a5d69', fontWeight: 'bold' },
+  days: { marginTop: 12, fontSize: 14, color: '#fff' },
+  dayCount: { fontSize: 18, fontWeight: 'bold', color: '#FFD65A' },
+  logout: {
+    marginTop: 24,
+    marginHorizontal: 16,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutText: { fontSize: 16, color: '#c62828' },
+  cover: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+});

@@ -1,0 +1,26 @@
+import React, { useEffect } from 'react';
+import type { ScreenProps } from '../../app/routes';
+import { CentreView } from './CentreView';
+import { usePersonCenter } from './usePersonCenter';
+
+/** The personal centre opened from Home: with the daily check-in and a back arrow. */
+export function PersonCenter({ navigation }: ScreenProps<'PersonCenter'>): React.JSX.Element {
+  const centre = usePersonCenter();
+  const { getSignUpRecord } = centre;
+
+  // Read once on opening; a fresh screen starts from the shared values of that moment.
+  useEffect(getSignUpRecord, [getSignUpRecord]);
+
+  return (
+    <CentreView
+      testID="person-center"
+      profile={centre.profile}
+      checkIn={centre.checkIn}
+      loading={centre.loading}
+      onSignUp={centre.signUp}
+      onBack={() => navigation.goBack()}
+      onOpen={route => navigation.navigate(route)}
+      onLogout={() => centre.logout('您确定退出当前登录的账号?')}
+    />
+  );
+}

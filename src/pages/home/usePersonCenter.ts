@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { onAppEvent } from '../../app/events';
+import { resetStackTo } from '../../app/navigation';
+import { shared, type User } from '../../app/state';
+import { clearAll, writeKey } from '../../app/storage';
+import { runCall } from '../../common/outcome';
+import { qzToast } from '../../common/toast';
+import { BlueToolManage } from '../../native/host';
+import { showAlert } from '../../platform/alert';
+import { AppService } from '../../service/AppService';
+import { checkInFromRecord, dayCount, type CheckInState } from './checkIn';
+
+/** What the header shows of the signed-in user. */
+export interface CentreProfile {
+  user: User;
+  nickName: string;
+}
+
+function profileOf(user: User): CentreProfile {
+  const nickName = typeof user.nickName === 'string' ? user.nickName : '';
+  const phone = typeof user.mobilePhone === 'string' ? user.mobilePhone : '';
+  return { user: { ...user }, nickName: nickName !== '' ? nickName : phone };
+}
+
+/**
+ * The state and actions both personal centres share: the header's user, the check-in values
+ * (kept in step with the shared ones), the record loading, the check-in and the logout.
+ */
+export function usePersonCenter() {
+  const [profile, setProfile] = useState(() => profileOf(shared.user));
+  const [checkIn, setCheckIn] = useState<CheckInState>(() => ({
+    todayHasSignUp: shared.todayHasSignUp,
+    signUpDay: shared.signUpDay,
+  }));
+  const [loading, setLoading] = useState(false);
+  // The latest check-in state for callbacks that outlive a render (focus, replies).
+  const checkedIn = useRef(checkIn.todayHasSignUp);
+
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const isActive = useCallback(() => alive.current, []);
+  const busy = useCallback((on: boolean) => {
+    if (alive.current) {
+      setLoading(on);
+    }
+  }, []);
+
+  useEffect(() => onAppEvent('updateAvatar', () => setProfile(profileOf(shared.user))), []);
+
+  const apply = useCallback((next: CheckInState) => {
+    checkedIn.current = next.todayHasSignUp;
+    setCheckIn(next);
+    shared.todayHasSignUp = next.todayHasSignUp;
+    shared.signUpDay = next.signUpDay;
+  }, []);
+
+  /** Reads the record, unless this screen already knows today's check-in is done. */
+  const getSignUpRecord = useCallback(() => {
+    if (checkedIn.current) {
+      return;
+    }
+    const id = shared.user.id ?? '';
+    runCall(() => AppService.getSignUpRecord({ id }), { busy, isActive }).then(reply => {
+      if (reply) {
+        apply(checkInFromRecord(reply));
+      }
+    });
+  }, [apply, busy, isActive]);
+
+  const signUp = useCallback(() => {
+    const userId = shared.user.id ?? '';
+    runCall(() => AppService.createPointsSignUp({ userId }), { busy, isActive }).then(reply => {
+      if (reply) {
+        apply({ todayHasSignUp: true, signUpDay: dayCount(reply.dayNum) });
+        qzToast('签到成功，+5积分');
+      }
+    });
+  }, [apply, busy, isActive]);
+
+  const logout = useCallback((message: string) => {
+    showAlert('退出', message, [
+      { text: '取消', style: 'cancel' },
+      {
+        text: '确定',
+        onPress: () => {
+          // The sign-out goes on even if this screen is gone by the time the store answers.
+          clearAll()
+            .then(() => writeKey('autoLogin', 'no'))
+            .then(() => {
+              qzToast('退出成功');
+              BlueToolManage.stopTimer();
+              resetStackTo('SignIn');
+            })
+            .catch(() => undefined);
+        },
+      },
+    ]);
+  }, []);
+
+  return { profile, checkIn, loading, getSignUpRecord, signUp, logout };
+}

@@ -1,0 +1,46 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { screenBoundary } from '../../app/ErrorBoundary';
+import type { MallTabParamList } from '../../app/routes';
+import { tabBarLook, tabOptions } from '../../app/tabIcon';
+import { ExchangeRecord } from './pages/tabs/ExchangeRecord';
+import { Integral } from './pages/tabs/Integral';
+import { PointsMall } from './pages/tabs/PointsMall';
+
+const MallTabs = createBottomTabNavigator<MallTabParamList>();
+const mall = require('../../img/mall.png');
+const mallActive = require('../../img/mall_active.png');
+
+/** The points mall's own shell, with a one-pixel hairline above its tab bar. */
+export function MallTabShell(): React.JSX.Element {
+  return (
+    <MallTabs.Navigator
+      initialRouteName="PointsMall"
+      screenLayout={screenBoundary}
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        animation: 'none',
+        ...tabBarLook,
+        tabBarStyle: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
+      }}
+    >
+      <MallTabs.Screen
+        name="PointsMall"
+        component={PointsMall}
+        options={tabOptions('积分商城', mall, mallActive)}
+      />
+      <MallTabs.Screen
+        name="Integral"
+        component={Integral}
+        options={tabOptions('我的积分', mall, mallActive)}
+      />
+      <MallTabs.Screen
+        name="ExchangeRecord"
+        component={ExchangeRecord}
+        options={tabOptions('积分兑换记录', mall, mallActive)}
+      />
+    </MallTabs.Navigator>
+  );
+}
