@@ -238,7 +238,7 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
       </View>
       {loading && (
         <View testID="signin-busy" style={styles.busy}>
-          <ActivityIndicator size="large" color="#fff" />
+          <ActivityIndicator size="large" color="#fff" accessibilityLabel="登录中" />
         </View>
       )}
       {showPrivacyPolicy && (
