@@ -25,6 +25,7 @@ export default tseslint.config(
     ignores: [
       'node_modules/',
       'dist/',
+      'bench/.bare/',
       'data/',
       'test-results/',
       'playwright-report/',

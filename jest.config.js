@@ -25,6 +25,7 @@ module.exports = {
         '^@react-native-async-storage/async-storage$':
           '<rootDir>/node_modules/@react-native-async-storage/async-storage/lib/module/jest/AsyncStorageMock.js',
         '\\.(png|jpg|jpeg|gif)$': '<rootDir>/src/test/imageStub.js',
+        '^react-native-vision-camera$': '<rootDir>/src/test/mocks/visionCamera.tsx',
         '^react-native-video$': '<rootDir>/src/test/mocks/video.tsx',
         '^react-native-image-picker$': '<rootDir>/src/test/mocks/imagePicker.ts',
       },

@@ -72,6 +72,52 @@ function backHandlerPlugin(): Plugin {
   };
 }
 
+/**
+ * The browser's first script holds start-up and sign-in only. The screen table
+ * (`src/app/screens.ts`) imports every screen; in the browser build each of those imports,
+ * but for the few the first screens need, becomes a `lazyScreen` whose code is its own chunk.
+ * Phones never see this: Metro keeps its one bundle.
+ */
+const EAGER_SCREEN_MODULES = new Set([
+  './TitleOnlyScreen',
+  './routes',
+  '../pages/account/SignIn',
+  '../pages/account/UserPrivacyPolicy',
+]);
+
+function lazyScreensPlugin(): Plugin {
+  const importLine = /^import \{([^}]+)\} from '([^']+)';$/gm;
+  return {
+    name: 'corvane:lazy-screens',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.endsWith('/src/app/screens.ts')) {
+        return null;
+      }
+      let lazy = 0;
+      const out = code.replace(importLine, (line, names: string, from: string) => {
+        if (EAGER_SCREEN_MODULES.has(from) || !from.startsWith('.')) {
+          return line;
+        }
+        lazy += 1;
+        return names
+          .split(',')
+          .map(name => name.trim())
+          .filter(Boolean)
+          .map(
+            name =>
+              `const ${name} = lazyScreen(() => import(${JSON.stringify(from)}).then(m => m.${name}));`,
+          )
+          .join('\n');
+      });
+      if (lazy === 0) {
+        return null;
+      }
+      return { code: `import { lazyScreen } from './lazyScreen';\n${out}`, map: null };
+    },
+  };
+}
+
 const extensions = [
   '.web.tsx',
   '.web.ts',
@@ -102,6 +148,7 @@ export default defineConfig({
   },
   plugins: [
     backHandlerPlugin(),
+    lazyScreensPlugin(),
     jsxInJsPlugin(),
     imageRequirePlugin(),
     babel({

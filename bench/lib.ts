@@ -1,6 +1,6 @@
 // Shared by the benchmarks: measurements, not tests. Each figure is printed as a ratio to a
 // baseline measured in the same run, so that the machine's speed cancels out.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -113,4 +113,31 @@ export async function load(
   );
   agent.destroy();
   return { requests, seconds: (Date.now() - started) / 1000, latenciesMs };
+}
+
+/**
+ * A browser build made exactly as `npm start` makes it (the Vite command line and the app's
+ * config), of the app or of another root, into `outDir`. Never into dist/web, which the demo
+ * serves.
+ */
+export function viteBuild(outDir: string, otherRoot?: string, config = 'vite.config.mts'): void {
+  const args = [
+    'build',
+    ...(otherRoot ? [otherRoot] : []),
+    '--logLevel',
+    'error',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+  ];
+  if (config) {
+    args.push('--config', config);
+  }
+  const result = spawnSync(path.join(root, 'node_modules', '.bin', 'vite'), args, {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) {
+    throw new Error(`vite build ${otherRoot ?? 'of the app'} failed`);
+  }
 }

@@ -2,8 +2,14 @@
 import { backendRate } from './backendRate';
 import { communityList } from './communityList';
 import { signInBurst } from './signInBurst';
+import { home, memory, startup } from './browser';
+import { bundles } from './bundles';
 
 const benchmarks: Record<string, () => Promise<void>> = {
+  startup,
+  home,
+  memory,
+  bundles,
   backend: backendRate,
   signInBurst,
   community: communityList,

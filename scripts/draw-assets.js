@@ -506,6 +506,37 @@ const pictures = {
     c.fill(and(disc, person(60, 24, 17, 9)), WHITE);
     return c;
   },
+  // The party-member variant of the default avatar: warm red with a small gold star.
+  'defultPartyIcon.png': () => {
+    const c = new Canvas(120, 120);
+    const disc = circle(60, 60, 60);
+    c.fill(disc, lin(0, 0, 0, 120, '#E2574C', '#B8322A'));
+    c.fill(and(disc, person(60, 24, 17, 9)), WHITE);
+    c.fill(star(92, 28, 13, 5.5), col('#F8D34A'));
+    return c;
+  },
+  'forward.png': () => {
+    const c = new Canvas(48, 48);
+    c.fill(line([19, 12, 31, 24, 19, 36], 4), col('#9A9A9A'));
+    return c;
+  },
+  'check.png': () => {
+    const c = new Canvas(48, 48);
+    c.fill(line([10, 25, 20, 35, 38, 14], 5), col(TEAL));
+    return c;
+  },
+  'more.png': () => {
+    const c = new Canvas(48, 48);
+    c.fill(line([15, 12, 27, 24, 15, 36], 4), col(TEAL));
+    c.fill(line([25, 12, 37, 24, 25, 36], 4), col(TEAL, 0.55));
+    return c;
+  },
+  'search.png': () => {
+    const c = new Canvas(48, 48);
+    c.fill(ring(21, 21, 13, 4), col('#8A8A8A'));
+    c.fill(seg(31, 31, 41, 41, 5), col('#8A8A8A'));
+    return c;
+  },
 
   'update_bg.png': () => {
     const c = new Canvas(520, 680, 2);
@@ -674,6 +705,66 @@ const pictures = {
       c.fill(star(51, 40, 7, 3), col('#E5852A'));
     }),
 
+  'person_bg.png': () => personBg(['#139AAB', TEAL, '#0A4F5A'], col(ORANGE, 0.9)),
+  'person_bg_party.png': () => personBg(['#D23A2E', '#B3221A', '#7A1010'], col('#F6C343')),
+  'defaultIcon_party.png': () => {
+    const c = new Canvas(120, 120);
+    const disc = circle(60, 60, 60);
+    c.fill(disc, lin(0, 0, 0, 120, '#F3D5D2', '#E2A8A2'));
+    c.fill(and(disc, person(60, 24, 17, 9)), WHITE);
+    c.fill(star(96, 26, 16, 7), col('#F6C343'));
+    return c;
+  },
+  'menu_info.png': () =>
+    menuIcon('#1AA6B6', (c, p) => {
+      c.fill(rectLine(14, 12, 36, 42, 6, 4), p);
+      c.fill(circle(32, 27, 6), p);
+      c.fill(rect(22, 38, 20, 4, 2), p);
+      c.fill(rect(22, 45, 14, 4, 2), p);
+    }),
+  'menu_message.png': () =>
+    menuIcon('#F29F3D', (c, p) => {
+      c.fill(rectLine(10, 16, 44, 32, 6, 4), p);
+      c.fill(line([12, 20, 32, 34, 52, 20], 4), p);
+    }),
+  'menu_contribution.png': () => menuIcon('#43C47B', (c, p) => c.fill(heart(32, 34, 12), p)),
+  'menu_mall.png': () =>
+    menuIcon('#E5852A', (c, p) => {
+      c.fill(rectLine(12, 22, 40, 30, 5, 4), p);
+      c.fill(rect(10, 18, 44, 8, 3), p);
+      c.fill(rect(30, 18, 4, 34), p);
+      c.fill(ring(26, 14, 6, 3), p);
+      c.fill(ring(38, 14, 6, 3), p);
+    }),
+  'menu_about.png': () =>
+    menuIcon('#5B6DB8', (c, p) => {
+      c.fill(ring(32, 32, 20, 4), p);
+      c.fill(circle(32, 22, 3), p);
+      c.fill(rect(30, 28, 4, 16, 2), p);
+    }),
+  'arrow_right.png': () => {
+    const c = new Canvas(48, 48);
+    c.fill(line([19, 12, 31, 24, 19, 36], 4), col('#9AA3AB'));
+    return c;
+  },
+  'contribution_bg.png': () => {
+    const c = new Canvas(375, 667, 2);
+    const all = rect(0, 0, 375, 667);
+    c.fill(all, lin(0, 0, 120, 667, '#139AAB', TEAL, '#073F49'));
+    c.fill(all, rad(320, 80, 260, col('#FFFFFF', 0.14), col('#FFFFFF', 0)));
+    metroLine(c, [-20, 560, 140, 560, 230, 470, 400, 470], 7, col('#FFFFFF', 0.14), [140, 560]);
+    metroLine(c, [-20, 600, 180, 600, 260, 520, 400, 520], 5, col(ORANGE, 0.7), [260, 520]);
+    return c;
+  },
+  'contribution_card.png': () => {
+    const c = new Canvas(352, 440, 2);
+    const cardShape = rect(0, 0, 352, 440, 28);
+    c.fill(cardShape, lin(0, 0, 0, 440, '#FFFFFF', '#E4F4F6'));
+    c.fill(and(cardShape, rect(0, 0, 352, 96)), lin(0, 0, 352, 96, '#F7B55A', ORANGE));
+    c.fill(and(cardShape, circle(320, 20, 70)), col('#FFFFFF', 0.18));
+    return c;
+  },
+
   // Community lists: pin and rank badges, empty states, header icons, the menu's tick.
   'comm_pin.png': () => {
     const c = new Canvas(84, 40);
@@ -733,65 +824,6 @@ const pictures = {
   'icon_tick.png': () => {
     const c = new Canvas(36, 36);
     c.fill(line([7, 18, 15, 26, 29, 10], 4), col(TEAL));
-    return c;
-  },
-  'person_bg.png': () => personBg(['#139AAB', TEAL, '#0A4F5A'], col(ORANGE, 0.9)),
-  'person_bg_party.png': () => personBg(['#D23A2E', '#B3221A', '#7A1010'], col('#F6C343')),
-  'defaultIcon_party.png': () => {
-    const c = new Canvas(120, 120);
-    const disc = circle(60, 60, 60);
-    c.fill(disc, lin(0, 0, 0, 120, '#F3D5D2', '#E2A8A2'));
-    c.fill(and(disc, person(60, 24, 17, 9)), WHITE);
-    c.fill(star(96, 26, 16, 7), col('#F6C343'));
-    return c;
-  },
-  'menu_info.png': () =>
-    menuIcon('#1AA6B6', (c, p) => {
-      c.fill(rectLine(14, 12, 36, 42, 6, 4), p);
-      c.fill(circle(32, 27, 6), p);
-      c.fill(rect(22, 38, 20, 4, 2), p);
-      c.fill(rect(22, 45, 14, 4, 2), p);
-    }),
-  'menu_message.png': () =>
-    menuIcon('#F29F3D', (c, p) => {
-      c.fill(rectLine(10, 16, 44, 32, 6, 4), p);
-      c.fill(line([12, 20, 32, 34, 52, 20], 4), p);
-    }),
-  'menu_contribution.png': () => menuIcon('#43C47B', (c, p) => c.fill(heart(32, 34, 12), p)),
-  'menu_mall.png': () =>
-    menuIcon('#E5852A', (c, p) => {
-      c.fill(rectLine(12, 22, 40, 30, 5, 4), p);
-      c.fill(rect(10, 18, 44, 8, 3), p);
-      c.fill(rect(30, 18, 4, 34), p);
-      c.fill(ring(26, 14, 6, 3), p);
-      c.fill(ring(38, 14, 6, 3), p);
-    }),
-  'menu_about.png': () =>
-    menuIcon('#5B6DB8', (c, p) => {
-      c.fill(ring(32, 32, 20, 4), p);
-      c.fill(circle(32, 22, 3), p);
-      c.fill(rect(30, 28, 4, 16, 2), p);
-    }),
-  'arrow_right.png': () => {
-    const c = new Canvas(48, 48);
-    c.fill(line([19, 12, 31, 24, 19, 36], 4), col('#9AA3AB'));
-    return c;
-  },
-  'contribution_bg.png': () => {
-    const c = new Canvas(375, 667, 2);
-    const all = rect(0, 0, 375, 667);
-    c.fill(all, lin(0, 0, 120, 667, '#139AAB', TEAL, '#073F49'));
-    c.fill(all, rad(320, 80, 260, col('#FFFFFF', 0.14), col('#FFFFFF', 0)));
-    metroLine(c, [-20, 560, 140, 560, 230, 470, 400, 470], 7, col('#FFFFFF', 0.14), [140, 560]);
-    metroLine(c, [-20, 600, 180, 600, 260, 520, 400, 520], 5, col(ORANGE, 0.7), [260, 520]);
-    return c;
-  },
-  'contribution_card.png': () => {
-    const c = new Canvas(352, 440, 2);
-    const cardShape = rect(0, 0, 352, 440, 28);
-    c.fill(cardShape, lin(0, 0, 0, 440, '#FFFFFF', '#E4F4F6'));
-    c.fill(and(cardShape, rect(0, 0, 352, 96)), lin(0, 0, 352, 96, '#F7B55A', ORANGE));
-    c.fill(and(cardShape, circle(320, 20, 70)), col('#FFFFFF', 0.18));
     return c;
   },
   // The points mall: one bag icon for all three mall tabs, a coin for history rows, and the

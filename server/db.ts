@@ -216,6 +216,13 @@ CREATE TABLE IF NOT EXISTS service_bookings (
   created_at INTEGER NOT NULL
 );
 
+-- Employee numbers printed on the operator's staff badges; a number verifies at most one user.
+CREATE TABLE IF NOT EXISTS employee_badges (
+  employee_number TEXT PRIMARY KEY,
+  holder_name TEXT NOT NULL,
+  user_id INTEGER UNIQUE REFERENCES users(id)
+);
+
 -- Short-lived upload credentials for one object name (object storage). Only hashes of the
 -- secret and the token are kept; stored_path is the file the credentials were used for, and
 -- stored_type its content type, so that binding a file can check who stored it and what it is.
@@ -229,6 +236,7 @@ CREATE TABLE IF NOT EXISTS storage_grants (
   stored_path TEXT UNIQUE,
   stored_type TEXT
 );
+
 -- One finished safety escort (the host's beacon duty timing): when it began and how long it ran.
 CREATE TABLE IF NOT EXISTS escort_records (
   id INTEGER PRIMARY KEY,
@@ -348,6 +356,7 @@ export const TABLES = [
   'check_ins',
   'service_positions',
   'service_bookings',
+  'employee_badges',
   'storage_grants',
   'escort_records',
   'mall_orders',

@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
+import { registerCodesPage } from './codes';
 import { openDatabase, type Db } from './db';
 import { readAppBuild, registerFileHost, type AppBuild } from './files';
 import { operations as defaultOperations } from './handlers';
@@ -110,6 +111,7 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
     build: options.build ?? readAppBuild(),
     offerNewerBuild: options.offerNewerBuild ?? false,
   });
+  registerCodesPage(app, db);
   registerMallPages(app, db);
   registerMallAppIndex(app);
   const uploadsDir = path.join(dataDir, 'uploads');

@@ -8,6 +8,7 @@ import { seedMall } from './seedMall';
 import { dateIdOf, dayTextOf } from './time';
 import { seedPoints } from './seedPoints';
 import { CANCELLED_ACCOUNT, DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT } from './settings';
+import { seedProfile } from './seedProfile';
 import { seedCommunity } from './seedCommunity';
 
 const MINUTE = 60 * 1000;
@@ -486,6 +487,7 @@ function seed(db: Db, now: number): void {
   );
   insertBooking.run(DEMO_USER_ID, 2, '004', '', '', '', now - 3 * DAY);
   insertBooking.run(DEMO_USER_ID, 3, '001', '', '', '', now - DAY);
+  seedProfile(db);
   seedPoints(db, now);
   seedMall(db, now);
 }

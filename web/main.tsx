@@ -3,6 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { installHost } from '../src/native/host';
 import { prepareRuntime, bootApp } from '../src/app/boot';
 import { navigationRef } from '../src/app/navigation';
+import { preloadScreens } from '../src/app/lazyScreen';
 import { createWebHost } from './host';
 import { installBackKey } from './backKey';
 import { showHostPanel, wantsHostPanel } from './panel';
@@ -35,6 +36,15 @@ function startApp(): void {
       navigationRef.dispatch(CommonActions.navigate({ name, params }));
     }
   };
+
+  // The other screens' code comes in while the person reads the sign-in screen, so that the
+  // next screen shows at once.
+  const idle = (window as { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback;
+  if (idle) {
+    idle(() => void preloadScreens());
+  } else {
+    setTimeout(() => void preloadScreens(), 1000);
+  }
 }
 
 if (wantsHostPanel()) {

@@ -4,6 +4,7 @@ import { communityOperations } from './community';
 import { eventOperations } from './events';
 import { faultOperations } from './faults';
 import { homeOperations } from './home';
+import { profileOperations } from './profile';
 import { messageOperations } from './messages';
 import { storageOperations } from './storage';
 import { writingOperations } from './writing';
@@ -14,6 +15,7 @@ export const operations: OperationMap = {
   ...accountOperations,
   ...homeOperations,
   ...communityOperations,
+  ...profileOperations,
   ...eventOperations,
   ...faultOperations,
   ...messageOperations,

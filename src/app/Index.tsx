@@ -1,8 +1,8 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlueToolManage } from '../native/host';
+import { GestureRoot } from '../platform/gestureRoot';
 import { hideSplash } from '../platform/splash';
 import { getFooterBottom } from '../common/layout';
 import { ToastHost } from '../common/toast';
@@ -62,14 +62,14 @@ export function Index(): React.JSX.Element {
     );
   }
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ErrorBoundary testID="app-error">
           <AppNavigator />
         </ErrorBoundary>
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

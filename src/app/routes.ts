@@ -7,9 +7,9 @@ export type ValueCallback = (value: string, extra?: unknown) => void;
 export interface ChooserParams {
   name?: string;
   title?: string;
-  defultValue?: string;
+  defultValue?: string | number;
   type?: string;
-  itemList?: Array<{ label: string; value: string }>;
+  itemList?: string[];
   callback?: ValueCallback;
 }
 

@@ -8,6 +8,16 @@ import { UserPrivacyPolicy } from '../pages/account/UserPrivacyPolicy';
 import { UserAgreement } from '../pages/account/UserAgreement';
 import { AboutUs } from '../pages/account/AboutUs';
 import { Compatibility } from '../pages/account/Compatibility';
+import { IOSScan } from '../pages/home/IOSScan';
+import { Info } from '../pages/profile/Info';
+import { ChangeUserInfo } from '../pages/profile/ChangeUserInfo';
+import { ChooseUserInfo } from '../pages/profile/ChooseUserInfo';
+import { PerfectInfo } from '../pages/profile/PerfectInfo';
+import { ChooseActivityAttribute } from '../pages/profile/ChooseActivityAttribute';
+import { ChooseVolunteerActivity } from '../pages/profile/chooseVolunteerActivity';
+import { PersonCenter } from '../pages/home/PersonCenter';
+import { MyContribution } from '../pages/home/MyContribution';
+import { IntegralShop } from '../pages/integralMall/IntegralShop';
 import { ForgetPwd } from '../pages/account/ForgetPwd';
 import { AccountSecurity } from '../pages/account/AccountSecurity';
 import { Logoff } from '../pages/account/Logoff';
@@ -18,9 +28,6 @@ import { Search } from '../pages/community/Search';
 import { ErrorPost } from '../pages/community/ErrorPost';
 import { MyEvents } from '../pages/profile/MyEvents';
 import { MyMessage } from '../pages/profile/MyMessage';
-import { PersonCenter } from '../pages/home/PersonCenter';
-import { MyContribution } from '../pages/home/MyContribution';
-import { IntegralShop } from '../pages/integralMall/IntegralShop';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyScreen = React.ComponentType<any>;
@@ -34,6 +41,16 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   aboutUs: AboutUs,
   Tab: MallTabShell,
   Compatibility,
+  IOSScan,
+  Info,
+  ChangeUserInfo,
+  ChooseUserInfo,
+  PerfectInfo,
+  ChooseActivityAttribute,
+  chooseVolunteerActivity: ChooseVolunteerActivity,
+  PersonCenter,
+  MyContribution,
+  IntegralShop,
   ForgetPwd,
   AccountSecurity,
   Logoff,
@@ -44,9 +61,6 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   MyEvents,
   myMessage: MyMessage,
   ErrorPost,
-  PersonCenter,
-  MyContribution,
-  IntegralShop,
 };
 
 export function screenFor(name: RouteName): AnyScreen {
@@ -61,4 +75,6 @@ export const HEADERLESS: ReadonlySet<RouteName> = new Set<RouteName>([
   'Tab',
   'ErrorPost',
   'PersonCenter',
+  'PersonCenter',
+  'ErrorPost',
 ]);

@@ -7,6 +7,7 @@ const ANDROID_TEXT = '请在手机的“设置”选项中,允许访问您的摄
 const IOS_TEXT = '请在iPhone的“设置-隐私”选项中,允许访问您的摄像头和麦克风';
 
 async function androidAnswer(): Promise<0 | 1> {
+  // Android answers at once, without a prompt, when the permission is already granted.
   if (await requestCameraPermission()) {
     return 1;
   }

@@ -51,13 +51,17 @@ describe('requestCameraPermission in the browser', () => {
   });
 
   it.each([
-    [
-      'the user refuses',
-      { mediaDevices: { getUserMedia: () => Promise.reject(new Error('NotAllowedError')) } },
-    ],
-    ['there is no media API', {}],
-  ])('answers false when %s', async (_name, nav) => {
-    setNavigator(nav);
-    await expect(requestCameraPermission()).resolves.toBe(false);
+    ['the user refuses', 'NotAllowedError', false],
+    ['the camera is in use elsewhere', 'NotReadableError', false],
+    ['there is no camera, so the code is typed in', 'NotFoundError', true],
+  ])('when %s the answer is %p', async (_name, errorName, expected) => {
+    const refusal = Object.assign(new Error(errorName), { name: errorName });
+    setNavigator({ mediaDevices: { getUserMedia: () => Promise.reject(refusal) } });
+    await expect(requestCameraPermission()).resolves.toBe(expected);
+  });
+
+  it('answers true without a media API (a page not served securely types the code in)', async () => {
+    setNavigator({});
+    await expect(requestCameraPermission()).resolves.toBe(true);
   });
 });

@@ -34,17 +34,22 @@ export async function getCameraAuthorizationStatus(): Promise<CameraAuthorizatio
   return state === 'denied' ? 'denied' : 'not-determined';
 }
 
-/** Opens the camera once, which makes the browser ask, and lets it go straight away. */
+/**
+ * Opens the camera once, which makes the browser ask, and lets it go straight away. A browser
+ * with no camera at all (or no media API, as on a page not served securely) answers true: its
+ * scanner then takes the code typed in, so only a refusal by the user keeps it closed.
+ */
 export async function requestCameraPermission(): Promise<boolean> {
   const media = browser()?.mediaDevices;
   if (!media?.getUserMedia) {
-    return false;
+    return true;
   }
   try {
     const stream = await media.getUserMedia({ video: true });
     stream.getTracks().forEach(track => track.stop());
     return true;
-  } catch {
-    return false;
+  } catch (error) {
+    const name = (error as { name?: unknown } | null)?.name;
+    return name === 'NotFoundError' || name === 'OverconstrainedError';
   }
 }

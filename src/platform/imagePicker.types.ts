@@ -9,3 +9,5 @@ export interface PickedFile {
 }
 
 export type PickResult = { cancelled: true } | { error: string } | { file: PickedFile };
+
+export type AvatarSource = 'camera' | 'library';

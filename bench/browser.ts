@@ -1,0 +1,262 @@
+// Browser figures, each against a baseline measured in the same run: start-up against a bare
+// react-native-web page, Home's loading against the reply delay, and the heap after repeated
+// opening and closing of a screen against the heap after the first.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import Fastify from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { startServer } from '../server/index';
+import { DEMO_ACCOUNT } from '../server/settings';
+import { median, report, root, viteBuild } from './lib';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+/** The app's browser build as `npm start` makes it, made once per run. */
+let appBuild: string | undefined;
+async function ensureAppBuild(): Promise<string> {
+  if (!appBuild) {
+    appBuild = path.join(root, 'bench', '.bare', 'app-web');
+    viteBuild(appBuild);
+  }
+  return appBuild;
+}
+
+/** A page with one text on react-native-web, built here with the app's own versions. */
+async function buildBarePage(): Promise<string> {
+  const dir = path.join(root, 'bench', '.bare', 'web');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!doctype html><html><head><meta charset="utf-8"><style>html,body,#root{height:100%;margin:0}</style></head>' +
+      '<body><div id="root"></div><script type="module" src="./main.js"></script></body></html>',
+  );
+  fs.writeFileSync(
+    path.join(dir, 'main.js'),
+    "import { createElement } from 'react';\n" +
+      "import { AppRegistry, Text } from 'react-native';\n" +
+      "AppRegistry.registerComponent('bare', () => () => createElement(Text, null, 'Corvane bare'));\n" +
+      "AppRegistry.runApplication('bare', { rootTag: document.getElementById('root') });\n",
+  );
+  const outDir = path.join(root, 'bench', '.bare', 'dist-web');
+  // Only react-native aliased to react-native-web, as a bare project would have it.
+  fs.writeFileSync(
+    path.join(dir, 'vite.config.mjs'),
+    "export default { resolve: { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }] }, " +
+      "define: { 'process.env.NODE_ENV': JSON.stringify('production'), __DEV__: 'false' } };\n",
+  );
+  viteBuild(outDir, dir, path.join(dir, 'vite.config.mjs'));
+  return outDir;
+}
+
+async function serveFolder(folder: string): Promise<{ url: string; close(): Promise<void> }> {
+  const app = Fastify({ logger: false });
+  await app.register(fastifyStatic, { root: folder });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { url: `http://127.0.0.1:${port}`, close: () => app.close() };
+}
+
+/** Milliseconds from navigation start until a text containing `text` is in the page. */
+async function timeToText(browser: Browser, url: string, text: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  // A script text, not a function: the runner's compiler would add helpers the page lacks.
+  await page.addInitScript(
+    `new MutationObserver(function () {
+       if (document.body && document.body.innerText.indexOf(${JSON.stringify(text)}) >= 0 &&
+           window.__firstText === undefined) { window.__firstText = performance.now(); }
+     }).observe(document, { childList: true, subtree: true, characterData: true });`,
+  );
+  await page.goto(url);
+  try {
+    await page.waitForFunction(() => (window as unknown as { __firstText?: number }).__firstText);
+  } catch (error) {
+    throw new Error(`no "${text}" on ${url}: ${String(error)}`);
+  }
+  const at = await page.evaluate(() => (window as unknown as { __firstText: number }).__firstText);
+  await context.close();
+  return at;
+}
+
+async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+}
+
+async function withDemo<T>(run: (url: string) => Promise<T>): Promise<T> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-bench-'));
+  const server = await startServer({
+    port: 0,
+    dbPath: path.join(dir, 'bench.sqlite'),
+    webRoot: await ensureAppBuild(),
+  });
+  try {
+    return await run(server.url);
+  } finally {
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export async function startup(): Promise<void> {
+  const bare = await serveFolder(await buildBarePage());
+  const browser = await launch();
+  try {
+    await withDemo(async url => {
+      const app: number[] = [];
+      const base: number[] = [];
+      // Alternate so that both see the same machine load; the first pair warms the caches.
+      for (let i = 0; i <= RUNS; i++) {
+        const a = await timeToText(browser, url, '忘记密码');
+        const b = await timeToText(browser, bare.url, 'Corvane bare');
+        if (i > 0) {
+          app.push(a);
+          base.push(b);
+        }
+      }
+      report(
+        "browser start-up: sign-in screen's first text / bare react-native-web page",
+        median(app),
+        median(base),
+        'ms',
+      );
+    });
+  } finally {
+    await browser.close();
+    await bare.close();
+  }
+}
+
+async function signedIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('consent-dialog').waitFor();
+  await page.getByTestId('consent-agree').click();
+  await page.getByTestId('consent-dialog').waitFor({ state: 'hidden' });
+  await page.getByTestId('signin-mobile').fill(DEMO_ACCOUNT.phone);
+  await page.getByTestId('signin-password').fill(DEMO_ACCOUNT.password);
+  await page.waitForTimeout(1100);
+  await page.getByTestId('signin-submit').click();
+  await page.getByTestId('home').waitFor();
+  const notice = page.getByTestId('notice-close');
+  await notice.waitFor({ timeout: 5000 }).catch(() => undefined);
+  if (await notice.isVisible()) {
+    await page.waitForTimeout(1100);
+    await notice.click();
+  }
+}
+
+const HOME_READS = new Set([
+  'api.railway.safety.escorts.number.find',
+  'api.railway.user.get',
+  'railway.my.event.find',
+  'api.sns.thread.find.with.attach',
+]);
+
+export async function home(): Promise<void> {
+  const DELAY = Number(process.env.BENCH_DELAY_MS ?? 400);
+  const browser = await launch();
+  try {
+    await withDemo(async url => {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await signedIn(page, url);
+      let round = 0;
+      // Every Home read is answered after DELAY with this round's figures, so that the screen
+      // shows something new exactly when all four replies have landed.
+      await page.route('**/router**', async route => {
+        const method = new URLSearchParams(route.request().postData() ?? '').get('method') ?? '';
+        if (!HOME_READS.has(method)) {
+          return route.continue();
+        }
+        const n = round;
+        await new Promise(resolve => setTimeout(resolve, DELAY));
+        const body =
+          method === 'api.railway.safety.escorts.number.find'
+            ? { value: 1000 + n }
+            : method === 'api.railway.user.get'
+              ? { user: { escortCount: 2000 + n } }
+              : method === 'railway.my.event.find'
+                ? { result: Array.from({ length: (n % 5) + 1 }, () => ({})) }
+                : { result: [{ id: 9000 + n, title: `第${n}轮`, threadTime: Date.now() }] };
+        return route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ ...body, errors: [] }),
+        });
+      });
+      const times: number[] = [];
+      for (let i = 1; i <= RUNS; i++) {
+        round = i;
+        await page.getByRole('tab', { name: '公益社区' }).click();
+        const started = Date.now();
+        await page.getByRole('tab', { name: '首页' }).click();
+        await page
+          .getByTestId('home-card-volunteers')
+          .getByText(`${1000 + i} 人`)
+          .waitFor();
+        await page
+          .getByTestId('home-card-escort')
+          .getByText(`${2000 + i} 次`)
+          .waitFor();
+        await page
+          .getByTestId('home-card-events')
+          .getByText(`${(i % 5) + 1} 件`)
+          .waitFor();
+        await page.getByText(`第${i}轮`).waitFor();
+        times.push(Date.now() - started);
+      }
+      report(
+        'home: focus to four counters and top list / one reply delay',
+        median(times),
+        DELAY,
+        'ms',
+      );
+    });
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function memory(): Promise<void> {
+  const CYCLES = 50;
+  const browser = await launch();
+  try {
+    await withDemo(async url => {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await signedIn(page, url);
+      const cdp = await page.context().newCDPSession(page);
+      const heap = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024;
+      };
+      const cycle = async () => {
+        await page.evaluate(() => window.__corvaneHost?.open?.('aboutUs'));
+        await page.getByTestId('header-title').waitFor();
+        await page.getByTestId('header-back').click();
+        await page.getByTestId('home').waitFor();
+      };
+      await cycle();
+      const first = await heap();
+      for (let i = 1; i < CYCLES; i++) {
+        await cycle();
+      }
+      report(
+        `memory: heap after ${CYCLES} open/close cycles of the about page / after the first`,
+        await heap(),
+        first,
+        'KiB',
+      );
+    });
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,79 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * A screen whose code arrives when it is first shown. The browser build turns the screen
+ * table's imports into these (see `lazyScreensPlugin` in vite.config.mts), so that the first
+ * script holds only start-up and sign-in; phones keep Metro's one bundle and never use this.
+ * Once a screen's code is in, it renders at once with no fallback; `preloadScreens` fetches
+ * them all while the app is idle, so that opening one later waits for nothing.
+ */
+type Loader = () => Promise<React.ComponentType<object>>;
+
+const loaders: Array<() => Promise<unknown>> = [];
+
+export function lazyScreen(load: Loader): React.ComponentType<object> {
+  let loaded: React.ComponentType<object> | undefined;
+  let pending: Promise<React.ComponentType<object>> | undefined;
+  const fetchCode = () => {
+    pending ??= load().then(
+      component => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // The next opening asks again instead of repeating this failure.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  loaders.push(fetchCode);
+
+  function LazyScreen(props: object): React.JSX.Element {
+    const [Screen, setScreen] = useState(() => loaded);
+    const [, setFault] = useState();
+    useEffect(() => {
+      if (Screen) {
+        return undefined;
+      }
+      let mounted = true;
+      fetchCode().then(
+        component => {
+          if (mounted) {
+            setScreen(() => component);
+          }
+        },
+        (error: unknown) => {
+          // The screen's error boundary shows the fault, with its way back or again.
+          if (mounted) {
+            setFault(() => {
+              throw error;
+            });
+          }
+        },
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Screen]);
+    return Screen ? <Screen {...props} /> : <View style={styles.blank} />;
+  }
+  return LazyScreen;
+}
+
+/** Fetches every lazy screen's code, one after another, without holding up anything else. */
+export async function preloadScreens(): Promise<void> {
+  for (const load of loaders) {
+    try {
+      await load();
+    } catch {
+      // Offline: the screen tries again when it is opened.
+    }
+  }
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#fff' },
+});

@@ -1,0 +1,79 @@
+import React from 'react';
+import { Keyboard, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { AppHeader } from '../../app/Header';
+import type { RootStackParamList } from '../../app/routes';
+import { visionCameraMock } from '../../test/mocks/visionCamera';
+import { settle } from '../../test/settle';
+import { IOSScan } from './IOSScan';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+
+function Caller() {
+  return <Text testID="caller">caller</Text>;
+}
+
+async function openScanner(callBack: jest.Mock) {
+  render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator screenOptions={{ header: props => <AppHeader {...props} /> }}>
+        <Stack.Screen name="Info" component={Caller} />
+        <Stack.Screen name="IOSScan" component={IOSScan} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+  act(() => nav.navigate('IOSScan', { callBack }));
+  await settle();
+}
+
+const routeNames = () => nav.getRootState()?.routes.map(r => r.name);
+
+beforeEach(() => {
+  visionCameraMock.reset();
+});
+
+it('dismisses the keyboard, titles itself and frames the reading area by the screen width', async () => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  await openScanner(jest.fn());
+  expect(dismiss).toHaveBeenCalled();
+  expect(screen.getByTestId('header-title')).toHaveTextContent('扫描');
+  // Jest's window is 750 wide: a 291.5 gap between brackets of 30.
+  expect(screen.getByTestId('scan-frame')).toHaveStyle({ width: 351.5, height: 351.5 });
+  expect(screen.getAllByTestId(/^scan-corner-/)).toHaveLength(4);
+  expect(visionCameraMock.scannerMounted).toBe(true);
+});
+
+it('hands the code to callBack and closes, back to the screen that opened it', async () => {
+  const callBack = jest.fn();
+  await openScanner(callBack);
+  act(() => visionCameraMock.scan('E1001-Ada'));
+  await settle();
+  expect(callBack.mock.calls).toEqual([['E1001-Ada']]);
+  expect(routeNames()).toEqual(['Info']);
+  expect(visionCameraMock.scannerMounted).toBe(false);
+});
+
+it('a read while closing reaches callBack again but closes only once', async () => {
+  const callBack = jest.fn();
+  await openScanner(callBack);
+  act(() => {
+    visionCameraMock.scan('E1001');
+    visionCameraMock.scan('E1001');
+  });
+  await settle();
+  expect(callBack.mock.calls).toEqual([['E1001'], ['E1001']]);
+  expect(routeNames()).toEqual(['Info']);
+});
+
+it('leaving by the back arrow calls callBack zero times', async () => {
+  const callBack = jest.fn();
+  await openScanner(callBack);
+  fireEvent.press(screen.getByTestId('header-back'));
+  await settle();
+  expect(routeNames()).toEqual(['Info']);
+  expect(callBack).not.toHaveBeenCalled();
+});

@@ -1,0 +1,115 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { OrgEntry } from './organizations';
+
+export const PANEL_WIDTH = 285;
+const SLIDE_MS = 200;
+
+interface Props {
+  parentName: string;
+  entries: OrgEntry[];
+  selected: string;
+  onChoose: (entry: OrgEntry) => void;
+  onClose: () => void;
+}
+
+/** A tile's name: four characters on the first line, the rest (if any) on the second. */
+export function tileLines(name: string): [string, string] {
+  return [name.slice(0, 4), name.slice(4)];
+}
+
+/**
+ * The second level of an organisation, sliding in from the right over a dimmed background.
+ * A tap anywhere but on a tile closes it at once; the system back key does nothing meanwhile.
+ */
+export function SidePanel({ parentName, entries, selected, onChoose, onClose }: Props) {
+  const offset = useRef(new Animated.Value(PANEL_WIDTH)).current;
+
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [offset]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <View testID="side-panel" style={styles.cover}>
+      <Pressable
+        testID="side-panel-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        onPress={onClose}
+        style={styles.dim}
+      />
+      <Animated.View style={[styles.panel, { transform: [{ translateX: offset }] }]}>
+        <Pressable testID="side-panel-body" onPress={onClose} style={styles.body}>
+          <Text style={styles.heading}>
+            二级<Text testID="side-panel-parent">{parentName}</Text>
+          </Text>
+          <View style={styles.grid}>
+            {entries.map(entry => {
+              const [first, rest] = tileLines(entry.name);
+              const on = entry.name === selected;
+              return (
+                <Pressable
+                  key={`${entry.code}-${entry.name}`}
+                  testID={`tile-${entry.name}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={entry.name}
+                  accessibilityState={{ selected: on }}
+                  onPress={() => onChoose(entry)}
+                  style={[styles.tile, on && styles.tileOn]}
+                >
+                  <Text numberOfLines={1} style={[styles.tileText, on && styles.tileTextOn]}>
+                    {first}
+                  </Text>
+                  {rest !== '' ? (
+                    <Text numberOfLines={1} style={[styles.tileText, on && styles.tileTextOn]}>
+                      {rest}
+                    </Text>
+                  ) : null}
+                </Pressable>
+              );
+            })}
+          </View>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, zIndex: 5 },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: PANEL_WIDTH,
+    backgroundColor: '#fff',
+  },
+  body: { flex: 1, padding: 14 },
+  heading: { fontSize: 15, fontWeight: 'bold', color: '#222', marginBottom: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: {
+    width: 78,
+    minHeight: 52,
+    marginRight: 9,
+    marginBottom: 10,
+    paddingHorizontal: 4,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f2f2f2',
+  },
+  tileOn: { backgroundColor: '#0B6B78' },
+  tileText: { fontSize: 13, color: '#333' },
+  tileTextOn: { color: '#fff' },
+});
