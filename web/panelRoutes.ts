@@ -22,10 +22,7 @@ export function sampleParams(note: Note): { [R in RouteName]?: RootStackParamLis
       title: '修改性别',
       defultValue: '-',
       type: 'gender',
-      itemList: [
-        { label: '男', value: 'M' },
-        { label: '女', value: 'F' },
-      ],
+      itemList: ['男', '女'],
       callback: callback('ChooseUserInfo callback'),
     },
     Detail: { id: 1 },
