@@ -29,6 +29,8 @@ test.describe('thread detail', () => {
     await signInToHome(page, backend);
     await page.waitForTimeout(1100);
     await page.getByTestId('notice-close').click();
+    // Fully gone, not fading: a half-faded dialog has no fixed contrast.
+    await expect(page.getByTestId('notice-dialog')).toBeHidden();
     await page.getByTestId(`post-${top!.id}`).click();
     await expect
       .poll(() => currentRoute(page))

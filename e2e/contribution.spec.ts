@@ -45,6 +45,8 @@ test('my contribution shows all-time, month and week escorts from the seeded rec
   await signInToHome(page, backend);
   await page.waitForTimeout(1100);
   await page.getByTestId('notice-close').click();
+  // Fully gone, not fading: a half-faded dialog has no fixed contrast.
+  await expect(page.getByTestId('notice-dialog')).toBeHidden();
   await page.getByTestId('home-person-center').click();
   await page.getByTestId('centre-menu-MyContribution').click();
   await expect(page.getByTestId('header-title')).toHaveText('我的贡献');

@@ -6,6 +6,8 @@ async function openMallFromTab(page: Page): Promise<void> {
   await expect(page.getByTestId('notice-dialog')).toBeVisible();
   await page.waitForTimeout(1100);
   await page.getByTestId('notice-close').click();
+  // Fully gone, not fading: a half-faded dialog has no fixed contrast.
+  await expect(page.getByTestId('notice-dialog')).toBeHidden();
   await page.getByRole('tab', { name: '个人信息' }).click();
   await expect(page.getByTestId('volunteer-center')).toBeVisible();
   await expect(page.getByTestId('centre-sign-up')).toHaveCount(0);

@@ -13,6 +13,8 @@ export async function dismissNotice(page: Page): Promise<void> {
   }
   await page.waitForTimeout(1100);
   await page.getByTestId('notice-close').click();
+  // Fully gone, not fading: a half-faded dialog has no fixed contrast.
+  await expect(page.getByTestId('notice-dialog')).toBeHidden();
   await expect(notice).toBeHidden();
 }
 

@@ -3,6 +3,7 @@ import QRCode from 'qrcode';
 import bwipjs from 'bwip-js/node';
 import type { Db } from './db';
 import { badgeText, EMPLOYEE_BADGES } from './seedProfile';
+import { SERVICE_CODE_SECTION } from './seedService';
 
 /**
  * The demo page of codes to scan (`/codes.html`): what a badge or a service position shows in
@@ -33,6 +34,7 @@ export const CODE_SECTIONS: CodeSection[] = [
         barcode: true,
       })),
   },
+  SERVICE_CODE_SECTION,
 ];
 
 function escapeHtml(text: string): string {

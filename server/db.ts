@@ -204,7 +204,7 @@ CREATE TABLE IF NOT EXISTS service_positions (
 );
 
 -- A user's booking of a shift and its attendance; state "001" booked, "003" signed in,
--- "002" signed out, "004" cancelled.
+-- "002" signed out, "004" absent. A cancelled booking is deleted.
 CREATE TABLE IF NOT EXISTS service_bookings (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -300,6 +300,14 @@ CREATE TABLE IF NOT EXISTS mall_order_lines (
   spec3_name TEXT NOT NULL DEFAULT '',
   spec3_value TEXT NOT NULL DEFAULT ''
 );
+
+-- Booking rules per shift: how many volunteers it takes, and the code posted at its position
+-- that signs a volunteer in. A shift without a row takes nobody and cannot be signed in to.
+CREATE TABLE IF NOT EXISTS service_position_rules (
+  position_id INTEGER PRIMARY KEY REFERENCES service_positions(id),
+  capacity INTEGER NOT NULL CHECK (capacity >= 0),
+  code TEXT NOT NULL
+);
 `;
 
 /** Columns added after a database may already have been made by an earlier build. */
@@ -361,4 +369,5 @@ export const TABLES = [
   'escort_records',
   'mall_orders',
   'mall_order_lines',
+  'service_position_rules',
 ] as const;

@@ -7,6 +7,7 @@ import { seedEvents } from './seedEvents';
 import { seedMall } from './seedMall';
 import { dateIdOf, dayTextOf } from './time';
 import { seedPoints } from './seedPoints';
+import { seedService } from './seedService';
 import { CANCELLED_ACCOUNT, DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT } from './settings';
 import { seedProfile } from './seedProfile';
 import { seedCommunity } from './seedCommunity';
@@ -490,4 +491,5 @@ function seed(db: Db, now: number): void {
   seedProfile(db);
   seedPoints(db, now);
   seedMall(db, now);
+  seedService(db, now);
 }

@@ -9,6 +9,7 @@ import { messageOperations } from './messages';
 import { storageOperations } from './storage';
 import { writingOperations } from './writing';
 import { pointsOperations } from './points';
+import { serviceOperations } from './service';
 
 /** Every router operation by its `method`; a new area is one file here and one line below. */
 export const operations: OperationMap = {
@@ -22,4 +23,5 @@ export const operations: OperationMap = {
   ...storageOperations,
   ...writingOperations,
   ...pointsOperations,
+  ...serviceOperations,
 };

@@ -13,6 +13,28 @@ export interface ChooserParams {
   callback?: ValueCallback;
 }
 
+/** A line or a station as the two-level picker hands it back. */
+export interface PickerChoice {
+  code: string;
+  name: string;
+}
+
+/** What the two-level picker builds its lines and stations from. */
+export interface StationSource {
+  lineId?: unknown;
+  lineName?: unknown;
+  stationId?: unknown;
+  stationName?: unknown;
+}
+
+export interface TwoLevelParams {
+  name?: string;
+  title?: string;
+  callback?: (line: PickerChoice, stations: PickerChoice[]) => void;
+  selectedList?: PickerChoice[];
+  recordList?: readonly StationSource[];
+}
+
 export type RootTabParamList = {
   Home: undefined;
   Community: undefined;
@@ -43,7 +65,11 @@ export type RootStackParamList = {
   PlateList: { name?: string; id?: string | number; fromHome?: boolean } | undefined;
   PlateName: { selectPlate?: (id: string, name: string) => void } | undefined;
   SubmitSuccess: undefined;
-  FloorDetail: Record<string, unknown> | undefined;
+  FloorDetail: {
+    id: string | number;
+    index: number;
+    getDetail?: (threadId: string | number, postOwnerType: 'ALL' | 'OWNER') => void;
+  };
   Search: undefined;
   Post: { name?: string; id?: string | number } | undefined;
   aboutUs: undefined;
@@ -52,7 +78,7 @@ export type RootStackParamList = {
   VolunteerService: undefined;
   VolunteerServiceDetail: undefined;
   IOSScan: { callBack?: (code: string) => void } | undefined;
-  TwoLevelScreen: Record<string, unknown> | undefined;
+  TwoLevelScreen: TwoLevelParams | undefined;
   ChooseActivityAttribute: ChooserParams | undefined;
   chooseVolunteerActivity: ChooserParams | undefined;
   Tab: NavigatorScreenParams<MallTabParamList> | undefined;

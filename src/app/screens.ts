@@ -18,16 +18,23 @@ import { ChooseVolunteerActivity } from '../pages/profile/chooseVolunteerActivit
 import { PersonCenter } from '../pages/home/PersonCenter';
 import { MyContribution } from '../pages/home/MyContribution';
 import { IntegralShop } from '../pages/integralMall/IntegralShop';
+import { FloorDetail } from '../pages/community/FloorDetail';
+import { Post } from '../pages/community/Post';
+import { PlateName } from '../pages/community/PlateName';
+import { SubmitSuccess } from '../pages/community/SubmitSuccess';
+import { Detail } from '../pages/community/Detail';
+import { PlateList } from '../pages/community/PlateList';
+import { Search } from '../pages/community/Search';
 import { ForgetPwd } from '../pages/account/ForgetPwd';
 import { AccountSecurity } from '../pages/account/AccountSecurity';
 import { Logoff } from '../pages/account/Logoff';
 import { LogoffValidation } from '../pages/account/LogoffValidation';
-import { Detail } from '../pages/community/Detail';
-import { PlateList } from '../pages/community/PlateList';
-import { Search } from '../pages/community/Search';
 import { ErrorPost } from '../pages/community/ErrorPost';
 import { MyEvents } from '../pages/profile/MyEvents';
 import { MyMessage } from '../pages/profile/MyMessage';
+import { VolunteerService } from '../pages/home/VolunteerService';
+import { TwoLevelScreen } from '../pages/home/TwoLevelScreen';
+import { VolunteerServiceDetail } from '../pages/home/VolunteerServiceDetail';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyScreen = React.ComponentType<any>;
@@ -51,16 +58,23 @@ const built: Partial<Record<RouteName, AnyScreen>> = {
   PersonCenter,
   MyContribution,
   IntegralShop,
+  FloorDetail,
+  Post,
+  PlateName,
+  SubmitSuccess,
+  Detail,
+  PlateList,
+  Search,
   ForgetPwd,
   AccountSecurity,
   Logoff,
   LogoffValidation,
-  Detail,
-  PlateList,
-  Search,
   MyEvents,
   myMessage: MyMessage,
   ErrorPost,
+  VolunteerService,
+  TwoLevelScreen,
+  VolunteerServiceDetail,
 };
 
 export function screenFor(name: RouteName): AnyScreen {

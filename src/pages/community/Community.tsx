@@ -9,6 +9,7 @@ import { AppTabView, type TabRoute } from '../../platform/tabView';
 import { AppService, type Board, type Id, type ThreadSummary } from '../../service/AppService';
 import { BoardMenu } from './BoardMenu';
 import { CommunityTopBar } from './CommunityTopBar';
+import { ComposeButton } from './ComposeButton';
 import { ThreadListPanel, type SortColumn } from './ThreadListPanel';
 import { useAlive } from './useAlive';
 import { useBoardMenu } from './useBoardMenu';
@@ -58,6 +59,11 @@ export function Community(): React.JSX.Element {
     navigation.navigate('PlateList', { name: textOf(board.name), id: board.id, fromHome: true });
   };
 
+  const goPost = () => {
+    menu.closeMenu();
+    navigation.navigate('Post');
+  };
+
   return (
     <View testID="community" style={styles.screen}>
       <CommunityTopBar
@@ -82,6 +88,7 @@ export function Community(): React.JSX.Element {
           ) : null;
         }}
       />
+      <ComposeButton testID="community-post" onPress={goPost} />
       {busy ? (
         <View style={styles.busy} pointerEvents="none">
           <ActivityIndicator testID="community-busy" size="large" color="#0F7C8C" />

@@ -1,13 +1,30 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
 import { runCall } from '../../common/outcome';
 import { recordOf, rowsOf, textOf } from '../../common/reply';
+import { qzToast } from '../../common/toast';
 import { AppVideo } from '../../platform/video';
 import { AppService, type Attachment, type Floor, type Thread } from '../../service/AppService';
 import { DetailContent } from './DetailContent';
+import { FloorRow } from './FloorRow';
 import { ImagePreview } from './ImagePreview';
+import { images } from './images';
+import { ThreadMenu } from './ThreadMenu';
+import { useAlive } from './useAlive';
+import { useKeyboardHeight } from './useKeyboardHeight';
+import { REPLY_MAX, useReplyBox } from './useReplyBox';
+import { WritingBox } from './WritingBox';
 
 /** The thread's attachments by kind, in their order; other kinds are dropped. */
 function split(list: readonly Attachment[]): { pictures: Attachment[]; videos: Attachment[] } {
@@ -21,38 +38,46 @@ function split(list: readonly Attachment[]): { pictures: Attachment[]; videos: A
  * One thread: the first video fixed on top, then the content as the head of a list whose rows
  * are the thread's floors.
  */
-export function Detail({ route }: ScreenProps<'Detail'>): React.JSX.Element {
+export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.Element {
   const id = route.params.id;
   const { width } = useWindowDimensions();
   const [thread, setThread] = useState<Thread>({});
   const [pictures, setPictures] = useState<Attachment[]>([]);
   const [videos, setVideos] = useState<Attachment[]>([]);
-  const [, setFloors] = useState<Floor[]>([]);
+  const [floors, setFloors] = useState<Floor[]>([]);
   const [, setAttachments] = useState<Attachment[]>([]);
   const [preview, setPreview] = useState<string>();
   const [busy, setBusy] = useState(true);
+  const [menuShown, setMenuShown] = useState(false);
+  const isActive = useAlive();
+  const keyboardHeight = useKeyboardHeight();
+
+  /** Loads the thread with all its floors, or with the author's only ("OWNER"). */
+  const getDetail = useCallback(
+    (postOwnerType: 'ALL' | 'OWNER') =>
+      runCall(() => AppService.getContentById({ id, postOwnerType }), {
+        isActive,
+        busy: on => isActive() && setBusy(on),
+      }).then(reply => {
+        const loaded = recordOf<Thread>(reply?.thread);
+        if (!loaded) {
+          return;
+        }
+        const list = rowsOf<Attachment>(loaded.attachmentList);
+        if (Array.isArray(loaded.attachmentList)) {
+          const kinds = split(list);
+          setPictures(kinds.pictures);
+          setVideos(kinds.videos);
+        }
+        setThread(loaded);
+        setFloors(rowsOf<Floor>(loaded.postList));
+        setAttachments(list);
+      }),
+    [id, isActive],
+  );
 
   useEffect(() => {
-    let alive = true;
-    const isActive = () => alive;
-    runCall(() => AppService.getContentById({ id, postOwnerType: 'ALL' }), {
-      isActive,
-      busy: on => alive && setBusy(on),
-    }).then(reply => {
-      const loaded = recordOf<Thread>(reply?.thread);
-      if (!loaded) {
-        return;
-      }
-      const list = rowsOf<Attachment>(loaded.attachmentList);
-      if (Array.isArray(loaded.attachmentList)) {
-        const kinds = split(list);
-        setPictures(kinds.pictures);
-        setVideos(kinds.videos);
-      }
-      setThread(loaded);
-      setFloors(rowsOf<Floor>(loaded.postList));
-      setAttachments(list);
-    });
+    getDetail('ALL');
     runCall(() => AppService.isOwner({ threadId: id, userId: shared.user.id ?? '' }), {
       isActive,
     }).then(reply => {
@@ -60,10 +85,48 @@ export function Detail({ route }: ScreenProps<'Detail'>): React.JSX.Element {
         shared.isThreadOwner = reply.isThreadOwner === true;
       }
     });
-    return () => {
-      alive = false;
-    };
-  }, [id]);
+  }, [id, getDetail, isActive]);
+
+  const replyBox = useReplyBox(id, getDetail, isActive);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          testID="detail-menu"
+          accessibilityRole="button"
+          accessibilityLabel="更多"
+          hitSlop={8}
+          onPress={() => setMenuShown(true)}
+        >
+          <Image source={images.menu} style={styles.menuIcon} />
+        </Pressable>
+      ),
+    });
+  }, [navigation]);
+
+  const showOwnerOnly = () => {
+    setMenuShown(false);
+    getDetail('OWNER');
+  };
+
+  const deletePost = async () => {
+    const reply = await runCall(() => AppService.delThread({ id }), { isActive });
+    if (!reply) {
+      return false;
+    }
+    setMenuShown(false);
+    qzToast('删除成功');
+    navigation.navigate('Root', { screen: 'Community' });
+    return true;
+  };
+
+  const openFloor = (floor: Floor, index: number) =>
+    navigation.navigate('FloorDetail', {
+      id: floor.id,
+      index: index + 1,
+      getDetail: (_threadId, postOwnerType) => getDetail(postOwnerType),
+    });
 
   const video = textOf(videos[0]?.filePath);
 
@@ -81,11 +144,52 @@ export function Detail({ route }: ScreenProps<'Detail'>): React.JSX.Element {
       ) : null}
       <FlatList
         testID="detail-list"
-        data={[]}
-        renderItem={() => null}
+        data={floors}
+        keyExtractor={(floor, index) => `${textOf(floor.id)}-${index}`}
+        renderItem={({ item, index }) => (
+          <FloorRow
+            floor={item}
+            number={index + 1}
+            onOpen={() => openFloor(item, index)}
+            onPicture={setPreview}
+          />
+        )}
         ListHeaderComponent={
           <DetailContent thread={thread} pictures={pictures} onPicture={setPreview} />
         }
+      />
+      <Pressable
+        testID="detail-reply-bar"
+        accessibilityRole="button"
+        style={styles.bar}
+        onPress={replyBox.open}
+      >
+        <Text style={styles.hint}>{replyBox.hint}</Text>
+        <Text style={styles.send}>发表</Text>
+      </Pressable>
+      <WritingBox
+        testID="reply-box"
+        label="回复"
+        visible={replyBox.shown}
+        text={replyBox.text}
+        maxLength={REPLY_MAX}
+        placeholder={replyBox.hint}
+        onChangeText={replyBox.setText}
+        onSend={replyBox.send}
+        onClose={replyBox.close}
+        emojiShown={replyBox.emojiShown}
+        onEmojiShown={replyBox.setEmojiShown}
+        keyboardHeight={keyboardHeight}
+        pictures={replyBox.pictures}
+        onAddPicture={replyBox.addPicture}
+        onPreviewPicture={target => setPreview(target.url)}
+        onDeletePicture={replyBox.deletePicture}
+      />
+      <ThreadMenu
+        visible={menuShown}
+        onClose={() => setMenuShown(false)}
+        onOwnerOnly={showOwnerOnly}
+        onDelete={deletePost}
       />
       {busy ? (
         <View style={styles.busy} pointerEvents="none">
@@ -100,4 +204,24 @@ export function Detail({ route }: ScreenProps<'Detail'>): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  menuIcon: { width: 24, height: 24, resizeMode: 'contain' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 14,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ddd',
+    backgroundColor: '#fff',
+  },
+  hint: {
+    flex: 1,
+    fontSize: 14,
+    color: '#595959',
+    backgroundColor: '#f3f3f3',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  send: { fontSize: 16, color: '#0b57d0', marginLeft: 12 },
 });

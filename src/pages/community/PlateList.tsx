@@ -13,6 +13,7 @@ import {
 } from '../../service/AppService';
 import { BoardMenu } from './BoardMenu';
 import { SearchAndMenu } from './CommunityTopBar';
+import { ComposeButton } from './ComposeButton';
 import { images } from './images';
 import { rowKeys } from './threadMedia';
 import { ThreadRow } from './ThreadRow';
@@ -88,6 +89,11 @@ export function PlateList({ navigation, route }: ScreenProps<'PlateList'>): Reac
     navigation.push('PlateList', { name: textOf(board.name), id: board.id });
   };
 
+  const goPost = () => {
+    menu.closeMenu();
+    navigation.navigate('Post', { name, id: boardId });
+  };
+
   return (
     <View testID="plate-list" style={styles.screen}>
       <View style={styles.tabs} accessibilityRole="tablist">
@@ -123,6 +129,7 @@ export function PlateList({ navigation, route }: ScreenProps<'PlateList'>): Reac
         initialNumToRender={10}
         windowSize={7}
       />
+      <ComposeButton testID="plate-post" onPress={goPost} />
       {busy ? (
         <View style={styles.busy} pointerEvents="none">
           <ActivityIndicator testID="plate-busy" size="large" color="#0F7C8C" />

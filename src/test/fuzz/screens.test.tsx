@@ -6,6 +6,9 @@ import { fireEvent, screen, act } from '@testing-library/react-native';
 import { shared } from '../../app/state';
 import { Community } from '../../pages/community/Community';
 import { Detail } from '../../pages/community/Detail';
+import { FloorDetail } from '../../pages/community/FloorDetail';
+import { PlateName } from '../../pages/community/PlateName';
+import { Post } from '../../pages/community/Post';
 import { PlateList } from '../../pages/community/PlateList';
 import { Search } from '../../pages/community/Search';
 import { ExchangeRecord } from '../../pages/integralMall/pages/tabs/ExchangeRecord';
@@ -17,6 +20,14 @@ import { MyEvents } from '../../pages/profile/MyEvents';
 import { MyMessage } from '../../pages/profile/MyMessage';
 import { updateManifestUrl } from '../../service/config';
 import { pickNext } from '../mocks/imagePicker';
+import { MyContribution } from '../../pages/home/MyContribution';
+import { PersonCenter } from '../../pages/home/PersonCenter';
+import { VolunteerService } from '../../pages/home/VolunteerService';
+import { VolunteerServiceDetail } from '../../pages/home/VolunteerServiceDetail';
+import { ChangeUserInfo } from '../../pages/profile/ChangeUserInfo';
+import { ChooseActivityAttribute } from '../../pages/profile/ChooseActivityAttribute';
+import { ChooseUserInfo } from '../../pages/profile/ChooseUserInfo';
+import { ChooseVolunteerActivity } from '../../pages/profile/chooseVolunteerActivity';
 import { fuzzScreen, totals, type FuzzTarget } from './harness';
 
 // Every screen that calls the backend has a row here, with the fields it reads from each reply.
@@ -156,6 +167,43 @@ const targets: FuzzTarget[] = [
     },
   },
   {
+    route: 'Post',
+    screen: Post,
+    params: { name: '护行故事', id: 1 },
+    prepare: signedIn,
+    operations: { 'get.new.ids': ['ids'], 'api.sns.thread.create': ['id'] },
+    use: async () => {
+      const title = screen.queryByTestId('post-title');
+      if (title) {
+        fireEvent.changeText(title, '周末站台志愿服务');
+        await settle();
+      }
+      await pressIfShown('post-submit');
+    },
+  },
+  {
+    route: 'PlateName',
+    screen: PlateName,
+    prepare: signedIn,
+    operations: { 'api.sns.board.find': BOARDS },
+  },
+  {
+    route: 'FloorDetail',
+    screen: FloorDetail,
+    params: { id: 11, index: 2 },
+    prepare: signedIn,
+    operations: { 'api.sns.post.info.get': ['post'], 'api.sns.comment.create': ['id'] },
+    use: async () => {
+      await pressIfShown('floor-comment-bar');
+      const input = screen.queryByTestId('comment-box-input');
+      if (input) {
+        fireEvent.changeText(input, '同意');
+        await settle();
+      }
+      await pressIfShown('comment-box-send');
+    },
+  },
+  {
     route: 'Search',
     screen: Search,
     prepare: signedIn,
@@ -220,6 +268,83 @@ const targets: FuzzTarget[] = [
       await settle();
       fireEvent.changeText(screen.getByTestId('error-post-content'), '闪退');
       fireEvent.press(screen.getByTestId('error-post-submit'));
+    },
+  },
+  {
+    route: 'PersonCenter',
+    screen: PersonCenter,
+    params: {},
+    prepare: signedIn,
+    operations: {
+      'railway.sign.points.get': ['signPoints', 'record', 'result'],
+      'railway.sign.points.create': ['dayNum'],
+    },
+    use: () => pressIfShown('centre-sign-up'),
+  },
+  {
+    route: 'MyContribution',
+    screen: MyContribution,
+    prepare: signedIn,
+    operations: { 'api.railway.user.get': ['user'] },
+  },
+  {
+    route: 'ChangeUserInfo',
+    screen: ChangeUserInfo,
+    params: { name: 'nickName', title: '昵称', defultValue: '旧名', callback: () => undefined },
+    prepare: signedIn,
+    operations: { 'api.railway.user.update': ['user', 'result'] },
+    use: fillAndPress({ 'edit-input': '新名字' }, ['save']),
+  },
+  {
+    route: 'ChooseUserInfo',
+    screen: ChooseUserInfo,
+    params: {
+      name: 'education',
+      title: '学历',
+      defultValue: '本科',
+      itemList: ['本科', '硕士'],
+      callback: () => undefined,
+    },
+    prepare: signedIn,
+    operations: { 'api.railway.user.update': ['user', 'result'] },
+    use: () => pressIfShown('save'),
+  },
+  {
+    route: 'ChooseActivityAttribute',
+    screen: ChooseActivityAttribute,
+    params: { name: 'ChooseActivityAttribute', title: 'Corvane先锋行', defultValue: '' },
+    prepare: signedIn,
+    operations: {
+      'api.railway.organization.find': ['organizations', 'result'],
+      'api.railway.user.update': ['user'],
+    },
+  },
+  {
+    route: 'chooseVolunteerActivity',
+    screen: ChooseVolunteerActivity,
+    params: { name: 'chooseVolunteerActivity', title: 'Tessaly志愿者', defultValue: '' },
+    prepare: signedIn,
+    operations: { 'railway.volunteer.find': ['result'], 'api.railway.user.update': ['user'] },
+  },
+  {
+    route: 'VolunteerService',
+    screen: VolunteerService,
+    prepare: signedIn,
+    operations: {
+      'railway.post.position.get': ['record', 'recordList', 'result'],
+      'railway.post.position.status': ['record', 'result'],
+      'railway.post.position.create': ['code', 'record'],
+    },
+  },
+  {
+    route: 'VolunteerServiceDetail',
+    screen: VolunteerServiceDetail,
+    prepare: signedIn,
+    operations: {
+      'railway.post.position.detail.get': ['record', 'result'],
+      'railway.arrival.create': ['code', 'record'],
+      'railway.leave.create': ['code', 'record'],
+      'cancel.railway.post.position': ['code', 'record'],
     },
   },
 ];

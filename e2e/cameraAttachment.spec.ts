@@ -1,0 +1,65 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { toCommunity, toast } from './communityWriting';
+import { test, expect, expectAccessible, signInToHome } from './fixtures';
+
+// Chromium's own fake camera: a moving test picture, permission granted without asking.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-gpu'],
+  },
+  permissions: ['camera'],
+});
+
+const clip = {
+  name: 'clip.mp4',
+  mimeType: 'video/mp4',
+  buffer: fs.readFileSync(path.join(__dirname, '..', 'server', 'assets', 'clip.mp4')),
+};
+
+test('the camera takes a photo with the webcam, and a second video is refused', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  await signInToHome(page, backend);
+  await toCommunity(page);
+  await page.getByTestId('community-post').click();
+
+  await page.getByTestId('tile-add').click();
+  await page.getByTestId('attachment-camera').click();
+  await expect(page.getByTestId('host-camera')).toBeVisible();
+  await expectAccessible(page, 'the camera');
+  await expect(page.getByTestId('host-camera-shoot')).toBeEnabled();
+  await page.getByTestId('host-camera-shoot').click();
+  await expect(page.getByTestId('tile-0-open').locator('img')).toHaveAttribute(
+    'src',
+    /\/uploads\/[0-9a-f]{32}\.jpg/,
+  );
+
+  for (const expected of ['tile-1', 'refused']) {
+    await page.getByTestId('tile-add').click();
+    await page.getByTestId('attachment-camera').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('host-camera-file').click();
+    await (await chooser).setFiles(clip);
+    if (expected === 'refused') {
+      await expect(toast(page)).toHaveText('只能发送一个视屏~');
+    } else {
+      await expect(page.getByTestId('tile-1-video')).toBeVisible();
+    }
+  }
+  await expect(page.getByTestId('tile-2')).toHaveCount(0);
+
+  const bound = backend.db
+    .prepare(
+      'SELECT category, extension FROM attachments WHERE business_type = ? ORDER BY id DESC LIMIT 2',
+    )
+    .all('THREAD');
+  expect(bound).toEqual([
+    { category: 'VEDIO', extension: 'mp4' },
+    { category: 'IMAGE', extension: 'jpg' },
+  ]);
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,40 @@
+import type { Page } from '@playwright/test';
+import { encodePng } from '../server/png';
+import { expect } from './fixtures';
+
+/** Page steps shared by the community writing journeys. */
+
+export const picture = (r: number, g: number, b: number) => ({
+  name: `photo-${r}.png`,
+  mimeType: 'image/png',
+  buffer: encodePng(24, 16, () => [r, g, b]),
+});
+
+/** The notice closed, on the community tab. */
+export async function toCommunity(page: Page) {
+  await expect(page.getByTestId('notice-dialog')).toBeVisible();
+  // The app-wide tap guard drops a tap within a second of sign-in's.
+  await page.waitForTimeout(1100);
+  await page.getByTestId('notice-close').click();
+  await expect(page.getByTestId('notice-dialog')).toBeHidden();
+  await page
+    .getByRole('tab', { name: '公益社区' })
+    .or(page.getByRole('link', { name: '公益社区' }))
+    .click();
+  await expect(page.getByTestId('community')).toBeVisible();
+}
+
+/** Picks files through the file chooser that the control opens. */
+export async function chooseFile(page: Page, control: string, file: ReturnType<typeof picture>) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(control).click();
+  await (await chooser).setFiles(file);
+}
+
+export const toast = (page: Page) => page.getByTestId('toast-text');
+
+export async function openThread(page: Page, id: number) {
+  await page.getByTestId('community-tab-newest').click();
+  await page.getByTestId('community-list-newest').getByTestId(`thread-${id}`).click();
+  await expect(page.getByTestId('detail-content')).toBeVisible();
+}

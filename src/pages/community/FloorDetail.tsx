@@ -1,0 +1,308 @@
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackButton } from '../../app/Header';
+import type { ScreenProps } from '../../app/routes';
+import { shared } from '../../app/state';
+import { dateChange } from '../../common/format';
+import { runCall } from '../../common/outcome';
+import { flagOf, numberOf, recordOf, rowsOf, textOf } from '../../common/reply';
+import { qzToast } from '../../common/toast';
+import {
+  AppService,
+  type Attachment,
+  type Comment,
+  type Floor,
+  type Id,
+} from '../../service/AppService';
+import { ActionSheet } from './ActionSheet';
+import { ConfirmDialog } from './ConfirmDialog';
+import { FloorComment } from './FloorComment';
+import { ImagePreview } from './ImagePreview';
+import { images } from './images';
+import { resized } from './threadMedia';
+import { useAlive } from './useAlive';
+import { useKeyboardHeight } from './useKeyboardHeight';
+import { HINT_DRAFT, HINT_EMPTY } from './useReplyBox';
+import { WritingBox } from './WritingBox';
+
+export const COMMENT_MAX = 500;
+const CLOSE_DELAY_MS = 100;
+
+type Asking = { kind: 'comment'; id: Id } | { kind: 'floor' } | undefined;
+
+/** One floor with all its comments; its owner may delete comments and the floor. */
+export function FloorDetail({ navigation, route }: ScreenProps<'FloorDetail'>) {
+  const { id, index, getDetail } = route.params;
+  const [floor, setFloor] = useState<Floor | undefined>();
+  const [comments, setComments] = useState<Comment[]>([]);
+  const [pictures, setPictures] = useState<string[]>([]);
+  const [threadId, setThreadId] = useState<Id>('');
+  const [text, setText] = useState('');
+  const [toCommentId, setToCommentId] = useState<Id | undefined>();
+  const [hint, setHint] = useState('');
+  const [boxShown, setBoxShown] = useState(false);
+  const [emojiShown, setEmojiShown] = useState(false);
+  const [menuShown, setMenuShown] = useState(false);
+  const [asking, setAsking] = useState<Asking>();
+  const [preview, setPreview] = useState<string>();
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const isActive = useAlive();
+  const keyboardHeight = useKeyboardHeight();
+  const owner = shared.isThreadOwner;
+
+  const load = useCallback(
+    () =>
+      runCall(() => AppService.getPostDetail({ id }), {
+        isActive,
+        busy: on => isActive() && setBusy(on),
+      }).then(reply => {
+        const loaded = recordOf<Floor>(reply?.post);
+        if (!loaded) {
+          return;
+        }
+        setFloor(loaded);
+        setComments(rowsOf<Comment>(loaded.commentList));
+        setPictures(
+          rowsOf<Attachment>(loaded.attachmentList)
+            .map(a => textOf(a.filePath))
+            .filter(path => path !== ''),
+        );
+        setThreadId(textOf(loaded.objectId));
+        setHint(`回复 ${textOf(loaded.postUserName)}:`);
+      }),
+    [id, isActive],
+  );
+
+  useEffect(() => {
+    load();
+    return () => clearTimeout(closeTimer.current);
+  }, [load]);
+
+  const back = useRef(() => {});
+  back.current = () => {
+    getDetail?.(threadId, 'ALL');
+    navigation.goBack();
+  };
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: `${index}楼`,
+      headerLeft: () => <BackButton onPress={() => back.current()} />,
+      headerRight: owner
+        ? () => (
+            <Pressable
+              testID="floor-menu"
+              accessibilityRole="button"
+              accessibilityLabel="更多"
+              hitSlop={8}
+              onPress={() => setMenuShown(true)}
+            >
+              <Image source={images.menu} style={styles.menuIcon} />
+            </Pressable>
+          )
+        : undefined,
+    });
+  }, [navigation, index, owner]);
+
+  const openBox = (answering: Id | undefined) => {
+    setToCommentId(answering);
+    setBoxShown(true);
+  };
+
+  const closeBox = () => {
+    setBoxShown(false);
+    setEmojiShown(false);
+    setHint(text !== '' ? HINT_DRAFT : HINT_EMPTY);
+  };
+
+  const changeText = (value: string) => {
+    setText(value);
+    setHint(value !== '' ? HINT_DRAFT : HINT_EMPTY);
+  };
+
+  const send = async () => {
+    if (busy || sending.current) {
+      return;
+    }
+    if (text === '') {
+      qzToast('请输入评论内容');
+      return;
+    }
+    sending.current = true;
+    const reply = await runCall(
+      () =>
+        AppService.creatComment({
+          forumId: shared.forumId,
+          postId: id,
+          objectType: 'THREAD',
+          ...(toCommentId === undefined ? {} : { toCommentId }),
+          objectId: threadId,
+          commentContent: text,
+          commentUserId: shared.user.id ?? '',
+          commentUserName: textOf(shared.passport?.userName),
+        }),
+      { busy: setBusy, isActive },
+    );
+    sending.current = false;
+    if (!reply) {
+      return;
+    }
+    qzToast('评论成功');
+    setText('');
+    setToCommentId(undefined);
+    setHint(HINT_EMPTY);
+    setEmojiShown(false);
+    load();
+    closeTimer.current = setTimeout(() => setBoxShown(false), CLOSE_DELAY_MS);
+  };
+
+  const confirmDelete = async () => {
+    const target = asking;
+    setAsking(undefined);
+    if (target?.kind === 'comment') {
+      const reply = await runCall(() => AppService.deleteComment({ id: target.id }), {
+        busy: setBusy,
+        isActive,
+      });
+      if (reply) {
+        qzToast('删除成功');
+        load();
+      }
+    } else if (target?.kind === 'floor') {
+      const reply = await runCall(() => AppService.deleteReplay({ id }), {
+        busy: setBusy,
+        isActive,
+      });
+      if (reply) {
+        qzToast('删除成功');
+        setMenuShown(false);
+        back.current();
+      }
+    }
+  };
+
+  const avatar = textOf(floor?.postUserAvatarUrl);
+  const content = textOf(floor?.postContent);
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.page}>
+        <View style={styles.head}>
+          <Image
+            testID="floor-avatar"
+            source={avatar ? { uri: resized(avatar) } : images.defaultIcon}
+            style={styles.avatar}
+          />
+          <Text style={styles.name}>
+            {textOf(floor?.postUserName)}
+            {flagOf(floor?.isThreadOwner) ? <Text style={styles.tag}> 楼主</Text> : null}
+          </Text>
+        </View>
+        {content !== '' ? <Text style={styles.content}>{content}</Text> : null}
+        {pictures.map((path, i) => (
+          <Pressable
+            key={i}
+            testID={`floor-picture-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={`查看第${i + 1}张图片`}
+            onPress={() => setPreview(path)}
+          >
+            <Image source={{ uri: resized(path) }} style={styles.picture} resizeMode="cover" />
+          </Pressable>
+        ))}
+        <Text testID="floor-meta" style={styles.meta}>
+          {`${index}楼 ${dateChange(numberOf(floor?.postTime))}`}
+        </Text>
+        {comments.map((comment, i) => (
+          <FloorComment
+            key={`${textOf(comment.id)}-${i}`}
+            comment={comment}
+            index={i}
+            onDelete={owner ? () => setAsking({ kind: 'comment', id: comment.id }) : undefined}
+            onAnswer={() => openBox(comment.id)}
+          />
+        ))}
+      </ScrollView>
+      {!boxShown ? (
+        <Pressable
+          testID="floor-comment-bar"
+          accessibilityRole="button"
+          style={styles.bar}
+          onPress={() => openBox(undefined)}
+        >
+          <Text style={styles.hint}>{hint}</Text>
+          <Text style={styles.send}>发表</Text>
+        </Pressable>
+      ) : null}
+      <WritingBox
+        testID="comment-box"
+        label="评论"
+        visible={boxShown}
+        text={text}
+        maxLength={COMMENT_MAX}
+        placeholder={hint || HINT_EMPTY}
+        onChangeText={changeText}
+        onSend={send}
+        onClose={closeBox}
+        emojiShown={emojiShown}
+        onEmojiShown={setEmojiShown}
+        keyboardHeight={keyboardHeight}
+      />
+      <ActionSheet
+        testID="floor-sheet"
+        visible={menuShown && asking === undefined}
+        entries={[
+          {
+            label: '删除',
+            testID: 'floor-sheet-delete',
+            onPress: () => setAsking({ kind: 'floor' }),
+          },
+        ]}
+        onClose={() => setMenuShown(false)}
+      />
+      <ConfirmDialog
+        testID="floor-delete-dialog"
+        visible={asking !== undefined}
+        title="删除提示"
+        message={asking?.kind === 'floor' ? '确定要删除此层楼吗？' : '确定要删除此评论吗？'}
+        buttons={[
+          { label: '取消', testID: 'floor-delete-cancel', onPress: () => setAsking(undefined) },
+          { label: '确定', testID: 'floor-delete-confirm', onPress: confirmDelete },
+        ]}
+      />
+      <ImagePreview url={preview} onClose={() => setPreview(undefined)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  page: { padding: 16 },
+  menuIcon: { width: 24, height: 24, resizeMode: 'contain' },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#eee' },
+  name: { fontSize: 15, color: '#222', marginLeft: 10 },
+  tag: { fontSize: 12, color: '#0b57d0' },
+  content: { fontSize: 15, color: '#222', marginTop: 12 },
+  picture: { height: 200, marginTop: 8, borderRadius: 4, backgroundColor: '#eee' },
+  meta: { fontSize: 12, color: '#595959', marginVertical: 10 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 14,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ddd',
+  },
+  hint: {
+    flex: 1,
+    fontSize: 14,
+    color: '#595959',
+    backgroundColor: '#f3f3f3',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  send: { fontSize: 16, color: '#0b57d0', marginLeft: 12 },
+});

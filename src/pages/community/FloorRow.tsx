@@ -1,0 +1,110 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { dateChange } from '../../common/format';
+import { flagOf, numberOf, rowsOf, textOf } from '../../common/reply';
+import type { Attachment, Comment, Floor } from '../../service/AppService';
+import { CommentLine } from './CommentLine';
+import { images } from './images';
+import { resized } from './threadMedia';
+
+interface Props {
+  floor: Floor;
+  /** Its number: the position in the list shown, from 1. */
+  number: number;
+  onOpen: () => void;
+  onPicture: (filePath: string) => void;
+}
+
+/** Comments beyond this many are behind "查看全部". */
+const PREVIEW_COMMENTS = 3;
+
+/** A floor under the thread: author, number and time, text, pictures, and its comments. */
+export function FloorRow({ floor, number, onOpen, onPicture }: Props): React.JSX.Element {
+  const avatar = textOf(floor.postUserAvatarUrl);
+  const pictures = rowsOf<Attachment>(floor.attachmentList)
+    .map(a => textOf(a.filePath))
+    .filter(path => path !== '');
+  const comments = Array.isArray(floor.commentList)
+    ? rowsOf<Comment>(floor.commentList)
+    : undefined;
+  const count = numberOf(floor.commentCount) ?? 0;
+  const content = textOf(floor.postContent);
+  return (
+    <Pressable
+      testID={`floor-${number}`}
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={onOpen}
+    >
+      <View style={styles.head}>
+        <Image
+          source={avatar ? { uri: resized(avatar) } : images.defaultIcon}
+          style={styles.avatar}
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.headText}>
+          <Text style={styles.name}>
+            {textOf(floor.postUserName)}
+            {flagOf(floor.isThreadOwner) ? <Text style={styles.tag}> 楼主</Text> : null}
+          </Text>
+          <Text testID={`floor-${number}-meta`} style={styles.meta}>
+            {`${number}楼 | ${dateChange(numberOf(floor.postTime))}`}
+          </Text>
+        </View>
+      </View>
+      {content !== '' ? <Text style={styles.content}>{content}</Text> : null}
+      {pictures.map((path, index) => (
+        <Pressable
+          key={index}
+          testID={`floor-${number}-picture-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={`查看第${index + 1}张图片`}
+          onPress={() => onPicture(path)}
+        >
+          <Image source={{ uri: resized(path) }} style={styles.picture} resizeMode="cover" />
+        </Pressable>
+      ))}
+      {comments && comments.length > 0 ? (
+        <View testID={`floor-${number}-comments`} style={styles.comments}>
+          {comments.map((comment, index) => (
+            <CommentLine
+              key={index}
+              comment={comment}
+              testID={`floor-${number}-comment-${index}`}
+            />
+          ))}
+          {count > PREVIEW_COMMENTS ? (
+            <Text testID={`floor-${number}-all`} style={styles.all}>
+              {`查看全部${count}条回复`}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ddd',
+  },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#eee' },
+  headText: { marginLeft: 10 },
+  name: { fontSize: 15, color: '#222' },
+  tag: { fontSize: 12, color: '#0b57d0' },
+  meta: { fontSize: 12, color: '#595959', marginTop: 2 },
+  content: { fontSize: 15, color: '#222', marginTop: 10, marginLeft: 46 },
+  picture: { height: 180, marginTop: 8, marginLeft: 46, borderRadius: 4, backgroundColor: '#eee' },
+  comments: {
+    backgroundColor: '#f3f3f3',
+    marginTop: 10,
+    marginLeft: 46,
+    padding: 8,
+    borderRadius: 4,
+  },
+  all: { fontSize: 13, color: '#0b57d0', marginTop: 4 },
+});

@@ -1,0 +1,59 @@
+import React from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { resized } from '../home/preview';
+import { AppVideo } from '../../platform/video';
+
+export interface PreviewTarget {
+  url: string;
+  kind: 'IMAGE' | 'VEDIO';
+}
+
+interface Props {
+  target: PreviewTarget | undefined;
+  onClose: () => void;
+}
+
+/** A picture fitted on black (a tap closes it), or a full player with a back control. */
+export function MediaPreview({ target, onClose }: Props): React.JSX.Element {
+  return (
+    <Modal
+      visible={target !== undefined}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="预览"
+    >
+      {target?.kind === 'IMAGE' ? (
+        <Pressable
+          testID="preview-image"
+          accessibilityRole="button"
+          accessibilityLabel="关闭预览"
+          style={styles.black}
+          onPress={onClose}
+        >
+          <Image source={{ uri: resized(target.url) }} style={styles.fill} resizeMode="contain" />
+        </Pressable>
+      ) : target ? (
+        <View testID="preview-video" style={styles.black}>
+          <AppVideo uri={target.url} style={styles.fill} paused={false} repeat={false} controls />
+          <Pressable
+            testID="preview-back"
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            style={styles.back}
+            onPress={onClose}
+          >
+            <Text style={styles.backText}>‹ 返回</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  black: { flex: 1, backgroundColor: '#000', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
+  back: { position: 'absolute', top: 24, left: 12, padding: 10 },
+  backText: { color: '#fff', fontSize: 17 },
+});

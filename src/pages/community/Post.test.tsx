@@ -1,0 +1,280 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { shared } from '../../app/state';
+import { keyValueStore } from '../../platform/storage';
+import { createFakeRouter, type FakeRouter } from '../../test/fakeRouter';
+import { deferred, installHostFake, type HostFake } from '../../test/hostFake';
+import { pickNext } from '../../test/mocks/imagePicker';
+import { settle } from '../../test/settle';
+import { PlateName } from './PlateName';
+import { Post } from './Post';
+import { currentRoute, navigateTo, renderStack, signedInAs, toastText } from './writingTestHelpers';
+
+const M = {
+  ids: 'get.new.ids',
+  attach: 'api.sns.file.attach.create.bind',
+  detach: 'api.foundation.attachment.delete',
+  create: 'api.sns.thread.create',
+  boards: 'api.sns.board.find',
+  access: 'api.sns.file.upload.auth.info.get',
+};
+
+let router: FakeRouter;
+let host: HostFake;
+let restore: () => void;
+let attachmentIds: number;
+
+beforeEach(() => {
+  attachmentIds = 0;
+  router = createFakeRouter({
+    methods: {
+      [M.ids]: { ids: ['9001'] },
+      [M.attach]: () => ({ attachmentId: String(++attachmentIds) }),
+      [M.detach]: {},
+      [M.create]: { id: '9001' },
+      [M.boards]: { result: [{ id: 1, name: '护行故事' }, { id: '2', name: '志愿者之家' }, null] },
+      [M.access]: {
+        accessKeyId: 'k',
+        accessKeySecret: 's',
+        securityToken: 't',
+        info: { endpoint: 'http://files.test/upload', bucket: 'b', fileUrl: 'n' },
+      },
+    },
+  });
+  restore = router.install();
+  host = installHostFake();
+  signedInAs(7, '林小岚');
+});
+afterEach(() => restore());
+
+const openPost = (params?: { name?: string; id?: string }) =>
+  renderStack({ Post, PlateName }, 'Post', params);
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+async function type(testID: 'post-title' | 'post-content', text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+  await settle();
+}
+
+async function addFromCamera(answer: { type: string; url: string }) {
+  host.BlueToolManage.openCameraWithpassportId.mockResolvedValueOnce(JSON.stringify(answer));
+  await press('tile-add');
+  await press('attachment-camera');
+}
+
+const storedDraft = async () => JSON.parse((await AsyncStorage.getItem('cache')) ?? 'null');
+
+describe('submit', () => {
+  it.each([
+    ['an empty title and no board', '请填写标题', '', undefined],
+    ['a title of 3 with a board', '标题至少4个字', '早高峰', { name: '护行故事', id: '1' }],
+    ['a title of 4 and no board', '请选择板块', '早高峰啊', undefined],
+  ])('with %s shows "%s" and sends nothing', async (_label, message, title, board) => {
+    await openPost(board);
+    await type('post-title', title);
+    await press('post-submit');
+    expect(toastText(screen)).toBe(message);
+    expect(router.sent(M.create)).toHaveLength(0);
+  });
+
+  it('creates the thread once under the reserved identifier, drops the draft and goes to Community', async () => {
+    await AsyncStorage.setItem('cache', JSON.stringify({ title: '旧草稿', imgList: [] }));
+    const reply = deferred<Record<string, unknown>>();
+    router.on(M.create, () => reply.promise);
+    await openPost({ name: '护行故事', id: '1' });
+    await type('post-title', '周末站台志愿服务');
+    await type('post-content', '欢迎报名');
+    await press('post-submit');
+    await press('post-submit');
+    await act(async () => reply.resolve({ id: '9001' }));
+    await settle();
+    expect(router.sent(M.create)).toEqual([
+      expect.objectContaining({
+        id: '9001',
+        forumId: '724910550000000007',
+        boardId: '1',
+        title: '周末站台志愿服务',
+        contentText: '欢迎报名',
+        threadUserId: '7',
+        threadUserName: '林小岚',
+      }),
+    ]);
+    expect(toastText(screen)).toBe('发帖成功');
+    expect(screen.getByTestId('root-stand-in').props.children).toBe('Root:Community');
+    expect(await AsyncStorage.getItem('cache')).toBeNull();
+  });
+});
+
+describe('attachments', () => {
+  it('refuses a second camera video without binding it', async () => {
+    await openPost();
+    await addFromCamera({ type: 'VIDEO', url: 'http://files.test/uploads/a.mp4' });
+    await addFromCamera({ type: 'VIDEO', url: 'http://files.test/uploads/b.mp4' });
+    expect(toastText(screen)).toBe('只能发送一个视屏~');
+    expect(router.sent(M.attach)).toEqual([
+      expect.objectContaining({
+        businessId: '9001',
+        businessType: 'THREAD',
+        type: 'VEDIO',
+        name: 'a',
+        extension: 'mp4',
+      }),
+    ]);
+    expect(screen.queryByTestId('tile-1')).toBeNull();
+  });
+
+  it('hides the add tile at ten and shows it again after a delete', async () => {
+    await openPost();
+    for (let i = 0; i < 10; i++) {
+      await addFromCamera({ type: 'IMAGE', url: `http://files.test/uploads/p${i}.jpg` });
+    }
+    expect(screen.getByTestId('tile-9')).toBeTruthy();
+    expect(screen.queryByTestId('tile-add')).toBeNull();
+    await press('tile-3-delete');
+    expect(router.sent(M.detach)).toEqual([expect.objectContaining({ attachmentId: '4' })]);
+    expect(screen.queryByTestId('tile-9')).toBeNull();
+    expect(screen.getByTestId('tile-add')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a capital "PNG" is a picture',
+      'http://files.test/uploads/x.PNG',
+      'IMAGE',
+      'png',
+      'preview-image',
+    ],
+    [
+      'an unknown extension has no kind and nothing to preview',
+      'http://files.test/uploads/x.webp',
+      '',
+      'webp',
+      null,
+    ],
+  ])('from the album, %s', async (_label, stored, kind, extension, previewID) => {
+    pickNext({ assets: [{ uri: 'file:///dcim/x', fileName: 'IMG_1.PNG' }] });
+    host.BlueToolManage.simpleUpload.mockResolvedValueOnce(stored);
+    await openPost();
+    await press('tile-add');
+    await press('attachment-album');
+    expect(router.sent(M.access)).toEqual([
+      expect.objectContaining({ name: expect.stringMatching(/^7\d+IMG_1\.PNG$/) }),
+    ]);
+    expect(router.sent(M.attach)).toEqual([
+      expect.objectContaining({ type: kind, extension, storagePath: stored }),
+    ]);
+    await press(kind === 'IMAGE' ? 'tile-0-open' : 'tile-0-play');
+    if (previewID) {
+      expect(screen.getByTestId(previewID)).toBeTruthy();
+    } else {
+      expect(screen.getByTestId('tile-0-video')).toBeTruthy();
+      expect(screen.queryByTestId('preview-image')).toBeNull();
+      expect(screen.queryByTestId('preview-video')).toBeNull();
+    }
+  });
+
+  it('reports a picker error and binds nothing', async () => {
+    pickNext({ errorCode: 'permission', errorMessage: 'denied' });
+    await openPost();
+    await press('tile-add');
+    await press('attachment-album');
+    expect(toastText(screen)).toBe('相册访问失败,请重新尝试或检查是否开启相册权限');
+    expect(host.BlueToolManage.simpleUpload).not.toHaveBeenCalled();
+    expect(router.sent(M.attach)).toHaveLength(0);
+  });
+});
+
+describe('draft and boards', () => {
+  it('asks on leaving with only a board, and "保留" keeps empty texts', async () => {
+    await openPost({ name: '护行故事', id: '1' });
+    await press('header-back');
+    expect(screen.getByText('将此次编辑保留？')).toBeTruthy();
+    await press('post-keep');
+    expect(currentRoute()?.name).toBe('SignIn');
+    expect(await storedDraft()).toEqual({
+      title: '',
+      contentText: '',
+      imgList: [],
+      plateName: '护行故事',
+    });
+  });
+
+  it('"不保留" removes the draft; with nothing written it leaves without asking', async () => {
+    await AsyncStorage.setItem('cache', JSON.stringify({ title: '旧的标题', imgList: [] }));
+    await openPost();
+    await press('header-back');
+    await press('post-discard');
+    expect(await AsyncStorage.getItem('cache')).toBeNull();
+    await navigateTo('Post');
+    await press('header-back');
+    expect(screen.queryByTestId('post-leave-dialog')).toBeNull();
+    expect(currentRoute()?.name).toBe('SignIn');
+  });
+
+  it('shows the draft’s board name but publishes to the board it was opened with', async () => {
+    await AsyncStorage.setItem(
+      'cache',
+      JSON.stringify({
+        title: '草稿里的标题',
+        contentText: '',
+        imgList: [
+          { url: 'http://files.test/uploads/d.png', id: 55, type: 'IMAGE' },
+          null,
+          { url: 3 },
+        ],
+        plateName: '出行提示',
+      }),
+    );
+    await openPost({ name: '护行故事', id: '1' });
+    expect(screen.getByTestId('post-board-name').props.children).toBe('出行提示');
+    expect(screen.getByTestId('tile-0')).toBeTruthy();
+    expect(screen.queryByTestId('tile-1')).toBeNull();
+    await press('post-submit');
+    expect(router.sent(M.create)).toEqual([
+      expect.objectContaining({ boardId: '1', title: '草稿里的标题' }),
+    ]);
+  });
+
+  it('keeps what was typed when the draft is read late', async () => {
+    const read = deferred<string | null>();
+    jest.spyOn(keyValueStore, 'getItem').mockReturnValueOnce(read.promise);
+    await openPost();
+    await type('post-title', '我先写的标题');
+    await act(async () =>
+      read.resolve(JSON.stringify({ title: '草稿标题', contentText: '草稿正文', imgList: [] })),
+    );
+    await settle();
+    expect(screen.getByTestId('post-title').props.value).toBe('我先写的标题');
+    expect(screen.getByTestId('post-content').props.value).toBe('草稿正文');
+  });
+
+  it('a picked board becomes the globals, and a later composer without a board starts with it', async () => {
+    await openPost();
+    await press('post-board');
+    expect(screen.getByText('志愿者之家')).toBeTruthy();
+    await press('plate-2');
+    expect([shared.threadId, shared.threadName]).toEqual(['2', '志愿者之家']);
+    expect(screen.getByTestId('post-board-name').props.children).toBe('志愿者之家');
+    await press('header-back');
+    await press('post-discard');
+    await navigateTo('Post');
+    await type('post-title', '新的一篇帖子');
+    await press('post-submit');
+    expect(router.sent(M.create)).toEqual([expect.objectContaining({ boardId: '2' })]);
+  });
+
+  it('puts a chosen emoji at the end of the body', async () => {
+    await openPost();
+    await type('post-content', '早上好');
+    fireEvent(screen.getByTestId('post-content'), 'focus');
+    await press('post-emoji');
+    await press('emoji-🚇');
+    expect(screen.getByTestId('post-content').props.value).toBe('早上好🚇');
+    await press('post-keyboard');
+    expect(screen.queryByTestId('post-emoji-panel')).toBeNull();
+  });
+});

@@ -1,0 +1,327 @@
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { BackButton } from '../../app/Header';
+import type { ScreenProps } from '../../app/routes';
+import { shared } from '../../app/state';
+import { runCall } from '../../common/outcome';
+import { qzToast } from '../../common/toast';
+import { AppService, type Id } from '../../service/AppService';
+import { EmojiPanel } from '../../platform/emoji';
+import { AttachmentSheet } from './AttachmentSheet';
+import { AttachmentTiles } from './AttachmentTiles';
+import { idOf, textOf } from './attachments';
+import { ConfirmDialog } from './ConfirmDialog';
+import { EmojiTools } from './EmojiTools';
+import { readDraft, removeDraft, writeDraft } from './draft';
+import { MediaPreview, type PreviewTarget } from './MediaPreview';
+import { useComposerAttachments } from './useComposerAttachments';
+import { useKeyboardHeight } from './useKeyboardHeight';
+
+export const TITLE_MAX = 40;
+export const CONTENT_MAX = 1000;
+
+/** The thread composer: title, body with emoji, up to ten attachments, and the board. */
+export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Element {
+  const given = route.params;
+  const [title, setTitle] = useState('');
+  const [contentText, setContentText] = useState('');
+  const [plateName, setPlateName] = useState(() =>
+    given?.name !== undefined ? textOf(given.name) : shared.threadName,
+  );
+  const [boardId, setBoardId] = useState<string>(() =>
+    given?.name !== undefined ? String(given.id ?? '') : shared.threadId,
+  );
+  const [emojiShown, setEmojiShown] = useState(false);
+  const [emojiControls, setEmojiControls] = useState(false);
+  const [sheetShown, setSheetShown] = useState(false);
+  const [preview, setPreview] = useState<PreviewTarget | undefined>();
+  const [busy, setBusy] = useState(false);
+  const [asking, setAsking] = useState(false);
+  const keyboardHeight = useKeyboardHeight();
+
+  const alive = useRef(true);
+  const postId = useRef<Id | undefined>(undefined);
+  const submitting = useRef(false);
+  const body = useRef<TextInput>(null);
+  // What the person changed before the stored draft was read: the draft does not overwrite it.
+  const touched = useRef({ title: false, content: false, board: false });
+  const isActive = useCallback(() => alive.current, []);
+  const { attachments, setAttachments, takeWithCamera, chooseFromAlbum, deleteAttachment } =
+    useComposerAttachments(postId, isActive, setBusy, () => setSheetShown(false));
+
+  useEffect(() => {
+    alive.current = true;
+    runCall(() => AppService.getPostId({ count: 1 }), { isActive }).then(reply => {
+      const ids = reply?.ids;
+      postId.current = Array.isArray(ids) ? idOf(ids[0]) : undefined;
+    });
+    readDraft().then(draft => {
+      if (!draft || !alive.current) {
+        return;
+      }
+      if (!touched.current.title) {
+        setTitle(draft.title.slice(0, TITLE_MAX));
+      }
+      if (!touched.current.content) {
+        setContentText(draft.contentText.slice(0, CONTENT_MAX));
+      }
+      if (!touched.current.board) {
+        setPlateName(draft.plateName);
+      }
+      setAttachments(added => [...draft.imgList, ...added]);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [isActive, setAttachments]);
+
+  const hideEmoji = () => {
+    setEmojiShown(false);
+    setEmojiControls(false);
+  };
+
+  const leave = () => {
+    if (title !== '' || contentText !== '' || attachments.length > 0 || plateName !== '') {
+      setAsking(true);
+    } else {
+      navigation.goBack();
+    }
+  };
+
+  const keepDraft = (keep: boolean) => {
+    setAsking(false);
+    navigation.goBack();
+    if (keep) {
+      writeDraft({ title, contentText, imgList: attachments, plateName }).catch(() => {});
+    } else {
+      removeDraft().catch(() => {});
+    }
+  };
+
+  const submit = async () => {
+    hideEmoji();
+    Keyboard.dismiss();
+    // Both requests would carry the same identifier: one thread is enough.
+    if (submitting.current) {
+      return;
+    }
+    if (title === '') {
+      qzToast('请填写标题');
+      return;
+    }
+    if (title.length < 4) {
+      qzToast('标题至少4个字');
+      return;
+    }
+    if (boardId === '') {
+      qzToast('请选择板块');
+      return;
+    }
+    submitting.current = true;
+    const reply = await runCall(
+      () =>
+        AppService.createPlate({
+          ...(postId.current === undefined ? {} : { id: postId.current }),
+          forumId: shared.forumId,
+          boardId,
+          title,
+          contentText,
+          threadUserId: shared.user.id ?? '',
+          threadUserName: textOf(shared.passport?.userName),
+        } as Parameters<typeof AppService.createPlate>[0]),
+      { busy: setBusy, isActive },
+    );
+    if (!reply) {
+      submitting.current = false;
+      return;
+    }
+    qzToast('发帖成功');
+    // The published thread owns these attachments now; the next composer starts clean.
+    await removeDraft().catch(() => {});
+    navigation.navigate('Root', { screen: 'Community' });
+  };
+
+  const handlers = useRef({ leave, submit });
+  handlers.current = { leave, submit };
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => <BackButton onPress={() => handlers.current.leave()} />,
+      headerRight: () => (
+        <Pressable
+          testID="post-submit"
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={() => handlers.current.submit()}
+        >
+          <Text style={styles.submit}>提交</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation]);
+
+  const openEmoji = () => {
+    body.current?.focus();
+    setEmojiShown(true);
+    Keyboard.dismiss();
+  };
+
+  const openKeyboard = () => {
+    setEmojiShown(false);
+    body.current?.focus();
+  };
+
+  const chooseBoard = () =>
+    navigation.navigate('PlateName', {
+      selectPlate: (id: string, name: string) => {
+        touched.current.board = true;
+        setBoardId(id);
+        setPlateName(name);
+      },
+    });
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <TextInput
+          testID="post-title"
+          accessibilityLabel="标题"
+          style={styles.title}
+          value={title}
+          maxLength={TITLE_MAX}
+          autoFocus
+          placeholder="标题（必填），4-40字"
+          placeholderTextColor="#767676"
+          onFocus={hideEmoji}
+          onChangeText={value => {
+            touched.current.title = true;
+            setTitle(value);
+          }}
+        />
+        <TextInput
+          ref={body}
+          testID="post-content"
+          accessibilityLabel="正文"
+          style={styles.body}
+          value={contentText}
+          maxLength={CONTENT_MAX}
+          multiline
+          textAlignVertical="top"
+          placeholder="正文，来吧，尽情发挥吧..."
+          placeholderTextColor="#767676"
+          onFocus={() => setEmojiControls(true)}
+          onChangeText={value => {
+            touched.current.content = true;
+            setContentText(value);
+          }}
+        />
+        <AttachmentTiles
+          items={attachments}
+          onPreview={setPreview}
+          onDelete={deleteAttachment}
+          onAdd={() => {
+            if (emojiShown) {
+              openKeyboard();
+            }
+            setSheetShown(true);
+          }}
+        />
+        <Pressable
+          testID="post-board"
+          accessibilityRole="button"
+          style={styles.board}
+          onPress={chooseBoard}
+        >
+          <Text style={styles.boardLabel}>发表到板块</Text>
+          <Text testID="post-board-name" style={styles.boardName}>
+            {plateName}
+          </Text>
+          <Text style={styles.arrow}>›</Text>
+        </Pressable>
+      </ScrollView>
+      {emojiControls ? (
+        <EmojiTools
+          emojiShown={emojiShown}
+          onEmoji={openEmoji}
+          onKeyboard={openKeyboard}
+          onHideKeyboard={() => {
+            Keyboard.dismiss();
+            hideEmoji();
+          }}
+        />
+      ) : null}
+      {emojiShown ? (
+        <EmojiPanel
+          testID="post-emoji-panel"
+          height={keyboardHeight}
+          onPick={emoji => {
+            touched.current.content = true;
+            setContentText(text => (text + emoji).slice(0, CONTENT_MAX));
+          }}
+        />
+      ) : null}
+      <AttachmentSheet
+        visible={sheetShown}
+        onCamera={takeWithCamera}
+        onAlbum={chooseFromAlbum}
+        onClose={() => setSheetShown(false)}
+      />
+      <MediaPreview target={preview} onClose={() => setPreview(undefined)} />
+      <ConfirmDialog
+        testID="post-leave-dialog"
+        visible={asking}
+        title="提示"
+        message="将此次编辑保留？"
+        buttons={[
+          { label: '不保留', testID: 'post-discard', onPress: () => keepDraft(false) },
+          { label: '保留', testID: 'post-keep', onPress: () => keepDraft(true) },
+        ]}
+      />
+      {busy ? (
+        <View testID="post-busy" style={styles.busy} pointerEvents="none">
+          <ActivityIndicator size="large" color="#0b57d0" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  submit: { fontSize: 16, color: '#0b57d0', paddingHorizontal: 4 },
+  title: {
+    fontSize: 17,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ddd',
+    color: '#222',
+  },
+  body: { minHeight: 160, fontSize: 15, padding: 16, color: '#222' },
+  board: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ddd',
+    marginTop: 8,
+  },
+  boardLabel: { fontSize: 15, color: '#222' },
+  boardName: { flex: 1, textAlign: 'right', fontSize: 15, color: '#595959', marginRight: 6 },
+  arrow: { fontSize: 20, color: '#767676' },
+  busy: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,114 @@
+import { runCall, type RunCallOptions } from '../../common/outcome';
+import { qzToast } from '../../common/toast';
+import { uploadPicked } from '../../common/upload';
+import { BlueToolManage } from '../../native/host';
+import { pickFromLibrary } from '../../platform/imagePicker';
+import { AppService, type Id } from '../../service/AppService';
+import {
+  attachRecord,
+  idOf,
+  kindOfCamera,
+  kindOfUrl,
+  textOf,
+  type AttachmentKind,
+  type DraftAttachment,
+} from './attachments';
+
+export const PICKER_FAILED = '相册访问失败,请重新尝试或检查是否开启相册权限';
+export const ONE_VIDEO_ONLY = '只能发送一个视屏~';
+
+interface Target {
+  /** The reserved identifier the file is bound to. */
+  businessId: Id | undefined;
+  businessType: 'THREAD' | 'POST';
+}
+
+async function bind(
+  url: string,
+  kind: AttachmentKind,
+  target: Target,
+  lowerCaseExtension: boolean,
+  options: RunCallOptions,
+): Promise<DraftAttachment | undefined> {
+  const record = attachRecord(
+    url,
+    kind,
+    target.businessId,
+    target.businessType,
+    lowerCaseExtension,
+  );
+  const reply = await runCall(() => AppService.postAddattact(record), options);
+  const id = idOf(reply?.attachmentId);
+  return reply && id !== undefined ? { url, id, type: kind } : undefined;
+}
+
+/**
+ * The album path: pick, upload, bind. `onAnswer` runs as soon as the picker answers (the
+ * caller closes its sheet then); `fixedKind` replaces the kind read from the stored address.
+ */
+export async function attachFromAlbum(
+  target: Target,
+  options: RunCallOptions & { onAnswer?: () => void; fixedKind?: AttachmentKind },
+): Promise<DraftAttachment | undefined> {
+  const { isActive = () => true } = options;
+  const picked = await pickFromLibrary();
+  if (!isActive()) {
+    return undefined;
+  }
+  options.onAnswer?.();
+  if ('cancelled' in picked) {
+    return undefined;
+  }
+  if ('error' in picked) {
+    qzToast(PICKER_FAILED);
+    return undefined;
+  }
+  const url = await uploadPicked(picked.file, options);
+  if (url === undefined || !isActive()) {
+    return undefined;
+  }
+  return bind(url, options.fixedKind ?? kindOfUrl(url), target, true, options);
+}
+
+/**
+ * The camera path: the host takes and stores a photo or a video, and it is bound. A second
+ * video while `hasVideo` is refused before anything is bound.
+ */
+export async function attachFromCamera(
+  passportId: string,
+  target: Target,
+  hasVideo: () => boolean,
+  options: RunCallOptions & { onAnswer?: () => void },
+): Promise<DraftAttachment | undefined> {
+  const { isActive = () => true } = options;
+  let answer: unknown;
+  try {
+    answer = await BlueToolManage.openCameraWithpassportId(passportId);
+  } catch {
+    if (isActive()) {
+      options.onAnswer?.();
+    }
+    return undefined;
+  }
+  if (!isActive()) {
+    return undefined;
+  }
+  options.onAnswer?.();
+  let taken: { url?: unknown; type?: unknown } = {};
+  try {
+    const parsed: unknown = JSON.parse(textOf(answer));
+    taken = typeof parsed === 'object' && parsed !== null ? parsed : {};
+  } catch {
+    return undefined;
+  }
+  const url = textOf(taken.url);
+  if (url === '') {
+    return undefined;
+  }
+  const kind = kindOfCamera(taken.type);
+  if (kind === 'VEDIO' && hasVideo()) {
+    qzToast(ONE_VIDEO_ONLY);
+    return undefined;
+  }
+  return bind(url, kind, target, false, options);
+}

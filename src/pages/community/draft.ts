@@ -1,0 +1,66 @@
+import { removeKey, readKey, writeKey } from '../../app/storage';
+import { idOf, textOf, type AttachmentKind, type DraftAttachment } from './attachments';
+
+/** The composer's draft as it is kept under `cache`. */
+export interface Draft {
+  title: string;
+  contentText: string;
+  imgList: DraftAttachment[];
+  plateName: string;
+}
+
+function kindOf(value: unknown): AttachmentKind {
+  return value === 'IMAGE' || value === 'VEDIO' ? value : '';
+}
+
+/** A stored draft, or undefined when there is none or it does not parse as one. */
+export function parseDraft(stored: string | null): Draft | undefined {
+  if (stored === null) {
+    return undefined;
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return undefined;
+  }
+  const record = value as Record<string, unknown>;
+  const list = Array.isArray(record.imgList) ? (record.imgList as unknown[]) : [];
+  const imgList: DraftAttachment[] = [];
+  for (const item of list) {
+    if (typeof item !== 'object' || item === null) {
+      continue;
+    }
+    const entry = item as Record<string, unknown>;
+    const id = idOf(entry.id);
+    const url = textOf(entry.url);
+    if (url !== '' && id !== undefined) {
+      imgList.push({ url, id, type: kindOf(entry.type) });
+    }
+  }
+  return {
+    title: textOf(record.title),
+    contentText: textOf(record.contentText),
+    imgList,
+    plateName: textOf(record.plateName),
+  };
+}
+
+export async function readDraft(): Promise<Draft | undefined> {
+  try {
+    return parseDraft(await readKey('cache'));
+  } catch {
+    return undefined;
+  }
+}
+
+export function writeDraft(draft: Draft): Promise<void> {
+  return writeKey('cache', JSON.stringify(draft));
+}
+
+export function removeDraft(): Promise<void> {
+  return removeKey('cache');
+}

@@ -1,0 +1,142 @@
+import { useEffect, useRef, useState } from 'react';
+import { shared } from '../../app/state';
+import { runCall } from '../../common/outcome';
+import { textOf } from '../../common/reply';
+import { qzToast } from '../../common/toast';
+import { AppService, type Id } from '../../service/AppService';
+import { attachFromAlbum } from './attachFlow';
+import { idOf, type DraftAttachment } from './attachments';
+import type { CloseReason } from './WritingBox';
+
+export const HINT_EMPTY = '说说你的看法';
+export const HINT_DRAFT = '【草稿待发送】';
+export const REPLY_MAX = 1000;
+
+/** The box closes this long after a sent reply, while the thread reloads. */
+const CLOSE_DELAY_MS = 100;
+
+/**
+ * The thread screen's reply box: a floor identifier reserved on opening, the text and the
+ * pictures bound to that identifier, kept across closings until the reply is sent.
+ */
+export function useReplyBox(
+  threadId: Id,
+  reload: (type: 'ALL' | 'OWNER') => void,
+  isActive: () => boolean,
+) {
+  const [text, setText] = useState('');
+  const [pictures, setPictures] = useState<DraftAttachment[]>([]);
+  const [hint, setHint] = useState(HINT_EMPTY);
+  const [shown, setShown] = useState(false);
+  const [emojiShown, setEmojiShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const floorId = useRef<Id | undefined>(undefined);
+  const reserving = useRef(false);
+  const sending = useRef(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
+
+  const reserve = () => {
+    // Pictures already bound to a reserved identifier belong to this reply: keep it until
+    // the reply is sent, however the box was closed.
+    if (floorId.current !== undefined || reserving.current) {
+      return;
+    }
+    reserving.current = true;
+    runCall(() => AppService.getPostId({ count: 1 }), { isActive }).then(reply => {
+      reserving.current = false;
+      const ids = reply?.ids;
+      const id = Array.isArray(ids) ? idOf(ids[0]) : undefined;
+      if (id !== undefined && floorId.current === undefined) {
+        floorId.current = id;
+      }
+    });
+  };
+
+  const open = () => {
+    reserve();
+    setShown(true);
+  };
+
+  const close = (_reason: CloseReason) => {
+    setShown(false);
+    setEmojiShown(false);
+    setHint(text !== '' || pictures.length > 0 ? HINT_DRAFT : HINT_EMPTY);
+  };
+
+  const addPicture = async () => {
+    setEmojiShown(false);
+    const item = await attachFromAlbum(
+      { businessId: floorId.current, businessType: 'POST' },
+      { busy: setBusy, isActive, fixedKind: 'IMAGE' },
+    );
+    if (item) {
+      setPictures(list => [...list, item]);
+      setHint(HINT_DRAFT);
+      setShown(true);
+    }
+  };
+
+  const deletePicture = async (item: DraftAttachment) => {
+    const reply = await runCall(() => AppService.deleteAddattact({ attachmentId: item.id }), {
+      busy: setBusy,
+      isActive,
+    });
+    if (reply) {
+      setPictures(list => list.filter(entry => entry !== item));
+    }
+  };
+
+  const send = async () => {
+    if (busy || sending.current) {
+      return;
+    }
+    if (text === '' && pictures.length === 0) {
+      qzToast('请输入或添加回复内容');
+      return;
+    }
+    sending.current = true;
+    const reply = await runCall(
+      () =>
+        AppService.creactReplay({
+          id: floorId.current ?? '',
+          forumId: shared.forumId,
+          objectType: 'THREAD',
+          objectId: threadId,
+          postContent: text,
+          postUserId: shared.user.id ?? '',
+          postUserName: textOf(shared.passport?.userName),
+        }),
+      { busy: setBusy, isActive },
+    );
+    sending.current = false;
+    if (!reply) {
+      return;
+    }
+    qzToast('回复成功');
+    setText('');
+    setPictures([]);
+    setHint(HINT_EMPTY);
+    setEmojiShown(false);
+    floorId.current = undefined;
+    reload('ALL');
+    closeTimer.current = setTimeout(() => setShown(false), CLOSE_DELAY_MS);
+  };
+
+  return {
+    text,
+    setText,
+    pictures,
+    hint,
+    shown,
+    emojiShown,
+    setEmojiShown,
+    busy,
+    open,
+    close,
+    addPicture,
+    deletePicture,
+    send,
+  };
+}

@@ -1,0 +1,289 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import dayjs from 'dayjs';
+import type { ScreenProps } from '../../app/routes';
+import { shared } from '../../app/state';
+import { checkCamera } from '../../common/camera';
+import { runCall } from '../../common/outcome';
+import { qzToast } from '../../common/toast';
+import { SwipeRow } from '../../platform/swipeRow';
+import { AppService, type ServiceRecord } from '../../service/AppService';
+import { ServiceRecordRow } from './ServiceRecordRow';
+
+/** The five tabs; `code` undefined is "全部". */
+const TABS: ReadonlyArray<{ label: string; code?: string }> = [
+  { label: '全部' },
+  { label: '已预约', code: '001' },
+  { label: '未完成', code: '003' },
+  { label: '缺勤', code: '004' },
+  { label: '已完成', code: '002' },
+];
+
+const REFRESH_DELAY_MS = 1000;
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+function recordsOf(record: unknown): ServiceRecord[] {
+  const list = Array.isArray(record) ? (record as unknown[]) : [];
+  return list.filter((r): r is ServiceRecord => typeof r === 'object' && r !== null);
+}
+
+function listOf(all: readonly ServiceRecord[], tab: number): ServiceRecord[] {
+  const code = TABS[tab]?.code;
+  return code === undefined ? [...all] : all.filter(r => text(r.bespeakState) === code);
+}
+
+/** The user's bookings by status; sign-in by scanning the position's code, sign-out, cancel. */
+export function VolunteerServiceDetail({
+  navigation,
+}: ScreenProps<'VolunteerServiceDetail'>): React.JSX.Element {
+  const [all, setAll] = useState<ServiceRecord[]>([]);
+  const [tab, setTab] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [openRow, setOpenRow] = useState<number | undefined>(undefined);
+  // The record being signed in or out, and the last code handled in this sign-in.
+  const current = useRef<ServiceRecord | undefined>(undefined);
+  const lastScanned = useRef('');
+
+  const alive = useRef(true);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      clearTimeout(refreshTimer.current);
+    };
+  }, []);
+  const isActive = useCallback(() => alive.current, []);
+
+  const getFirstPage = useCallback(() => {
+    setAll([]);
+    setRefreshing(false);
+    setOpenRow(undefined);
+    current.current = undefined;
+    lastScanned.current = '';
+    const userId = shared.user.id ?? '';
+    runCall(
+      () =>
+        AppService.getPositionDetail({
+          lineId: '',
+          stationId: '',
+          startDate: '',
+          endDate: '',
+          userId,
+        }),
+      { isActive, busy: setLoading },
+    ).then(reply => {
+      if (!reply) {
+        return;
+      }
+      const records = recordsOf(reply.record);
+      if (records.length === 0) {
+        qzToast('暂无数据');
+      }
+      setAll(records);
+    });
+  }, [isActive]);
+
+  useEffect(getFirstPage, [getFirstPage]);
+
+  const chooseTab = (index: number) => {
+    setTab(index);
+    setOpenRow(undefined);
+    if (listOf(all, index).length === 0) {
+      qzToast('暂无数据');
+    }
+  };
+
+  /** The fields both attendance operations send, from the record being handled. */
+  const attendance = (record: ServiceRecord, qrcode: string) => ({
+    userId: shared.user.id ?? '',
+    lineId: text(record.lineId),
+    lineName: text(record.lineName),
+    stationId: text(record.stationId),
+    stationName: text(record.stationName),
+    startTime: text(record.starttime),
+    endTime: text(record.endtime),
+    postPositionId: text(record.id),
+    postPositionName: text(record.postName),
+    publishDate: text(record.publishDate),
+    qrcode,
+  });
+
+  const onScanned = (code: string) => {
+    const record = current.current;
+    if (!alive.current || !record || code === lastScanned.current) {
+      return;
+    }
+    lastScanned.current = code;
+    const arrivalTime = dayjs().format('YYYY-MM-DD HH:mm:ss');
+    runCall(
+      () => AppService.createArrival({ ...attendance(record, code), arrivalTime, state: '003' }),
+      { isActive },
+    ).then(reply => {
+      if (!reply) {
+        return;
+      }
+      if (text(reply.code) === '001') {
+        qzToast('签到成功');
+        getFirstPage();
+      } else {
+        qzToast('签到失败');
+      }
+    });
+  };
+
+  const signIn = (record: ServiceRecord) => {
+    current.current = record;
+    lastScanned.current = '';
+    checkCamera().then(granted => {
+      if (granted === 1 && alive.current) {
+        navigation.navigate('IOSScan', { callBack: onScanned });
+      }
+    });
+  };
+
+  const signOut = (record: ServiceRecord) => {
+    current.current = record;
+    const leaveTime = dayjs().format('YYYY-MM-DD HH:mm:ss');
+    runCall(
+      () =>
+        AppService.createLeave({
+          ...attendance(record, text(record.qrcode)),
+          leaveTime,
+          state: '002',
+        }),
+      { isActive },
+    ).then(reply => {
+      if (!reply) {
+        return;
+      }
+      if (text(reply.code) === '001') {
+        qzToast('签退成功');
+        getFirstPage();
+      } else {
+        qzToast('签退失败');
+      }
+    });
+  };
+
+  const list = listOf(all, tab);
+
+  const deletePost = (index: number) => {
+    setOpenRow(undefined);
+    const record = list[index];
+    if (!record) {
+      return;
+    }
+    runCall(
+      () => AppService.cancelPostPosition({ userId: shared.user.id ?? '', xgId: text(record.id) }),
+      { isActive },
+    ).then(reply => {
+      if (!reply) {
+        return;
+      }
+      if (text(reply.code) === '001') {
+        qzToast('撤销成功');
+        getFirstPage();
+      } else {
+        qzToast('撤销失败');
+      }
+    });
+  };
+
+  const refresh = () => {
+    setRefreshing(true);
+    clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(getFirstPage, REFRESH_DELAY_MS);
+  };
+
+  return (
+    <View testID="service-detail" style={styles.screen}>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {TABS.map(({ label }, index) => (
+          <Pressable
+            key={label}
+            testID={`records-tab-${index}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === tab }}
+            onPress={() => chooseTab(index)}
+            style={styles.tab}
+          >
+            <Text style={[styles.tabText, index === tab && styles.tabTextCurrent]}>{label}</Text>
+            <View style={[styles.underline, index === tab && styles.underlineCurrent]} />
+          </Pressable>
+        ))}
+      </View>
+      <FlatList
+        testID="records-list"
+        data={list}
+        keyExtractor={(item, index) => `${text(item.id)}-${index}`}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        renderItem={({ item, index }) => (
+          <SwipeRow
+            testID={`record-${index}`}
+            enabled={text(item.bespeakState) === '001'}
+            open={openRow === index}
+            onOpen={() => setOpenRow(index)}
+            onClose={() => setOpenRow(open => (open === index ? undefined : open))}
+            action={
+              <Pressable
+                testID={`record-${index}-delete`}
+                accessibilityRole="button"
+                onPress={() => deletePost(index)}
+                style={styles.delete}
+              >
+                <Text style={styles.deleteText}>删除</Text>
+              </Pressable>
+            }
+          >
+            <ServiceRecordRow
+              record={item}
+              testID={`record-${index}-row`}
+              onSignIn={() => signIn(item)}
+              onSignOut={() => signOut(item)}
+            />
+          </SwipeRow>
+        )}
+      />
+      {loading ? (
+        <View testID="records-loading" style={styles.busy}>
+          <ActivityIndicator size="large" color="#0F7C8C" accessibilityLabel="加载中" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F5F7' },
+  tabBar: { flexDirection: 'row', backgroundColor: '#fff', height: 44 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 14, color: '#555' },
+  tabTextCurrent: { color: '#0F6E7C', fontWeight: 'bold' },
+  underline: { width: 20, height: 2, marginTop: 5, backgroundColor: 'transparent' },
+  underlineCurrent: { backgroundColor: '#0F6E7C' },
+  delete: {
+    width: 80,
+    backgroundColor: '#C62828',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteText: { color: '#fff', fontSize: 15 },
+  busy: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.7)',
+  },
+});

@@ -1,0 +1,35 @@
+import React from 'react';
+import { useWindowDimensions, View } from 'react-native';
+import { EmojiKeyboard } from 'rn-emoji-keyboard';
+
+interface Props {
+  /** The panel takes the height of the keyboard it stands in for. */
+  height: number;
+  onPick: (emoji: string) => void;
+  testID?: string;
+}
+
+/**
+ * The emoji panel: every category with its tab, no search bar, no section titles, eight to a
+ * row. The library fits as many emoji in a row as twice their size allows, so the size is
+ * chosen from the width to make that eight.
+ */
+export function EmojiPanel({ height, onPick, testID }: Props): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const emojiSize = width / 16 - 0.01;
+  return (
+    <View testID={testID} style={{ height }}>
+      <EmojiKeyboard
+        onEmojiSelected={picked => onPick(picked.emoji)}
+        emojiSize={emojiSize}
+        enableSearchBar={false}
+        hideHeader
+        enableRecentlyUsed={false}
+        categoryPosition="top"
+        defaultHeight={height}
+        disableSafeArea
+        styles={{ container: { borderRadius: 0, shadowOpacity: 0, elevation: 0, flex: 1 } }}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,52 @@
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import type { SwipeRowProps } from './swipeRow.types';
+
+/**
+ * A list row that reveals its action when swiped to the left. `open` is owned by the list, so
+ * opening one row can close another: when it turns false the row closes itself.
+ */
+export function SwipeRow({
+  enabled,
+  open,
+  onOpen,
+  onClose,
+  action,
+  children,
+  testID,
+}: SwipeRowProps): React.JSX.Element {
+  const row = useRef<SwipeableMethods>(null);
+  useEffect(() => {
+    if (!open) {
+      row.current?.close();
+    }
+  }, [open]);
+  return (
+    <ReanimatedSwipeable
+      ref={row}
+      testID={testID}
+      enabled={enabled}
+      friction={2}
+      rightThreshold={30}
+      overshootRight={false}
+      containerStyle={styles.container}
+      onSwipeableOpen={() => onOpen()}
+      onSwipeableClose={() => onClose()}
+      renderRightActions={() => <View style={styles.action}>{action}</View>}
+    >
+      {children}
+    </ReanimatedSwipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { backgroundColor: '#fff' },
+  // In the browser the library's action area never leaves `pointerEvents: 'none'` (its style
+  // is not recomputed there), so the revealed button could not be pressed. A browser child
+  // that asks for events gets them; on phones the area's own value still rules. While closed
+  // the row lies over the button and takes the touches.
+  action: { flexDirection: 'row', pointerEvents: 'auto' },
+});
