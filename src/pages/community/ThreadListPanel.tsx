@@ -56,6 +56,7 @@ export function ThreadListPanel({ sortColumn, rows, onOpen, testID }: Props): Re
   const keys = useMemo(() => rowKeys(shown), [shown]);
   // A second end-of-list event can come before the flag's render; the ref sees it at once.
   const loading = useRef(false);
+  const askedFor = useRef<readonly unknown[] | undefined>(undefined);
 
   const isActive = useAlive();
 
@@ -73,10 +74,13 @@ export function ThreadListPanel({ sortColumn, rows, onOpen, testID }: Props): Re
   const loadMore = () => {
     const before = shown;
     const n = before.length;
-    if (n % PAGE_SIZE !== 0 || loading.current) {
+    // The list may report its end again before the rows just added are drawn: the next page of
+    // these very rows is not asked for twice.
+    if (n % PAGE_SIZE !== 0 || loading.current || askedFor.current === before) {
       return;
     }
     loading.current = true;
+    askedFor.current = before;
     runCall(
       () =>
         AppService.findPostList({ sortColumn, pageSize: PAGE_SIZE, pageNumber: n / PAGE_SIZE + 1 }),
@@ -93,6 +97,8 @@ export function ThreadListPanel({ sortColumn, rows, onOpen, testID }: Props): Re
       },
     ).then(reply => {
       if (!reply) {
+        // Nothing came: the same page may be asked for again.
+        askedFor.current = undefined;
         return;
       }
       const list = rowsOf<ThreadSummary>(reply.result);
