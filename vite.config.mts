@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import babel from '@rolldown/plugin-babel';
 import { transformWithOxc } from 'vite';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -47,6 +48,26 @@ function imageRequirePlugin(): Plugin {
         return `{ uri: ${name} }`;
       });
       return imports.length ? { code: `${imports.join('\n')}\n${out}`, map: null } : null;
+    },
+  };
+}
+
+/**
+ * react-native-web's BackHandler does nothing; ours answers the browser's back button. Putting it
+ * in place of the library's module lets every screen keep importing BackHandler from
+ * 'react-native', and a screen that ignores the back key on Android ignores it here too.
+ */
+const backHandler = fileURLToPath(new URL('./src/platform/backHandler.web.ts', import.meta.url));
+
+function backHandlerPlugin(): Plugin {
+  return {
+    name: 'corvane:back-handler',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer?.includes('/react-native-web/dist/') && /\/exports\/BackHandler$/.test(source)) {
+        return backHandler;
+      }
+      return null;
     },
   };
 }
@@ -156,6 +177,7 @@ export default defineConfig({
     extensions,
   },
   plugins: [
+    backHandlerPlugin(),
     lazyScreensPlugin(),
     playerReactNativeWebPlugin(),
     jsxInJsPlugin(),
@@ -168,7 +190,7 @@ export default defineConfig({
     react(),
   ],
   optimizeDeps: {
-    rolldownOptions: { moduleTypes: { '.js': 'jsx' } },
+    rolldownOptions: { moduleTypes: { '.js': 'jsx' }, plugins: [backHandlerPlugin()] },
   },
   build: {
     outDir: '../dist/web',

@@ -35,6 +35,22 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   // The host's launch splash fades out over the app after start-up; half-faded, its text has
   // no fixed contrast. It is the host's, not a screen's: wait until it is gone.
   await page.locator('#launch-splash').waitFor({ state: 'detached', timeout: 10_000 });
+  // A dialog fading in or out (or any other fade) has no fixed contrast either: judge the page
+  // once its animations have ended. Endless ones, such as a spinner's, never end and do not count.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            animation =>
+              animation.playState !== 'running' ||
+              animation.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   // A dialog takes its role and name once its fade-in ends; the journey checks it when shown.
   const results = await new AxeBuilder({ page })
     .exclude('[aria-modal="true"]:not([role])')

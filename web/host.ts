@@ -4,6 +4,8 @@ import { openCameraWithpassportId, simpleUpload } from './uploads';
 function record(op: string, ...args: unknown[]): void {
   const log = (window.__corvaneHost ??= { calls: [] });
   log.calls.push({ op, args });
+  // The host panel, when the app runs in its frame, shows each call as it happens.
+  window.dispatchEvent(new Event('corvane-host-call'));
 }
 
 /** The host's status answer: "0" unless the page is opened with ?hostStatus=... */
@@ -37,17 +39,30 @@ function openLink(url: string | null | undefined): void {
   }
 }
 
-/** Ends the "app": the page shows that it has ended, as a phone would leave it. */
-function endApp(): void {
-  const ended = document.createElement('div');
-  ended.id = 'app-ended';
-  ended.setAttribute('data-testid', 'app-ended');
-  ended.textContent = 'Corvane 已退出';
-  document.body.appendChild(ended);
-  document.getElementById('root')?.remove();
+/**
+ * Ends the "app": it is taken down first (its dialogs, toasts, timers and listeners with it),
+ * then the page shows only that it has ended, as a phone would leave it.
+ */
+function endApp(teardown: () => void): void {
+  try {
+    teardown();
+  } finally {
+    const ended = document.createElement('div');
+    ended.id = 'app-ended';
+    ended.setAttribute('data-testid', 'app-ended');
+    ended.setAttribute('role', 'status');
+    ended.textContent = 'Corvane 已退出';
+    document.body.replaceChildren(ended);
+  }
 }
 
-export function createWebHost(): NativeHost {
+export interface WebHostOptions {
+  /** Takes the running app down when the host ends it. */
+  teardown?: () => void;
+}
+
+export function createWebHost(options: WebHostOptions = {}): NativeHost {
+  let ended = false;
   return {
     BlueToolManage: {
       getCurrentStatus: async () => {
@@ -61,7 +76,10 @@ export function createWebHost(): NativeHost {
       checkedPermission: () => record('checkedPermission'),
       exitNativeAPP: () => {
         record('exitNativeAPP');
-        endApp();
+        if (!ended) {
+          ended = true;
+          endApp(options.teardown ?? (() => undefined));
+        }
       },
       stopTimer: () => record('stopTimer'),
       getAppVersion: async () => __APP_VERSION__,

@@ -5,29 +5,50 @@ import { prepareRuntime, bootApp } from '../src/app/boot';
 import { navigationRef } from '../src/app/navigation';
 import { preloadScreens } from '../src/app/lazyScreen';
 import { createWebHost } from './host';
+import { installBackKey } from './backKey';
+import { showHostPanel, wantsHostPanel } from './panel';
 
-// The browser plays the native host: it answers the bridge, then starts the app as a phone would.
-installHost(createWebHost());
-prepareRuntime();
-AppRegistry.registerComponent('tovrelApp', bootApp);
-AppRegistry.runApplication('tovrelApp', { rootTag: document.getElementById('root') });
+/** The browser plays the native host: it answers the bridge, then starts the app as a phone would. */
+function startApp(): void {
+  const rootTag = document.getElementById('root');
+  let removeBackKey = (): void => undefined;
+  installHost(
+    createWebHost({
+      teardown: () => {
+        removeBackKey();
+        // react-native-web's root tag is the element itself; the phone types call it a number.
+        AppRegistry.unmountApplicationComponentAtRootTag(rootTag as unknown as number);
+      },
+    }),
+  );
+  prepareRuntime();
+  AppRegistry.registerComponent('tovrelApp', bootApp);
+  AppRegistry.runApplication('tovrelApp', { rootTag });
+  removeBackKey = installBackKey();
 
-window.__corvaneHost ??= { calls: [] };
-window.__corvaneHost.route = () => {
-  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
-  return { name: route?.name, params: route?.params as Record<string, unknown> | undefined };
-};
-window.__corvaneHost.open = (name, params) => {
-  if (navigationRef.isReady()) {
-    navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  window.__corvaneHost ??= { calls: [] };
+  window.__corvaneHost.route = () => {
+    const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+    return { name: route?.name, params: route?.params as Record<string, unknown> | undefined };
+  };
+  window.__corvaneHost.open = (name, params) => {
+    if (navigationRef.isReady()) {
+      navigationRef.dispatch(CommonActions.navigate({ name, params }));
+    }
+  };
+
+  // The other screens' code comes in while the person reads the sign-in screen, so that the
+  // next screen shows at once.
+  const idle = (window as { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback;
+  if (idle) {
+    idle(() => void preloadScreens());
+  } else {
+    setTimeout(() => void preloadScreens(), 1000);
   }
-};
+}
 
-// The other screens' code comes in while the person reads the sign-in screen, so that the next
-// screen shows at once.
-const idle = (window as { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback;
-if (idle) {
-  idle(() => void preloadScreens());
+if (wantsHostPanel()) {
+  showHostPanel();
 } else {
-  setTimeout(() => void preloadScreens(), 1000);
+  startApp();
 }

@@ -8,7 +8,14 @@ const backIcon = require('../img/back.png');
 /** Back arrow that goes back one screen; screens may pass their own `onPress`. */
 export function BackButton({ onPress }: { onPress: () => void }): React.JSX.Element {
   return (
-    <TouchableOpacity testID="header-back" onPress={onPress} style={styles.side} hitSlop={10}>
+    <TouchableOpacity
+      testID="header-back"
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      onPress={onPress}
+      style={styles.side}
+      hitSlop={10}
+    >
       <Image source={backIcon} style={styles.backIcon} />
     </TouchableOpacity>
   );

@@ -63,6 +63,9 @@ export function AppWebView(props: AppWebViewProps): React.JSX.Element {
   return (
     <View testID={props.testID} style={[styles.box, props.style]}>
       {React.createElement('iframe', {
+        // A new page gets a new frame: moving an existing frame to it would add an entry to the
+        // browser's history, and the back button would then go back in the frame, not the app.
+        key: address ?? html,
         ref: frame,
         src: address,
         srcDoc:

@@ -348,6 +348,12 @@ describe('reply handling', () => {
       '{"errors":[]}',
       { service: { message: '', code: 500, origin: { errors: [] } } },
     ],
+    [
+      '500 + a record as message',
+      500,
+      '{"message":{"text":"x"}}',
+      { service: { message: '', code: 500, origin: { message: { text: 'x' } } } },
+    ],
     ['200 + not JSON', 200, '<html>oops</html>', { parse: true }],
     ['500 + not JSON', 500, 'Internal Server Error', { parse: true }],
     ['200 + JSON that is not an object', 200, 'null', { parse: true }],

@@ -25,7 +25,13 @@ export function MessageDialog({
   buttons: DialogButton[];
 }): React.JSX.Element {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={noop}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={noop}
+      accessibilityLabel={title}
+    >
       <View style={styles.backdrop}>
         <View testID={testID} style={styles.card} accessibilityRole="alert">
           <Text style={styles.title}>{title}</Text>

@@ -6,6 +6,8 @@ import { installHostFake, type HostFake } from '../../test/hostFake';
 import { readKey, removeKey, writeKey } from '../../app/storage';
 import { shared } from '../../app/state';
 import { emitAppEvent, onAppEvent } from '../../app/events';
+import { keyValueStore } from '../../platform/storage';
+import { secureStore } from '../../platform/secure';
 
 jest.mock('../../app/RootTabs', () => {
   const { Text } = require('react-native');
@@ -134,6 +136,76 @@ describe('sign-in form', () => {
       expect(stackRoutes()).toEqual(['SignIn']);
     },
   );
+
+  // Replies that refuse, or that sign no one in, in whatever shape they come.
+  const FAILED = '登录失败，请稍后重试';
+  it.each<[string, Record<string, unknown>, string]>([
+    ['errors [null]', { ...GOOD, errors: [null] }, FAILED],
+    ['errors [""]', { ...GOOD, errors: [''] }, FAILED],
+    ['errors [{}]', { ...GOOD, errors: [{}] }, FAILED],
+    ['errors [{ message: "x" }]', { ...GOOD, errors: [{ message: 'x' }] }, 'x'],
+    ['a record as an error message', { ...GOOD, errors: [{ message: { a: 1 } }] }, FAILED],
+    ['{}', {}, FAILED],
+    ['no passport', { errors: [], user: GOOD.user, memberId: 'M-7' }, FAILED],
+    ['a passport without id', { ...GOOD, passport: { userName: '小周' } }, FAILED],
+    ['a passport with an empty id', { ...GOOD, passport: { id: '' } }, FAILED],
+    ['a passport whose id is a record', { ...GOOD, passport: { id: { n: 1 } } }, FAILED],
+    ['a passport that is a list', { ...GOOD, passport: ['9001'] }, FAILED],
+    ['a record as firstErrorMessage', { ...GOOD, firstErrorMessage: { a: 1 } }, FAILED],
+  ])('a reply with %s signs no one in and stores nothing', async (_n, reply, shown) => {
+    backend(reply);
+    await agreedEarlier();
+    shared.passport = undefined;
+    await renderApp();
+    await typeAndSubmit('13800138000', 'abcdef');
+    expect(toastText()).toBe(shown);
+    expect(stackRoutes()).toEqual(['SignIn']);
+    expect(shared.passport).toBeUndefined();
+    for (const key of ['account', 'password', 'memberId', 'session'] as const) {
+      expect(await readKey(key)).toBeNull();
+    }
+    expect(await readKey('autoLogin')).toBe('no');
+  });
+
+  it('a reply with errors [] and a passport id signs in', async () => {
+    backend({ ...GOOD, errors: [] });
+    await agreedEarlier();
+    await renderApp();
+    await typeAndSubmit('13800138000', 'abcdef');
+    expect(stackRoutes()).toEqual(['Root']);
+    expect(await readKey('session')).toBe('9001');
+  });
+
+  it.each([
+    ['the key-value store', () => jest.spyOn(keyValueStore, 'setItem')],
+    ['the credential store', () => jest.spyOn(secureStore, 'set')],
+  ])('a write to %s that fails after sign-in still opens Root', async (_name, spy) => {
+    backend();
+    await agreedEarlier();
+    const write = spy().mockRejectedValue(new Error('disk full'));
+    try {
+      await renderApp();
+      await typeAndSubmit('13800138000', 'abcdef');
+      expect(write).toHaveBeenCalled();
+      expect(stackRoutes()).toEqual(['Root']);
+      expect(shared.passport).toEqual(GOOD.passport);
+    } finally {
+      write.mockRestore();
+    }
+  });
+
+  it('Enter in the password field signs in', async () => {
+    const router = backend();
+    await agreedEarlier();
+    await renderApp();
+    fireEvent.changeText(screen.getByTestId('signin-mobile'), '13800138000');
+    fireEvent.changeText(screen.getByTestId('signin-password'), 'abcdef');
+    nextTap();
+    fireEvent(screen.getByTestId('signin-password'), 'submitEditing');
+    await settle();
+    expect(router.sent(LOGIN)).toHaveLength(1);
+    expect(stackRoutes()).toEqual(['Root']);
+  });
 
   it.each([
     ['a transport failure', transportFailure()],

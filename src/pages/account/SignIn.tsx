@@ -22,14 +22,9 @@ import { NoDoublePress } from '../../common/noDoublePress';
 import { qzToast } from '../../common/toast';
 import { isAndroid } from '../../common/platform';
 import { ConsentDialog, DeclineDialog } from './ConsentDialogs';
+import { judgeSignIn } from './signInReply';
 
 const PHONE_RULE = /^1[3456789]\d{9}$/;
-const CANCELLED_MARK = '未获取相应内容';
-
-/** The text shown for a refusal: a cancelled or unknown account gets the app's own words. */
-function refusalText(text: string): string {
-  return text.includes(CANCELLED_MARK) ? '您的账号已注销或未获取相应内容' : text;
-}
 
 /** The first validation failure of the form, or undefined when it may be sent. */
 export function loginProblem(mobile: string, password: string): string | undefined {
@@ -81,23 +76,23 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
       return;
     }
     setLoading(false);
-    if (reply.firstErrorMessage) {
-      qzToast(refusalText(String(reply.firstErrorMessage)));
-      // Do not try this password again at the next start.
-      await removeKey('password');
+    const outcome = judgeSignIn(reply);
+    if (outcome.kind === 'refused') {
+      qzToast(outcome.text);
+      if (outcome.forgetPassword) {
+        // Do not try this password again at the next start.
+        await removeKey('password').catch(() => undefined);
+      }
       return;
     }
-    const firstError = reply.errors?.[0];
-    if (firstError) {
-      qzToast(refusalText(String(firstError.message ?? '')));
-      return;
-    }
-    shared.user = reply.user ?? {};
-    shared.passport = reply.passport;
+    shared.user = outcome.user;
+    shared.passport = outcome.passport;
     emitAppEvent('startGetRegularTime');
-    await Promise.all([
-      writeKey('memberId', String(reply.memberId ?? '')),
-      writeKey('session', String(reply.passport?.id ?? '')),
+    // The user is signed in even when the phone cannot keep a value; the next start then
+    // asks again instead of leaving them on this screen now.
+    await Promise.allSettled([
+      writeKey('memberId', outcome.memberId),
+      writeKey('session', outcome.session),
       writeKey('account', phone),
       writeKey('password', secret),
       writeKey('autoLogin', 'yes'),
@@ -210,6 +205,8 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
             placeholder="输入密码"
             placeholderTextColor="#ccc"
             secureTextEntry
+            returnKeyType="go"
+            onSubmitEditing={() => NoDoublePress.onPress(() => void logoIn(mobile, password))}
           />
           <Text
             testID="signin-forget"
@@ -241,7 +238,7 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
       </View>
       {loading && (
         <View testID="signin-busy" style={styles.busy}>
-          <ActivityIndicator size="large" color="#fff" />
+          <ActivityIndicator size="large" color="#fff" accessibilityLabel="登录中" />
         </View>
       )}
       {showPrivacyPolicy && (

@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { emitAppEvent } from '../../app/events';
@@ -12,6 +12,12 @@ export function UserPrivacyPolicy({
   route,
 }: ScreenProps<'UserPrivacyPolicy'>): React.JSX.Element {
   const needRefresh = route.params?.needRefreshPrivacyAgreeState === true;
+  // Whether leaving has already made sign-in look at the consent again.
+  const told = useRef(false);
+  const tellSignIn = () => {
+    told.current = true;
+    emitAppEvent('refreshPrivacyAgreeState');
+  };
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -20,7 +26,7 @@ export function UserPrivacyPolicy({
           onPress={() => {
             navigation.goBack();
             if (needRefresh) {
-              emitAppEvent('refreshPrivacyAgreeState');
+              tellSignIn();
             }
           }}
         />
@@ -31,11 +37,21 @@ export function UserPrivacyPolicy({
   useEffect(() => {
     // The system back key always makes sign-in look at the consent again, then goes back as usual.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      emitAppEvent('refreshPrivacyAgreeState');
+      tellSignIn();
       return false;
     });
     return () => subscription.remove();
   }, []);
+
+  useEffect(
+    () => () => {
+      // Left some other way (the iOS swipe back): consent must not be skipped by it.
+      if (needRefresh && !told.current) {
+        emitAppEvent('refreshPrivacyAgreeState');
+      }
+    },
+    [needRefresh],
+  );
 
   return (
     <View style={styles.page}>

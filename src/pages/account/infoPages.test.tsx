@@ -104,6 +104,47 @@ describe('privacy policy page', () => {
     off();
   });
 
+  const privacyPage = (nav: ReturnType<typeof navigation>, needRefresh: boolean) =>
+    render(
+      <UserPrivacyPolicy
+        navigation={nav as never}
+        route={
+          {
+            key: 'p',
+            name: 'UserPrivacyPolicy',
+            params: { needRefreshPrivacyAgreeState: needRefresh },
+          } as never
+        }
+      />,
+    );
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'left without the arrow or the back key (the iOS swipe), needRefresh %p emits %p times',
+    (needRefresh, times) => {
+      const heard = jest.fn();
+      const off = onAppEvent('refreshPrivacyAgreeState', heard);
+      privacyPage(navigation(), needRefresh).unmount();
+      expect(heard).toHaveBeenCalledTimes(times);
+      off();
+    },
+  );
+
+  it('the back arrow and the screen going away make one emit, not two', () => {
+    const nav = navigation();
+    const heard = jest.fn();
+    const off = onAppEvent('refreshPrivacyAgreeState', heard);
+    const page = privacyPage(nav, true);
+    const headerLeft = nav.setOptions.mock.calls.at(-1)?.[0].headerLeft;
+    const arrow = render(headerLeft());
+    fireEvent.press(arrow.getByTestId('header-back'));
+    page.unmount();
+    expect(heard).toHaveBeenCalledTimes(1);
+    off();
+  });
+
   it('the system back key emits whatever the parameter, then lets the default back run', () => {
     const listeners: Array<() => boolean> = [];
     const remove = jest.fn();

@@ -91,9 +91,9 @@ export function CentreView(props: Props): React.JSX.Element {
           <Text style={styles.logoutText}>退出登录</Text>
         </Pressable>
       </ScrollView>
-      <Modal transparent visible={loading} animationType="none">
+      <Modal transparent visible={loading} animationType="none" accessibilityLabel="加载中">
         <View testID="centre-loading" style={styles.cover}>
-          <ActivityIndicator size="large" color="#fff" />
+          <ActivityIndicator size="large" color="#fff" accessibilityLabel="加载中" />
         </View>
       </Modal>
     </View>

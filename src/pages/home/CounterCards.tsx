@@ -24,6 +24,7 @@ function Card({ testID, picture, label, value, onPress = noOp }: CardProps): Rea
   return (
     <Pressable
       testID={testID}
+      accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

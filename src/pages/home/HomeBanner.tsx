@@ -17,6 +17,13 @@ interface Props {
 const AUTOPLAY_MS = 5000;
 
 /** The home carousel: as wide as the screen, 0.4 of that high, bullets near its top edge. */
+// What each picture offers, for screen readers (the pictures carry their words as drawing).
+const BANNER_NAMES: Record<BannerItem['type'], string> = {
+  '1': '护行服务',
+  '2': 'Corvane先锋行',
+  '3': 'Tessaly志愿者',
+};
+
 export function HomeBanner({ items, width, onPress }: Props): React.JSX.Element | null {
   if (items.length === 0) {
     return null;
@@ -32,7 +39,12 @@ export function HomeBanner({ items, width, onPress }: Props): React.JSX.Element 
       keyOf={item => item.type}
       bullets={{ position: 'top', size: 6, color: 'rgba(255,255,255,0.45)', activeColor: '#fff' }}
       renderItem={item => (
-        <Pressable testID={`home-banner-${item.type}`} onPress={() => onPress(item)}>
+        <Pressable
+          testID={`home-banner-${item.type}`}
+          accessibilityRole="button"
+          accessibilityLabel={BANNER_NAMES[item.type]}
+          onPress={() => onPress(item)}
+        >
           <Image
             source={item.picture}
             defaultSource={images.bannerLoading}

@@ -15,6 +15,7 @@ export function HomeHeader({ onReportFault, onPersonCenter }: Props): React.JSX.
     <View style={[styles.bar, { height: getHeaderHeight(), paddingTop: getHeaderPadding() }]}>
       <Pressable
         testID="home-error-post"
+        accessibilityRole="button"
         style={styles.side}
         onPress={() => NoDoublePress.onPress(onReportFault)}
       >
@@ -26,6 +27,8 @@ export function HomeHeader({ onReportFault, onPersonCenter }: Props): React.JSX.
       </View>
       <Pressable
         testID="home-person-center"
+        accessibilityRole="button"
+        accessibilityLabel="个人中心"
         style={[styles.side, styles.right]}
         onPress={onPersonCenter}
       >

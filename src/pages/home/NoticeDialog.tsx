@@ -14,6 +14,7 @@ interface Props {
 }
 
 const QR_SIZE = 130;
+const WINDOW_MARGIN = 16;
 
 // The back key must not close the notice: "暂不跳转" is the only way out.
 function ignoreBack(): void {}
@@ -23,7 +24,12 @@ export function NoticeDialog({ visible, content, onClose }: Props): React.JSX.El
   const size = useWindowDimensions();
   const offer = content?.showMiniQrCode === true;
   const url = content?.wxMiniProgramUrl;
-  const height = size.height * (isIOS() ? 0.53 : 0.8) + (offer ? QR_SIZE : 0);
+  // The page's share of the window plus the code picture, but never taller than the window
+  // (a small phone would otherwise push both ends of the dialog, buttons included, off screen).
+  const height = Math.min(
+    size.height * (isIOS() ? 0.53 : 0.8) + (offer ? QR_SIZE : 0),
+    size.height - 2 * WINDOW_MARGIN,
+  );
   return (
     <Modal
       visible={visible}

@@ -74,7 +74,7 @@ export function IntegralShop(): React.JSX.Element {
       ) : null}
       {busy ? (
         <View testID="integral-shop-busy" style={styles.busy}>
-          <ActivityIndicator size="large" color="#0F7C8C" />
+          <ActivityIndicator size="large" color="#0F7C8C" accessibilityLabel="加载中" />
         </View>
       ) : null}
     </View>

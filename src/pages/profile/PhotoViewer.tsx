@@ -92,6 +92,9 @@ export function PhotoViewer({
           <ScrollView
             ref={pager}
             testID="photo-viewer-pager"
+            // A keyboard user pages the photos once the pager has focus.
+            tabIndex={0}
+            accessibilityLabel="照片"
             horizontal
             pagingEnabled
             bounces={false}
