@@ -28,6 +28,7 @@ import { ChangeUserInfo } from '../../pages/profile/ChangeUserInfo';
 import { ChooseActivityAttribute } from '../../pages/profile/ChooseActivityAttribute';
 import { ChooseUserInfo } from '../../pages/profile/ChooseUserInfo';
 import { ChooseVolunteerActivity } from '../../pages/profile/chooseVolunteerActivity';
+import { SignIn } from '../../pages/account/SignIn';
 import { fuzzScreen, totals, type FuzzTarget } from './harness';
 
 // Every screen that calls the backend has a row here, with the fields it reads from each reply.
@@ -70,6 +71,19 @@ const fillAndPress = (texts: Record<string, string>, presses: string[]) => async
 };
 
 const targets: FuzzTarget[] = [
+  {
+    route: 'SignIn',
+    screen: SignIn,
+    prepare: async () => {
+      await AsyncStorage.setItem('privacyAgreeState', 'yes');
+    },
+    operations: {
+      'api.railway.user.login': ['user', 'passport', 'memberId', 'firstErrorMessage'],
+    },
+    use: fillAndPress({ 'signin-mobile': '13800138000', 'signin-password': 'Corvane2026' }, [
+      'signin-submit',
+    ]),
+  },
   {
     route: 'ForgetPwd',
     screen: ForgetPwd,
