@@ -1,14 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Keyboard,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { md5 } from 'js-md5';
 import type { ScreenProps } from '../../app/routes';
 import { AppService } from '../../service/AppService';
@@ -18,10 +9,10 @@ import { textOf } from '../../common/reply';
 import { NoDoublePress } from '../../common/noDoublePress';
 import { qzToast, qzToastLong } from '../../common/toast';
 import { getHeaderHeight, getHeaderPadding } from '../../common/layout';
+import { BusyOverlay } from './BusyOverlay';
 import { MessageDialog } from './MessageDialog';
-import { useCountdown } from './useCountdown';
+import { isPhoneNumber, useSmsCode } from './useSmsCode';
 
-export const PHONE_RULE = /^1[3456789]\d{9}$/;
 const NEW_PASSWORD_RULE = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z])(?=.*[^A-Za-z0-9]).{8,16}$/;
 const TOO_SIMPLE =
   '密码过于简单,请设置8-16位同时包含大写英文字母，小写英文字母，数字与符号组合的密码';
@@ -33,7 +24,7 @@ export function changePwdProblem(
   password: string,
   passwordR: string,
 ): { text: string; long?: boolean } | undefined {
-  if (!mobile || !PHONE_RULE.test(mobile)) {
+  if (!isPhoneNumber(mobile)) {
     return { text: '请输入正确的手机号！' };
   }
   if (!verifyCode) {
@@ -66,19 +57,12 @@ export function ForgetPwd({ navigation, route }: ScreenProps<'ForgetPwd'>): Reac
   const [passwordR, setPasswordR] = useState('');
   const [loading, setLoading] = useState(false);
   const [dialog, setDialog] = useState<Dialog>(undefined);
-  const countdown = useCountdown();
-  const alive = useRef(true);
+  const countdown = useSmsCode();
+  const { isActive } = countdown;
   const asking = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const isActive = () => alive.current;
 
   const getCode = async () => {
-    if (!mobile || !PHONE_RULE.test(mobile)) {
+    if (!isPhoneNumber(mobile)) {
       qzToast('请输入正确的手机号！');
       return;
     }
@@ -99,17 +83,7 @@ export function ForgetPwd({ navigation, route }: ScreenProps<'ForgetPwd'>): Reac
       setDialog('unregistered');
       return;
     }
-    countdown.start();
-    const sent = await runCall(
-      () =>
-        AppService.getVcode({
-          verificationType: 'MOBILE',
-          object: mobile,
-          tenantId: config.tenantId,
-        }),
-      { isActive },
-    );
-    if (sent) {
+    if (await countdown.send(mobile)) {
       qzToast('验证码已发送~');
     }
   };
@@ -131,7 +105,7 @@ export function ForgetPwd({ navigation, route }: ScreenProps<'ForgetPwd'>): Reac
           loginPasswordPlain: password,
           tenantId: config.tenantId,
         }),
-      { isActive, busy: on => alive.current && setLoading(on) },
+      { isActive, busy: on => isActive() && setLoading(on) },
     );
     if (reply) {
       setDialog('changed');
@@ -209,11 +183,7 @@ export function ForgetPwd({ navigation, route }: ScreenProps<'ForgetPwd'>): Reac
           <Text style={styles.submitText}>提交密码修改</Text>
         </TouchableOpacity>
       </View>
-      {loading && (
-        <View testID="forget-busy" style={styles.busy}>
-          <ActivityIndicator size="large" color="#fff" />
-        </View>
-      )}
+      {loading && <BusyOverlay testID="forget-busy" />}
       {dialog === 'unregistered' && (
         <MessageDialog
           testID="forget-unregistered"
@@ -277,14 +247,4 @@ const styles = StyleSheet.create({
     marginTop: 24,
   },
   submitText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.25)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,22 +1,15 @@
-import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
 import { signOutCompletely } from '../../app/signOut';
 import { AppService } from '../../service/AppService';
-import { config } from '../../service/config';
 import { runCall } from '../../common/outcome';
 import { textOf } from '../../common/reply';
 import { qzToast } from '../../common/toast';
-import { PHONE_RULE } from './ForgetPwd';
-import { IDLE_CODE_LABEL, useCountdown } from './useCountdown';
+import { BusyOverlay } from './BusyOverlay';
+import { IDLE_CODE_LABEL } from './useCountdown';
+import { isPhoneNumber, useSmsCode } from './useSmsCode';
 
 const CODE_LENGTH = 6;
 
@@ -26,35 +19,18 @@ export function LogoffValidation(_props: ScreenProps<'LogoffValidation'>): React
   const [verifyCode, setVerifyCode] = useState('');
   const [loading, setLoading] = useState(false);
   const [sendFlag, setSendFlag] = useState(false);
-  const countdown = useCountdown();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const isActive = () => alive.current;
+  const countdown = useSmsCode();
+  const { isActive } = countdown;
 
   const getCode = async () => {
-    if (!mobile || !PHONE_RULE.test(mobile)) {
+    if (!isPhoneNumber(mobile)) {
       qzToast('请输入正确的手机号！');
       return;
     }
     if (countdown.running()) {
       return;
     }
-    countdown.start();
-    const sent = await runCall(
-      () =>
-        AppService.getVcode({
-          verificationType: 'MOBILE',
-          object: mobile,
-          tenantId: config.tenantId,
-        }),
-      { isActive },
-    );
-    if (sent) {
+    if (await countdown.send(mobile)) {
       qzToast('验证码已发送,请注意查收~');
       setSendFlag(true);
     }
@@ -67,7 +43,7 @@ export function LogoffValidation(_props: ScreenProps<'LogoffValidation'>): React
     }
     const reply = await runCall(
       () => AppService.logoffUser({ id: textOf(shared.user.id), verifyCode }),
-      { isActive, busy: on => alive.current && setLoading(on) },
+      { isActive, busy: on => isActive() && setLoading(on) },
     );
     if (!reply) {
       return;
@@ -121,11 +97,7 @@ export function LogoffValidation(_props: ScreenProps<'LogoffValidation'>): React
       >
         <Text style={styles.confirmText}>确认注销</Text>
       </TouchableOpacity>
-      {loading && (
-        <View testID="logoff-busy" style={styles.busy}>
-          <ActivityIndicator size="large" color="#fff" />
-        </View>
-      )}
+      {loading && <BusyOverlay testID="logoff-busy" />}
     </View>
   );
 }
@@ -156,14 +128,4 @@ const styles = StyleSheet.create({
   alarm: { backgroundColor: LOGOFF_COLOURS.alarm },
   grey: { backgroundColor: LOGOFF_COLOURS.grey },
   confirmText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.25)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

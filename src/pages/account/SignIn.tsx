@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   ImageBackground,
   Image,
   Keyboard,
@@ -21,14 +20,14 @@ import { AppService } from '../../service/AppService';
 import { NoDoublePress } from '../../common/noDoublePress';
 import { qzToast } from '../../common/toast';
 import { isAndroid } from '../../common/platform';
+import { BusyOverlay } from './BusyOverlay';
 import { ConsentDialog, DeclineDialog } from './ConsentDialogs';
 import { judgeSignIn } from './signInReply';
-
-const PHONE_RULE = /^1[3456789]\d{9}$/;
+import { isPhoneNumber } from './useSmsCode';
 
 /** The first validation failure of the form, or undefined when it may be sent. */
 export function loginProblem(mobile: string, password: string): string | undefined {
-  if (!mobile || !PHONE_RULE.test(mobile)) {
+  if (!isPhoneNumber(mobile)) {
     return '请输入正确的手机号！';
   }
   if (!password) {
@@ -236,11 +235,7 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
           安全验证
         </Text>
       </View>
-      {loading && (
-        <View testID="signin-busy" style={styles.busy}>
-          <ActivityIndicator size="large" color="#fff" accessibilityLabel="登录中" />
-        </View>
-      )}
+      {loading && <BusyOverlay testID="signin-busy" label="登录中" />}
       {showPrivacyPolicy && (
         <ConsentDialog onOpenPolicy={openPolicy} onDisagree={disagree} onAgree={agree} />
       )}
@@ -289,14 +284,4 @@ const styles = StyleSheet.create({
   },
   submitText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
   verify: { color: '#fff', fontSize: 14, marginTop: 18, textDecorationLine: 'underline' },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.25)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

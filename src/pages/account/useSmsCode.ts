@@ -1,0 +1,53 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { AppService } from '../../service/AppService';
+import { config } from '../../service/config';
+import { runCall } from '../../common/outcome';
+import { useCountdown } from './useCountdown';
+
+export const PHONE_RULE = /^1[3456789]\d{9}$/;
+
+export function isPhoneNumber(mobile: string): boolean {
+  return Boolean(mobile) && PHONE_RULE.test(mobile);
+}
+
+/**
+ * The SMS-code button of a form: its countdown, whether the screen is still there, and the
+ * request that texts a code to a number. The countdown starts before the request goes out,
+ * so that a second tap during it does nothing even while the reply is still on its way.
+ */
+export function useSmsCode(): {
+  label: string;
+  running: () => boolean;
+  isActive: () => boolean;
+  send: (mobile: string) => Promise<boolean>;
+} {
+  const countdown = useCountdown();
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const isActive = useCallback(() => alive.current, []);
+  const { start } = countdown;
+
+  const send = useCallback(
+    async (mobile: string) => {
+      start();
+      const sent = await runCall(
+        () =>
+          AppService.getVcode({
+            verificationType: 'MOBILE',
+            object: mobile,
+            tenantId: config.tenantId,
+          }),
+        { isActive },
+      );
+      return Boolean(sent);
+    },
+    [start, isActive],
+  );
+
+  return { label: countdown.label, running: countdown.running, isActive, send };
+}
