@@ -1,9 +1,8 @@
 import React from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ButtonsOnlyModal } from '../../common/ButtonsOnlyModal';
 import { isIOS } from '../../common/platform';
 import { pressOnEnter } from '../../platform/keyboardPress';
-
-const noop = (): void => undefined;
 
 function Dialog({
   testID,
@@ -14,24 +13,16 @@ function Dialog({
   title: string;
   children: React.ReactNode;
 }) {
-  // onRequestClose does nothing: the system back key must not dismiss a consent question.
+  // The system back key must not dismiss a consent question.
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={noop}
-      accessibilityLabel={title}
-    >
-      <View style={styles.backdrop}>
-        <View testID={testID} style={styles.card}>
-          <Text role="heading" style={styles.title}>
-            {title}
-          </Text>
-          {children}
-        </View>
+    <ButtonsOnlyModal label={title} dim="rgba(0,0,0,0.5)">
+      <View testID={testID} style={styles.card}>
+        <Text role="heading" style={styles.title}>
+          {title}
+        </Text>
+        {children}
       </View>
-    </Modal>
+    </ButtonsOnlyModal>
   );
 }
 
@@ -137,12 +128,6 @@ export function DeclineDialog({ onLeave, onReview }: DeclineDialogProps): React.
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   card: {
     width: '82%',
     maxWidth: 400,

@@ -1,13 +1,12 @@
 import React from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ButtonsOnlyModal } from '../../common/ButtonsOnlyModal';
 
 export interface DialogButton {
   testID: string;
   label: string;
   onPress: () => void;
 }
-
-const noop = (): void => undefined;
 
 /**
  * A system-style alert drawn by the app, so that it looks and behaves the same on phones and
@@ -25,43 +24,29 @@ export function MessageDialog({
   buttons: DialogButton[];
 }): React.JSX.Element {
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={noop}
-      accessibilityLabel={title}
-    >
-      <View style={styles.backdrop}>
-        <View testID={testID} style={styles.card} accessibilityRole="alert">
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.message}>{message}</Text>
-          <View style={styles.buttons}>
-            {buttons.map((button, index) => (
-              <TouchableOpacity
-                key={button.testID}
-                testID={button.testID}
-                accessibilityRole="button"
-                style={[styles.button, index > 0 && styles.divided]}
-                onPress={button.onPress}
-              >
-                <Text style={styles.buttonText}>{button.label}</Text>
-              </TouchableOpacity>
-            ))}
-          </View>
+    <ButtonsOnlyModal label={title} dim="rgba(0,0,0,0.5)">
+      <View testID={testID} style={styles.card} accessibilityRole="alert">
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.message}>{message}</Text>
+        <View style={styles.buttons}>
+          {buttons.map((button, index) => (
+            <TouchableOpacity
+              key={button.testID}
+              testID={button.testID}
+              accessibilityRole="button"
+              style={[styles.button, index > 0 && styles.divided]}
+              onPress={button.onPress}
+            >
+              <Text style={styles.buttonText}>{button.label}</Text>
+            </TouchableOpacity>
+          ))}
         </View>
       </View>
-    </Modal>
+    </ButtonsOnlyModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   card: { width: 280, borderRadius: 12, backgroundColor: '#fff', overflow: 'hidden' },
   title: { fontSize: 17, fontWeight: 'bold', color: '#222', textAlign: 'center', marginTop: 20 },
   message: {

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ButtonsOnlyModal } from '../../common/ButtonsOnlyModal';
 
 export interface DialogButton {
   label: string;
@@ -16,51 +17,34 @@ interface Props {
   testID: string;
 }
 
-// Only a button closes the dialog: neither the back key nor a tap beside it.
-function ignoreBack(): void {}
-
 /** A system-style alert that the browser can show too (its Alert does nothing). */
 export function ConfirmDialog({ visible, title, message, buttons, testID }: Props) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={ignoreBack}
-      accessibilityLabel={title}
-    >
-      <View style={styles.backdrop}>
-        <View testID={testID} accessibilityRole="alert" style={styles.card}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.message}>{message}</Text>
-          <View style={styles.row}>
-            {buttons.map((button, index) => (
-              <Pressable
-                key={button.testID}
-                testID={button.testID}
-                accessibilityRole="button"
-                style={[styles.button, index > 0 && styles.divider]}
-                onPress={button.onPress}
-              >
-                <Text style={[styles.label, index === buttons.length - 1 && styles.strong]}>
-                  {button.label}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+    <ButtonsOnlyModal visible={visible} label={title} dim="rgba(0,0,0,0.45)">
+      <View testID={testID} accessibilityRole="alert" style={styles.card}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.message}>{message}</Text>
+        <View style={styles.row}>
+          {buttons.map((button, index) => (
+            <Pressable
+              key={button.testID}
+              testID={button.testID}
+              accessibilityRole="button"
+              style={[styles.button, index > 0 && styles.divider]}
+              onPress={button.onPress}
+            >
+              <Text style={[styles.label, index === buttons.length - 1 && styles.strong]}>
+                {button.label}
+              </Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </ButtonsOnlyModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   card: { width: 280, backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
   title: { fontSize: 17, fontWeight: 'bold', color: '#222', textAlign: 'center', marginTop: 20 },
   message: { fontSize: 15, color: '#333', textAlign: 'center', margin: 16 },

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ButtonsOnlyModal } from '../../common/ButtonsOnlyModal';
 import { NoDoublePress } from '../../common/noDoublePress';
 import { isIOS } from '../../common/platform';
 import { BlueToolManage } from '../../native/host';
@@ -16,9 +17,6 @@ interface Props {
 const QR_SIZE = 130;
 const WINDOW_MARGIN = 16;
 
-// The back key must not close the notice: "暂不跳转" is the only way out.
-function ignoreBack(): void {}
-
 /** The operator's notice, with the offer to open the mini program once that offer has begun. */
 export function NoticeDialog({ visible, content, onClose }: Props): React.JSX.Element {
   const size = useWindowDimensions();
@@ -31,64 +29,47 @@ export function NoticeDialog({ visible, content, onClose }: Props): React.JSX.El
     size.height - 2 * WINDOW_MARGIN,
   );
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={ignoreBack}
-      accessibilityLabel="通知"
-    >
-      <View style={styles.backdrop}>
-        <View testID="notice-dialog" style={[styles.card, { width: size.width * 0.8, height }]}>
-          {content ? (
-            <AppWebView
-              testID="notice-web"
-              source={{ html: content.notice }}
-              javaScriptEnabled
-              domStorageEnabled
-              style={styles.web}
-            />
-          ) : null}
-          {offer && url ? (
-            <Image
-              testID="notice-mini-qr"
-              source={{ uri: config.miniQrCodeUrl }}
-              style={styles.qr}
-            />
-          ) : null}
-          <View style={styles.buttons}>
+    // The back key must not close the notice: "暂不跳转" is the only way out.
+    <ButtonsOnlyModal visible={visible} label="通知" dim="rgba(0,0,0,0.5)">
+      <View testID="notice-dialog" style={[styles.card, { width: size.width * 0.8, height }]}>
+        {content ? (
+          <AppWebView
+            testID="notice-web"
+            source={{ html: content.notice }}
+            javaScriptEnabled
+            domStorageEnabled
+            style={styles.web}
+          />
+        ) : null}
+        {offer && url ? (
+          <Image testID="notice-mini-qr" source={{ uri: config.miniQrCodeUrl }} style={styles.qr} />
+        ) : null}
+        <View style={styles.buttons}>
+          <Pressable
+            testID="notice-close"
+            accessibilityRole="button"
+            style={[styles.button, styles.later, { width: offer ? 120 : 240 }]}
+            onPress={() => NoDoublePress.onPress(onClose)}
+          >
+            <Text style={styles.laterText}>暂不跳转</Text>
+          </Pressable>
+          {offer ? (
             <Pressable
-              testID="notice-close"
+              testID="notice-open-mini"
               accessibilityRole="button"
-              style={[styles.button, styles.later, { width: offer ? 120 : 240 }]}
-              onPress={() => NoDoublePress.onPress(onClose)}
+              style={[styles.button, styles.go]}
+              onPress={() => NoDoublePress.onPress(() => BlueToolManage.openMini(url))}
             >
-              <Text style={styles.laterText}>暂不跳转</Text>
+              <Text style={styles.goText}>立即跳转</Text>
             </Pressable>
-            {offer ? (
-              <Pressable
-                testID="notice-open-mini"
-                accessibilityRole="button"
-                style={[styles.button, styles.go]}
-                onPress={() => NoDoublePress.onPress(() => BlueToolManage.openMini(url))}
-              >
-                <Text style={styles.goText}>立即跳转</Text>
-              </Pressable>
-            ) : null}
-          </View>
+          ) : null}
         </View>
       </View>
-    </Modal>
+    </ButtonsOnlyModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
   card: { borderRadius: 10, overflow: 'hidden', backgroundColor: '#fff' },
   web: { flex: 1 },
   qr: { width: QR_SIZE, height: QR_SIZE, alignSelf: 'center' },

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ButtonsOnlyModal } from '../../common/ButtonsOnlyModal';
 
 /** "认证失败": closes only by its one button, not by a tap beside it or the back key. */
 export function VerifyFailDialog({
@@ -10,38 +11,24 @@ export function VerifyFailDialog({
   onConfirm: () => void;
 }): React.JSX.Element {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={() => undefined}
-      accessibilityLabel="认证失败"
-    >
-      <View style={styles.dim}>
-        <View testID="verify-fail" accessibilityRole="alert" style={styles.box}>
-          <Text style={styles.title}>认证失败</Text>
-          <Text style={styles.message}>员工编号无效！</Text>
-          <Pressable
-            testID="verify-fail-ok"
-            accessibilityRole="button"
-            onPress={onConfirm}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>确定</Text>
-          </Pressable>
-        </View>
+    <ButtonsOnlyModal visible={visible} label="认证失败" dim="rgba(0,0,0,0.45)">
+      <View testID="verify-fail" accessibilityRole="alert" style={styles.box}>
+        <Text style={styles.title}>认证失败</Text>
+        <Text style={styles.message}>员工编号无效！</Text>
+        <Pressable
+          testID="verify-fail-ok"
+          accessibilityRole="button"
+          onPress={onConfirm}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>确定</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </ButtonsOnlyModal>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
   box: { width: 280, borderRadius: 10, backgroundColor: '#fff', paddingTop: 20 },
   title: { fontSize: 17, fontWeight: 'bold', color: '#222', textAlign: 'center' },
   message: { fontSize: 15, color: '#444', textAlign: 'center', marginVertical: 14 },
