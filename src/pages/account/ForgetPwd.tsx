@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { md5 } from 'js-md5';
 import type { ScreenProps } from '../../app/routes';
 import { AppService } from '../../service/AppService';
@@ -10,6 +10,7 @@ import { NoDoublePress } from '../../common/noDoublePress';
 import { qzToast, qzToastLong } from '../../common/toast';
 import { getHeaderHeight, getHeaderPadding } from '../../common/layout';
 import { BusyOverlay } from './BusyOverlay';
+import { FormInput } from './FormInput';
 import { MessageDialog } from './MessageDialog';
 import { isPhoneNumber, useSmsCode } from './useSmsCode';
 
@@ -44,8 +45,6 @@ export function changePwdProblem(
   }
   return undefined;
 }
-
-const FIELD_LENGTH = { phone: 11, code: 6 } as const;
 
 type Dialog = 'unregistered' | 'changed' | undefined;
 
@@ -112,27 +111,6 @@ export function ForgetPwd({ navigation, route }: ScreenProps<'ForgetPwd'>): Reac
     }
   };
 
-  const field = (
-    testID: string,
-    label: string,
-    value: string,
-    onChange: (text: string) => void,
-    kind: keyof typeof FIELD_LENGTH | 'password',
-  ) => (
-    <TextInput
-      testID={testID}
-      accessibilityLabel={label}
-      style={styles.input}
-      value={value}
-      onChangeText={onChange}
-      placeholder={label}
-      placeholderTextColor="#767676"
-      keyboardType={kind === 'password' ? 'default' : 'numeric'}
-      secureTextEntry={kind === 'password'}
-      maxLength={kind === 'password' ? undefined : FIELD_LENGTH[kind]}
-    />
-  );
-
   return (
     <View testID="forget-screen" style={styles.page}>
       <View style={[styles.bar, { height: getHeaderHeight(), paddingTop: getHeaderPadding() }]}>
@@ -153,10 +131,22 @@ export function ForgetPwd({ navigation, route }: ScreenProps<'ForgetPwd'>): Reac
       </View>
       <View style={styles.form}>
         <View style={styles.row}>
-          {field('forget-mobile', '输入手机号码', mobile, setMobile, 'phone')}
+          <FormInput
+            testID="forget-mobile"
+            label="输入手机号码"
+            value={mobile}
+            onChangeText={setMobile}
+            kind="phone"
+          />
         </View>
         <View style={styles.row}>
-          {field('forget-code', '输入验证码', verifyCode, setVerifyCode, 'code')}
+          <FormInput
+            testID="forget-code"
+            label="输入验证码"
+            value={verifyCode}
+            onChangeText={setVerifyCode}
+            kind="code"
+          />
           <TouchableOpacity
             testID="forget-get-code"
             accessibilityRole="button"
@@ -169,10 +159,22 @@ export function ForgetPwd({ navigation, route }: ScreenProps<'ForgetPwd'>): Reac
           </TouchableOpacity>
         </View>
         <View style={styles.row}>
-          {field('forget-password', '设置新密码', password, setPassword, 'password')}
+          <FormInput
+            testID="forget-password"
+            label="设置新密码"
+            value={password}
+            onChangeText={setPassword}
+            kind="password"
+          />
         </View>
         <View style={styles.row}>
-          {field('forget-password-r', '再次输入新密码', passwordR, setPasswordR, 'password')}
+          <FormInput
+            testID="forget-password-r"
+            label="再次输入新密码"
+            value={passwordR}
+            onChangeText={setPasswordR}
+            kind="password"
+          />
         </View>
         <TouchableOpacity
           testID="forget-submit"
@@ -235,7 +237,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
     marginBottom: 18,
   },
-  input: { flex: 1, height: 46, fontSize: 16, color: '#222' },
   codeButton: { paddingHorizontal: 10, paddingVertical: 8 },
   codeText: { fontSize: 14, color: '#0B63C4' },
   submit: {

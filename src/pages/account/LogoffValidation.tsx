@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
 import { signOutCompletely } from '../../app/signOut';
@@ -8,10 +8,9 @@ import { runCall } from '../../common/outcome';
 import { textOf } from '../../common/reply';
 import { qzToast } from '../../common/toast';
 import { BusyOverlay } from './BusyOverlay';
+import { FIELD_LENGTH, FormInput } from './FormInput';
 import { IDLE_CODE_LABEL } from './useCountdown';
 import { isPhoneNumber, useSmsCode } from './useSmsCode';
-
-const CODE_LENGTH = 6;
 
 export function LogoffValidation(_props: ScreenProps<'LogoffValidation'>): React.JSX.Element {
   // The account's number, taken once: the code always goes to the signed-in account.
@@ -54,7 +53,7 @@ export function LogoffValidation(_props: ScreenProps<'LogoffValidation'>): React
 
   const codeLabel =
     countdown.label === IDLE_CODE_LABEL ? IDLE_CODE_LABEL : `重新获取验证码(${countdown.label})`;
-  const ready = verifyCode.length === CODE_LENGTH;
+  const ready = verifyCode.length === FIELD_LENGTH.code;
 
   return (
     <View testID="logoff-validation" style={styles.page}>
@@ -67,16 +66,12 @@ export function LogoffValidation(_props: ScreenProps<'LogoffValidation'>): React
         </Text>
       )}
       <View style={styles.row}>
-        <TextInput
+        <FormInput
           testID="logoff-code"
-          accessibilityLabel="输入验证码"
-          style={styles.input}
+          label="输入验证码"
           value={verifyCode}
           onChangeText={setVerifyCode}
-          placeholder="输入验证码"
-          placeholderTextColor="#767676"
-          keyboardType="numeric"
-          maxLength={CODE_LENGTH}
+          kind="code"
         />
         <TouchableOpacity
           testID="logoff-get-code"
@@ -115,7 +110,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
     marginTop: 28,
   },
-  input: { flex: 1, height: 46, fontSize: 16, color: '#222' },
   codeButton: { paddingHorizontal: 8, paddingVertical: 8 },
   codeText: { fontSize: 14, color: '#0B63C4' },
   confirm: {
