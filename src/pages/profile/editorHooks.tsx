@@ -1,7 +1,8 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '../../app/routes';
+import { shared, type User } from '../../app/state';
 import { runCall } from '../../common/outcome';
-import type { BackendReply } from '../../service/AppService';
+import { AppService, type BackendReply, type UserInfoParams } from '../../service/AppService';
 import { HeaderButton } from './HeaderButton';
 import { useAlive } from './useAlive';
 
@@ -54,4 +55,30 @@ export function useOneCall(): OneCall {
     return reply;
   };
   return { busy, setBusy, isActive, pending: () => inFlight.current, run };
+}
+
+/**
+ * Saves one field of the user record. The shared user shows the new value at once and goes
+ * back to what the record held before when the save fails (not to the text the row showed:
+ * a missing nickname is shown as the phone number). Resolves true once saved while the screen
+ * is still there; `params` is read after the new value is in place.
+ */
+export async function saveUserField<K extends keyof User>(
+  call: OneCall,
+  field: K,
+  value: User[K],
+  params: () => UserInfoParams,
+): Promise<boolean> {
+  const user = shared.user;
+  const previous = user[field];
+  user[field] = value;
+  const reply = await call.run(() => AppService.undateUserInfo(params()));
+  if (!call.isActive()) {
+    return false;
+  }
+  if (!reply) {
+    user[field] = previous;
+    return false;
+  }
+  return true;
 }
