@@ -11,7 +11,7 @@ import { seedService } from './seedService';
 import { CANCELLED_ACCOUNT, DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT } from './settings';
 import { seedProfile } from './seedProfile';
 import { seedCommunity } from './seedCommunity';
-import { threadWriter } from './seedThreads';
+import { threadWriter, type SeededThread } from './seedThreads';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -147,18 +147,10 @@ const BOARDS = [
   { id: 4, name: '建言献策' },
 ];
 
-interface SeedThread {
-  board: number;
-  user: number;
-  title: string;
-  content: string;
+interface SeedThread extends SeededThread {
   ageMs: number;
   pictures?: number;
   video?: boolean;
-  forumTop?: boolean;
-  boardTop?: boolean;
-  good?: boolean;
-  views: number;
 }
 
 const THREADS: SeedThread[] = [

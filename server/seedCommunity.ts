@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { threadWriter } from './seedThreads';
+import { threadWriter, type SeededThread } from './seedThreads';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -17,19 +17,11 @@ export const TAGGED_TEXT_THREAD = FIRST_COMMUNITY_THREAD + 3;
 /** Written more than a year before the seed's "now", so its date carries the year. */
 export const LAST_YEAR_THREAD = FIRST_COMMUNITY_THREAD + 4;
 
-interface SeedThread {
-  board: number;
-  user: number;
-  title: string;
-  content: string;
+interface SeedThread extends SeededThread {
   ageMs: number;
   sourceFrom?: 'PC';
   pictures?: number[];
   videos?: number;
-  forumTop?: boolean;
-  boardTop?: boolean;
-  good?: boolean;
-  views: number;
 }
 
 const BACK_OFFICE_BODY =
