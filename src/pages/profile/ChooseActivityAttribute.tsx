@@ -1,13 +1,11 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { AppService } from '../../service/AppService';
 import { BusyOverlay } from './BusyOverlay';
-import { EmptyNote } from './ChoiceRow';
 import { orgEntries, type OrgEntry } from './organizations';
-import { OrgRow } from './OrgRow';
+import { OrgList } from './OrgList';
 import { textOf } from './profileText';
-import { SearchBar } from './SearchBar';
 import { SidePanel } from './SidePanel';
 import { useOrgChooser } from './useOrgChooser';
 
@@ -55,20 +53,15 @@ export function ChooseActivityAttribute({
 
   return (
     <View style={styles.page}>
-      <SearchBar onSearch={chooser.search} />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        {chooser.empty ? <EmptyNote /> : null}
-        {chooser.shown.map(entry => (
-          <OrgRow
-            key={`${entry.code}-${entry.name}`}
-            name={entry.name}
-            highlighted={entry.name === first}
-            checked={entry.name === first && entry.children.length === 0}
-            hasMore={entry.children.length > 0}
-            onPress={() => chooseFirst(entry)}
-          />
-        ))}
-      </ScrollView>
+      <OrgList
+        chooser={chooser}
+        marksOf={entry => ({
+          highlighted: entry.name === first,
+          checked: entry.name === first && entry.children.length === 0,
+          hasMore: entry.children.length > 0,
+        })}
+        onChoose={chooseFirst}
+      />
       {panel ? (
         <SidePanel
           parentName={first}

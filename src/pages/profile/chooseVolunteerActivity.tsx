@@ -1,13 +1,11 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { AppService } from '../../service/AppService';
 import { BusyOverlay } from './BusyOverlay';
-import { EmptyNote } from './ChoiceRow';
 import { orgEntries, type OrgEntry } from './organizations';
-import { OrgRow } from './OrgRow';
+import { OrgList } from './OrgList';
 import { textOf } from './profileText';
-import { SearchBar } from './SearchBar';
 import { useOrgChooser } from './useOrgChooser';
 
 /** Picks the volunteer organisation of the second category from a flat list. */
@@ -33,20 +31,15 @@ export function ChooseVolunteerActivity({
 
   return (
     <View style={styles.page}>
-      <SearchBar onSearch={chooser.search} />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        {chooser.empty ? <EmptyNote /> : null}
-        {chooser.shown.map(entry => (
-          <OrgRow
-            key={`${entry.code}-${entry.name}`}
-            name={entry.name}
-            highlighted={false}
-            checked={entry.name === selected}
-            hasMore={false}
-            onPress={() => choose(entry)}
-          />
-        ))}
-      </ScrollView>
+      <OrgList
+        chooser={chooser}
+        marksOf={entry => ({
+          highlighted: false,
+          checked: entry.name === selected,
+          hasMore: false,
+        })}
+        onChoose={choose}
+      />
       <BusyOverlay visible={chooser.busy} />
     </View>
   );
