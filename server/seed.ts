@@ -11,6 +11,7 @@ import { seedService } from './seedService';
 import { CANCELLED_ACCOUNT, DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT } from './settings';
 import { seedProfile } from './seedProfile';
 import { seedCommunity } from './seedCommunity';
+import { threadWriter, type SeededThread } from './seedThreads';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -146,18 +147,10 @@ const BOARDS = [
   { id: 4, name: '建言献策' },
 ];
 
-interface SeedThread {
-  board: number;
-  user: number;
-  title: string;
-  content: string;
+interface SeedThread extends SeededThread {
   ageMs: number;
   pictures?: number;
   video?: boolean;
-  forumTop?: boolean;
-  boardTop?: boolean;
-  good?: boolean;
-  views: number;
 }
 
 const THREADS: SeedThread[] = [
@@ -355,49 +348,24 @@ function seed(db: Db, now: number): void {
   );
   BOARDS.forEach((board, index) => insertBoard.run(board.id, FORUM_ID, board.name, index));
 
-  const insertThread = db.prepare(
-    `INSERT INTO threads (id, forum_id, board_id, user_id, title, content_text, is_forum_top,
-       is_board_top, is_good, view_count, source_from, thread_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertAttachment = db.prepare(
-    `INSERT INTO attachments (business_type, business_id, category, name, extension, file_path,
-       sort_order, created_at)
-     VALUES ('THREAD', ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const write = threadWriter(db);
   let picture = 0;
   THREADS.forEach((thread, index) => {
     const id = index + 1;
     const time = now - thread.ageMs;
-    insertThread.run(
-      id,
-      FORUM_ID,
-      thread.board,
-      thread.user,
-      thread.title,
-      thread.content,
-      thread.forumTop ? 1 : 0,
-      thread.boardTop ? 1 : 0,
-      thread.good ? 1 : 0,
-      thread.views,
-      'Corvane',
-      time,
-    );
+    write.thread(id, thread, time);
     for (let i = 0; i < (thread.pictures ?? 0); i++) {
       picture = (picture % SEED_THREAD_PICTURES) + 1;
       const name = `thread-${picture}.png`;
-      insertAttachment.run(id, 'IMAGE', name, 'png', `/static/seed/${name}`, i, time);
+      write.picture(id, name, i, time);
     }
     if (thread.video) {
-      insertAttachment.run(id, 'VEDIO', 'clip.mp4', 'mp4', '/static/seed/clip.mp4', 0, time);
+      write.video(id, 0, time);
     }
   });
 
-  const insertFloor = db.prepare(
-    'INSERT INTO posts (thread_id, user_id, content, post_time) VALUES (?, ?, ?, ?)',
-  );
   for (const floor of FLOORS) {
-    insertFloor.run(floor.thread, floor.user, floor.content, now - floor.ageMs);
+    write.floor(floor.thread, floor.user, floor.content, now - floor.ageMs);
   }
   db.prepare(
     `INSERT INTO comments (post_id, thread_id, user_id, content, comment_time)

@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { FORUM_ID } from './settings';
+import { threadWriter, type SeededThread } from './seedThreads';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -17,19 +17,11 @@ export const TAGGED_TEXT_THREAD = FIRST_COMMUNITY_THREAD + 3;
 /** Written more than a year before the seed's "now", so its date carries the year. */
 export const LAST_YEAR_THREAD = FIRST_COMMUNITY_THREAD + 4;
 
-interface SeedThread {
-  board: number;
-  user: number;
-  title: string;
-  content: string;
+interface SeedThread extends SeededThread {
   ageMs: number;
   sourceFrom?: 'PC';
   pictures?: number[];
   videos?: number;
-  forumTop?: boolean;
-  boardTop?: boolean;
-  good?: boolean;
-  views: number;
 }
 
 const BACK_OFFICE_BODY =
@@ -151,45 +143,20 @@ function fillerThreads(): SeedThread[] {
 
 /** Adds the community's back-office threads and enough ordinary ones that lists page. */
 export function seedCommunity(db: Db, now: number): void {
-  const insertThread = db.prepare(
-    `INSERT INTO threads (id, forum_id, board_id, user_id, title, content_text, is_forum_top,
-       is_board_top, is_good, view_count, source_from, thread_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertAttachment = db.prepare(
-    `INSERT INTO attachments (business_type, business_id, category, name, extension, file_path,
-       sort_order, created_at)
-     VALUES ('THREAD', ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertFloor = db.prepare(
-    'INSERT INTO posts (thread_id, user_id, content, post_time) VALUES (?, ?, ?, ?)',
-  );
+  const write = threadWriter(db);
   [...THREADS, ...fillerThreads()].forEach((thread, index) => {
     const id = FIRST_COMMUNITY_THREAD + index;
     const time = now - thread.ageMs;
-    insertThread.run(
-      id,
-      FORUM_ID,
-      thread.board,
-      thread.user,
-      thread.title,
-      thread.content,
-      thread.forumTop ? 1 : 0,
-      thread.boardTop ? 1 : 0,
-      thread.good ? 1 : 0,
-      thread.views,
-      thread.sourceFrom ?? 'Corvane',
-      time,
-    );
+    write.thread(id, thread, time);
     let order = 0;
     for (let v = 0; v < (thread.videos ?? 0); v++) {
-      insertAttachment.run(id, 'VEDIO', 'clip.mp4', 'mp4', '/static/seed/clip.mp4', order++, time);
+      write.video(id, order++, time);
     }
     for (const picture of thread.pictures ?? []) {
       const name = `thread-${picture}.png`;
-      insertAttachment.run(id, 'IMAGE', name, 'png', `/static/seed/${name}`, order++, time);
+      write.picture(id, name, order++, time);
     }
   });
-  insertFloor.run(TWO_VIDEOS_THREAD, 1, '视频拍得很清楚！', now - 6 * HOUR);
-  insertFloor.run(TWO_VIDEOS_THREAD, 5, '谢谢，下次多拍几段。', now - 5 * HOUR);
+  write.floor(TWO_VIDEOS_THREAD, 1, '视频拍得很清楚！', now - 6 * HOUR);
+  write.floor(TWO_VIDEOS_THREAD, 5, '谢谢，下次多拍几段。', now - 5 * HOUR);
 }

@@ -108,6 +108,40 @@ function attachmentRecord(origin: string, a: AttachmentRow) {
   };
 }
 
+/** The thread's identity and back-office marks, which both thread replies open with. */
+function threadMarks(row: ThreadRow) {
+  return {
+    id: String(row.id),
+    title: row.title,
+    isForumTop: row.is_forum_top === 1,
+    isBoardTop: row.is_board_top === 1,
+    isGood: row.is_good === 1,
+  };
+}
+
+/** The thread's author, time, board and counts, the same in the list and the detail. */
+function threadByline(origin: string, row: ThreadRow) {
+  return {
+    threadUserId: String(row.user_id),
+    threadUserName: row.user_name,
+    threadUserAvatarUrl: absoluteUrl(origin, row.avatar),
+    threadTime: row.thread_time,
+    boardId: String(row.board_id),
+    boardName: row.board_name,
+    viewCount: row.view_count,
+    postCount: row.post_count,
+  };
+}
+
+/** The picture and video counts, and `attachmentList` only when the thread has attachments. */
+function threadFiles(origin: string, files: AttachmentRow[]) {
+  return {
+    imgeAttachmentCount: files.filter(a => a.category === 'IMAGE').length,
+    vedioAttachmentCount: files.filter(a => a.category === 'VEDIO').length,
+    ...(files.length > 0 ? { attachmentList: files.map(a => attachmentRecord(origin, a)) } : {}),
+  };
+}
+
 /** Makes a text match itself literally inside a LIKE pattern that uses "\" as escape. */
 export function likeLiteral(value: string): string {
   return value.replace(/[\\%_]/g, match => `\\${match}`);
@@ -186,29 +220,11 @@ export const communityOperations: OperationMap = {
     return {
       totalCount: total,
       result: rows.map(row => {
-        const list = byThread.get(row.id) ?? [];
         return {
-          id: String(row.id),
-          title: row.title,
-          isForumTop: row.is_forum_top === 1,
-          isBoardTop: row.is_board_top === 1,
-          isGood: row.is_good === 1,
-          imgeAttachmentCount: list.filter(a => a.category === 'IMAGE').length,
-          vedioAttachmentCount: list.filter(a => a.category === 'VEDIO').length,
-          ...(list.length > 0
-            ? {
-                attachmentList: list.map(a => attachmentRecord(origin, a)),
-              }
-            : {}),
+          ...threadMarks(row),
+          ...threadFiles(origin, byThread.get(row.id) ?? []),
           contentText: row.content_text,
-          threadUserId: String(row.user_id),
-          threadUserName: row.user_name,
-          threadUserAvatarUrl: absoluteUrl(origin, row.avatar),
-          threadTime: row.thread_time,
-          boardId: String(row.board_id),
-          boardName: row.board_name,
-          viewCount: row.view_count,
-          postCount: row.post_count,
+          ...threadByline(origin, row),
         };
       }),
     };
@@ -279,7 +295,7 @@ export const communityOperations: OperationMap = {
       }
       commentsByFloor.set(comment.post_id, list);
     }
-    const threadFiles = attachmentsOf(db, 'THREAD', [id]).get(id) ?? [];
+    const files = attachmentsOf(db, 'THREAD', [id]).get(id) ?? [];
     const floorFiles = attachmentsOf(
       db,
       'POST',
@@ -288,26 +304,11 @@ export const communityOperations: OperationMap = {
 
     return {
       thread: {
-        id: String(row.id),
-        title: row.title,
-        isForumTop: row.is_forum_top === 1,
-        isBoardTop: row.is_board_top === 1,
-        isGood: row.is_good === 1,
+        ...threadMarks(row),
         contentText: row.content_text,
         sourceFrom: row.source_from,
-        threadUserId: String(row.user_id),
-        threadUserName: row.user_name,
-        threadUserAvatarUrl: absoluteUrl(origin, row.avatar),
-        threadTime: row.thread_time,
-        boardId: String(row.board_id),
-        boardName: row.board_name,
-        viewCount: row.view_count,
-        postCount: row.post_count,
-        imgeAttachmentCount: threadFiles.filter(a => a.category === 'IMAGE').length,
-        vedioAttachmentCount: threadFiles.filter(a => a.category === 'VEDIO').length,
-        ...(threadFiles.length > 0
-          ? { attachmentList: threadFiles.map(a => attachmentRecord(origin, a)) }
-          : {}),
+        ...threadByline(origin, row),
+        ...threadFiles(origin, files),
         postList: floors.map(floor => ({
           id: String(floor.id),
           objectId: String(floor.thread_id),

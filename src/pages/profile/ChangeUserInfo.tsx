@@ -1,14 +1,11 @@
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
-import { runCall } from '../../common/outcome';
 import { qzToast } from '../../common/toast';
-import { AppService } from '../../service/AppService';
 import { BusyOverlay } from './BusyOverlay';
-import { HeaderButton } from './HeaderButton';
+import { saveUserField, useHeaderAction, useOneCall } from './editorHooks';
 import { ageNumber, textOf } from './profileText';
-import { useAlive } from './useAlive';
 
 const MAX_NICKNAME = 22;
 
@@ -37,12 +34,10 @@ export function ChangeUserInfo({ navigation, route }: ScreenProps<'ChangeUserInf
   const { title, defultValue, type, callback } = route.params ?? {};
   const initial = textOf(defultValue);
   const [text, setText] = useState(initial);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const isActive = useAlive();
+  const call = useOneCall();
 
   const save = async () => {
-    if (busyRef.current) {
+    if (call.pending()) {
       return;
     }
     const value = text.trim();
@@ -58,35 +53,18 @@ export function ChangeUserInfo({ navigation, route }: ScreenProps<'ChangeUserInf
     if (type !== 'nickName' && type !== 'age') {
       return;
     }
-    const user = shared.user;
-    const field = type;
-    const previous = { nickName: user.nickName, age: user.age };
-    if (field === 'nickName') {
-      user.nickName = value;
-    } else {
-      user.age = Number(value);
-    }
-    const params =
-      field === 'nickName'
-        ? { id: user.id ?? '', nickName: value, age: ageNumber(user) }
-        : { id: user.id ?? '', age: Number(value) };
-    busyRef.current = true;
-    const reply = await runCall(() => AppService.undateUserInfo(params), {
-      busy: setBusy,
-      isActive,
-    });
-    busyRef.current = false;
-    if (!isActive()) {
-      return;
-    }
-    if (!reply) {
-      // Back to what the user record held before, not to the text the row showed (a missing
-      // nickname is shown as the phone number).
-      if (field === 'nickName') {
-        user.nickName = previous.nickName;
-      } else {
-        user.age = previous.age;
-      }
+    const saved =
+      type === 'nickName'
+        ? await saveUserField(call, 'nickName', value, () => ({
+            id: shared.user.id ?? '',
+            nickName: value,
+            age: ageNumber(shared.user),
+          }))
+        : await saveUserField(call, 'age', Number(value), () => ({
+            id: shared.user.id ?? '',
+            age: Number(value),
+          }));
+    if (!saved) {
       return;
     }
     if (callback) {
@@ -94,17 +72,7 @@ export function ChangeUserInfo({ navigation, route }: ScreenProps<'ChangeUserInf
       navigation.goBack();
     }
   };
-  const saveRef = useRef(save);
-  saveRef.current = save;
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: title ?? '',
-      headerRight: () => (
-        <HeaderButton label="保存" testID="save" onPress={() => void saveRef.current()} />
-      ),
-    });
-  }, [navigation, title]);
+  useHeaderAction(navigation, title, '保存', 'save', save);
 
   return (
     <View style={styles.page}>
@@ -117,7 +85,7 @@ export function ChangeUserInfo({ navigation, route }: ScreenProps<'ChangeUserInf
         returnKeyType="done"
         style={styles.input}
       />
-      <BusyOverlay visible={busy} />
+      <BusyOverlay visible={call.busy} />
     </View>
   );
 }

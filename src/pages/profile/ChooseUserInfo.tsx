@@ -1,17 +1,15 @@
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
-import { runCall } from '../../common/outcome';
 import { qzToast } from '../../common/toast';
 import { AppService } from '../../service/AppService';
 import { BusyOverlay } from './BusyOverlay';
 import { ChoiceRow, EmptyNote } from './ChoiceRow';
-import { HeaderButton } from './HeaderButton';
+import { saveUserField, useHeaderAction, useOneCall } from './editorHooks';
 import { ageNumber, politicalCodeOf, textOf } from './profileText';
 import { searchList } from './search';
 import { SearchBar } from './SearchBar';
-import { useAlive } from './useAlive';
 
 type ListField = 'gender' | 'education' | 'occupation';
 
@@ -34,9 +32,7 @@ export function ChooseUserInfo({ navigation, route }: ScreenProps<'ChooseUserInf
   const [selected, setSelected] = useState(initial);
   const [shown, setShown] = useState(itemList);
   const [empty, setEmpty] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const isActive = useAlive();
+  const call = useOneCall();
 
   const finish = (value: string) => {
     if (callback) {
@@ -46,7 +42,7 @@ export function ChooseUserInfo({ navigation, route }: ScreenProps<'ChooseUserInf
   };
 
   const save = async () => {
-    if (busyRef.current) {
+    if (call.pending()) {
       return;
     }
     if (selected === initial) {
@@ -60,13 +56,10 @@ export function ChooseUserInfo({ navigation, route }: ScreenProps<'ChooseUserInf
       if (code === undefined) {
         return;
       }
-      busyRef.current = true;
-      const reply = await runCall(
-        () => AppService.registPart({ id, politicalStatus: code, age: ageNumber(user) }),
-        { busy: setBusy, isActive },
+      const reply = await call.run(() =>
+        AppService.registPart({ id, politicalStatus: code, age: ageNumber(user) }),
       );
-      busyRef.current = false;
-      if (reply && isActive()) {
+      if (reply && call.isActive()) {
         user.politicalStatus = String(code);
         finish(String(code));
       }
@@ -77,34 +70,17 @@ export function ChooseUserInfo({ navigation, route }: ScreenProps<'ChooseUserInf
     }
     const field: ListField = type;
     const value = field === 'gender' ? (selected === '男' ? 'M' : 'F') : selected;
-    const previous = user[field];
-    user[field] = value;
-    busyRef.current = true;
-    const reply = await runCall(
-      () => AppService.undateUserInfo({ id, [field]: value, age: ageNumber(user) }),
-      { busy: setBusy, isActive },
-    );
-    busyRef.current = false;
-    if (!isActive()) {
-      return;
-    }
-    if (!reply) {
-      user[field] = previous as string;
+    const saved = await saveUserField(call, field, value, () => ({
+      id,
+      [field]: value,
+      age: ageNumber(user),
+    }));
+    if (!saved) {
       return;
     }
     finish(value);
   };
-  const saveRef = useRef(save);
-  saveRef.current = save;
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: title ?? '',
-      headerRight: () => (
-        <HeaderButton label="保存" testID="save" onPress={() => void saveRef.current()} />
-      ),
-    });
-  }, [navigation, title]);
+  useHeaderAction(navigation, title, '保存', 'save', save);
 
   const search = (text: string) => {
     const outcome = searchList(itemList, text, item => item);
@@ -126,7 +102,7 @@ export function ChooseUserInfo({ navigation, route }: ScreenProps<'ChooseUserInf
           />
         ))}
       </ScrollView>
-      <BusyOverlay visible={busy} />
+      <BusyOverlay visible={call.busy} />
     </View>
   );
 }

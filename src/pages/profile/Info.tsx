@@ -193,30 +193,21 @@ export function Info({ navigation }: ScreenProps<'Info'>): React.JSX.Element {
           />
         ))}
         <GroupHeading label="所属类别" />
-        <InfoRow
-          testID="info-partyName"
-          label="Corvane先锋行"
-          value={rows.partyName}
-          onPress={() =>
-            open('ChooseActivityAttribute', {
-              title: 'Corvane先锋行',
-              defultValue: rows.partyName,
-              callback: () => set({ partyName: textOf(user().partyName) }),
-            })
-          }
-        />
-        <InfoRow
-          testID="info-volunteerName"
-          label="Tessaly志愿者"
-          value={rows.volunteerName}
-          onPress={() =>
-            open('chooseVolunteerActivity', {
-              title: 'Tessaly志愿者',
-              defultValue: rows.volunteerName,
-              callback: () => set({ volunteerName: textOf(user().volunteerName) }),
-            })
-          }
-        />
+        {ORGANISATION_ROWS.map(({ key, label, route }) => (
+          <InfoRow
+            key={key}
+            testID={`info-${key}`}
+            label={label}
+            value={rows[key]}
+            onPress={() =>
+              open(route, {
+                title: label,
+                defultValue: rows[key],
+                callback: () => set({ [key]: textOf(user()[key]) }),
+              })
+            }
+          />
+        ))}
         <View style={styles.spacer} />
         <InfoRow
           testID="info-security"
@@ -240,6 +231,16 @@ type EditorRoute = Extract<
   RouteName,
   'ChangeUserInfo' | 'ChooseUserInfo' | 'ChooseActivityAttribute' | 'chooseVolunteerActivity'
 >;
+
+/** The category rows: each shows the stored organisation name and opens its chooser. */
+const ORGANISATION_ROWS: ReadonlyArray<{
+  key: 'partyName' | 'volunteerName';
+  label: string;
+  route: EditorRoute;
+}> = [
+  { key: 'partyName', label: 'Corvane先锋行', route: 'ChooseActivityAttribute' },
+  { key: 'volunteerName', label: 'Tessaly志愿者', route: 'chooseVolunteerActivity' },
+];
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f2f2f2' },
