@@ -1,9 +1,9 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { numChange } from '../../common/format';
 import { numberOf, textOf } from '../../common/reply';
 import type { ThreadSummary } from '../../service/AppService';
-import { images } from './images';
+import { RowFooter } from './RowAuthor';
 
 /** One search result: title, body unless it has a cover or video, replies and author. */
 export function SearchRow({
@@ -32,19 +32,13 @@ export function SearchRow({
           {text}
         </Text>
       ) : null}
-      <View style={styles.bottom}>
-        <Text style={styles.meta}>{`${numChange(numberOf(post.postCount) ?? 0)}回复`}</Text>
-        <View style={styles.author}>
-          <Image
-            testID={`search-row-${id}-avatar`}
-            source={avatar ? { uri: avatar } : images.defaultIcon}
-            style={styles.avatar}
-          />
-          <Text numberOfLines={1} style={styles.meta}>
-            {`${textOf(post.threadUserName)}·${textOf(post.boardName)}`}
-          </Text>
-        </View>
-      </View>
+      <RowFooter
+        replies={`${numChange(numberOf(post.postCount) ?? 0)}回复`}
+        avatarTestID={`search-row-${id}-avatar`}
+        avatar={avatar}
+        resizeAvatar={false}
+        byline={`${textOf(post.threadUserName)}·${textOf(post.boardName)}`}
+      />
     </Pressable>
   );
 }
@@ -59,13 +53,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 16, fontWeight: 'bold', color: '#222' },
   text: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#555' },
-  bottom: {
-    marginTop: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  author: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  avatar: { width: 20, height: 20, borderRadius: 10, marginRight: 6, backgroundColor: '#eee' },
-  meta: { fontSize: 12, color: '#666' },
 });
