@@ -1,31 +1,46 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, currentRoute, signInToHome } from './fixtures';
 
-async function openMall(page: Page): Promise<void> {
+async function closeNotice(page: Page): Promise<void> {
   // Home's notice comes up after sign-in; close it first.
   await expect(page.getByTestId('notice-dialog')).toBeVisible();
   await page.waitForTimeout(1100);
   await page.getByTestId('notice-close').click();
   await expect(page.getByTestId('notice-dialog')).toBeHidden();
+}
+
+async function openMall(page: Page): Promise<void> {
   await page.evaluate(() => window.__corvaneHost?.open?.('Tab'));
   await expect(page.getByTestId('points-mall')).toBeVisible();
 }
 
-test('my points show the balance and history, and the exchange records list the orders', async ({
+test('my points show the balance and history with a check-in made first, and the exchange records list the orders', async ({
   page,
   backend,
   pageErrors,
 }) => {
   const { db } = backend;
-  const { total, entries } = db
-    .prepare('SELECT SUM(amount) AS total, COUNT(*) AS entries FROM points WHERE user_id = 1')
-    .get() as { total: number; entries: number };
+  const points = () =>
+    db
+      .prepare('SELECT SUM(amount) AS total, COUNT(*) AS entries FROM points WHERE user_id = 1')
+      .get() as { total: number; entries: number };
+  const before = points();
   await signInToHome(page, backend);
+  await closeNotice(page);
+  // Today's check-in first: its five points are in the history the mall shows.
+  await page.evaluate(() => window.__corvaneHost?.open?.('PersonCenter', {}));
+  await page.getByTestId('centre-sign-up').click();
+  await expect(page.getByText('签到成功，+5积分')).toBeVisible();
+  const { total, entries } = points();
+  expect(total).toBe(before.total + 5);
   await openMall(page);
 
   await page.getByRole('tab', { name: '我的积分' }).click();
   await expect(page.getByTestId('integral-point')).toHaveText(String(total));
   await expect(page.locator('[data-testid^="integral-entry-"]')).toHaveCount(entries);
+  // The newest entry is today's check-in.
+  await expect(page.getByTestId('integral-entry-0-0')).toContainText('签到');
+  await expect(page.getByTestId('integral-entry-0-0')).toContainText('+5');
   await expect(page.getByText('积分明细')).toBeVisible();
   await expectAccessible(page, 'my points');
 
@@ -50,6 +65,7 @@ test('the mall index page posts its link clicks to the app, and queued messages 
     (window as unknown as { __seen: unknown[] }).__seen = seen;
     window.addEventListener('message', event => seen.push(event.data));
   });
+  await closeNotice(page);
   await openMall(page);
   const frame = page.frameLocator('[data-testid="points-mall-web-frame"]');
   await expect(frame.locator('#cart')).toBeVisible();

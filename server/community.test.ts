@@ -165,6 +165,12 @@ describe('findPostList paging and filters', () => {
     expect(tableCounts(server.db)).toEqual(before);
   });
 
+  it('refuses a title search past any title length with a parameter error, not a failure', async () => {
+    // 20,000 three-byte characters would pass the database's pattern limit.
+    const body = await findPosts({ sortColumn: 'IS_BOARD_TOP', title: '长'.repeat(20_000) });
+    expect(body.errors).toEqual([{ message: '搜索内容过长' }]);
+  });
+
   it.each([
     [{ sortColumn: 'id; DROP TABLE threads' }],
     [{ pageSize: '-1' }],

@@ -2,6 +2,9 @@ import type { Db } from '../db';
 import { ClientError, failure, signedInOp, type OperationMap } from '../router';
 import { absoluteUrl, optionalId, optionalInt, requireId } from './params';
 
+/** The longest title search taken: well above the 40 characters a title may have. */
+const MAX_TITLE_SEARCH = 200;
+
 /** Fixed orderings by the names the app sends; nothing from the request reaches the SQL text. */
 const SORTS: Record<string, string> = {
   IS_FORUM_TOP: 't.is_forum_top DESC, t.thread_time DESC, t.id DESC',
@@ -128,6 +131,11 @@ export const communityOperations: OperationMap = {
       throw new ClientError('参数 isGood 无效');
     }
     const title = fields.title ?? '';
+    // No title is longer than 40 characters; a longer search text could never match, and a
+    // very long one would pass the database's pattern limit.
+    if (title.length > MAX_TITLE_SEARCH) {
+      throw new ClientError('搜索内容过长');
+    }
 
     const where = ['t.deleted = 0', 't.forum_id = @forumId'];
     const params: Record<string, string | number> = { forumId: settings.forumId };
