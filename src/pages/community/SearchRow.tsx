@@ -4,6 +4,7 @@ import { numChange } from '../../common/format';
 import { numberOf, textOf } from '../../common/reply';
 import type { ThreadSummary } from '../../service/AppService';
 import { RowFooter } from './RowAuthor';
+import { rowStyles } from './rowStyles';
 
 /** One search result: title, body unless it has a cover or video, replies and author. */
 export function SearchRow({
@@ -22,9 +23,9 @@ export function SearchRow({
       testID={`search-row-${id}`}
       accessibilityRole="button"
       onPress={onPress}
-      style={styles.item}
+      style={rowStyles.item}
     >
-      <Text numberOfLines={2} style={styles.title}>
+      <Text numberOfLines={2} style={rowStyles.title}>
         {textOf(post.title)}
       </Text>
       {text !== '' && !hasMedia ? (
@@ -44,13 +45,5 @@ export function SearchRow({
 }
 
 const styles = StyleSheet.create({
-  item: {
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-    backgroundColor: '#fff',
-  },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#222' },
   text: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#555' },
 });

@@ -7,6 +7,7 @@ import type { ThreadSummary } from '../../service/AppService';
 import { RowFooter } from './RowAuthor';
 import { ThreadPictures } from './ThreadPictures';
 import { rowMedia, rowText } from './threadMedia';
+import { rowStyles } from './rowStyles';
 
 interface Props {
   post: ThreadSummary;
@@ -57,7 +58,7 @@ export function ThreadRow({ post, variant, badge, badgeLabel, onPress }: Props):
       testID={`thread-${id}`}
       accessibilityRole="button"
       onPress={onPress}
-      style={styles.item}
+      style={rowStyles.item}
     >
       <View style={styles.titleLine}>
         {badge ? (
@@ -68,7 +69,7 @@ export function ThreadRow({ post, variant, badge, badgeLabel, onPress }: Props):
             style={styles.badge}
           />
         ) : null}
-        <Text numberOfLines={1} style={styles.title}>
+        <Text numberOfLines={1} style={[rowStyles.title, styles.title]}>
           {textOf(post.title)}
         </Text>
       </View>
@@ -94,16 +95,9 @@ export function ThreadRow({ post, variant, badge, badgeLabel, onPress }: Props):
 }
 
 const styles = StyleSheet.create({
-  item: {
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-    backgroundColor: '#fff',
-  },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   badge: { width: 30, height: 16, marginRight: 6, resizeMode: 'contain' },
-  title: { flex: 1, fontSize: 16, fontWeight: 'bold', color: '#222' },
+  title: { flex: 1 },
   video: { marginTop: 8, width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000' },
   text: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#555' },
 });

@@ -6,6 +6,7 @@ import type { Attachment, ThreadSummary } from '../../service/AppService';
 import { AuthorAvatar } from '../community/RowAuthor';
 import { ThreadPictures } from '../community/ThreadPictures';
 import { previewText } from './preview';
+import { rowStyles } from '../community/rowStyles';
 
 interface Props {
   post: ThreadSummary;
@@ -44,9 +45,9 @@ export function TopPostItem({ post, onPress }: Props): React.JSX.Element {
       testID={`post-${id}`}
       accessibilityRole="button"
       onPress={onPress}
-      style={styles.item}
+      style={rowStyles.item}
     >
-      <Text style={styles.title}>{textOf(post.title)}</Text>
+      <Text style={rowStyles.title}>{textOf(post.title)}</Text>
       <Pictures post={post} />
       {text !== '' ? (
         <Text testID={`post-${id}-preview`} numberOfLines={2} style={styles.preview}>
@@ -64,14 +65,6 @@ export function TopPostItem({ post, onPress }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  item: {
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-    backgroundColor: '#fff',
-  },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#222' },
   preview: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#666' },
   byline: { marginTop: 8, flexDirection: 'row', alignItems: 'center' },
   author: { fontSize: 12, color: '#6e6e6e' },
