@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { SlideUpSheet } from '../../common/SlideUpSheet';
 
 export interface SheetEntry {
   label: string;
@@ -27,49 +28,31 @@ export function ActionSheet({
   label = '选项',
 }: Props): React.JSX.Element {
   return (
-    <Modal
+    <SlideUpSheet
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      accessibilityLabel={label}
+      onClose={onClose}
+      testID={testID}
+      cancelTestID={`${testID}-cancel`}
+      label={label}
+      backdropLabel="关闭"
     >
-      <Pressable
-        testID={`${testID}-backdrop`}
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        style={styles.backdrop}
-        onPress={onClose}
-      />
-      <View testID={testID} style={styles.sheet}>
-        {entries.map(entry => (
-          <Pressable
-            key={entry.testID}
-            testID={entry.testID}
-            accessibilityRole="button"
-            style={styles.entry}
-            onPress={entry.onPress}
-          >
-            <Text style={styles.label}>{entry.label}</Text>
-            {entry.hint ? <Text style={styles.hint}>{entry.hint}</Text> : null}
-          </Pressable>
-        ))}
+      {entries.map(entry => (
         <Pressable
-          testID={`${testID}-cancel`}
+          key={entry.testID}
+          testID={entry.testID}
           accessibilityRole="button"
-          style={[styles.entry, styles.cancel]}
-          onPress={onClose}
+          style={styles.entry}
+          onPress={entry.onPress}
         >
-          <Text style={styles.label}>取消</Text>
+          <Text style={styles.label}>{entry.label}</Text>
+          {entry.hint ? <Text style={styles.hint}>{entry.hint}</Text> : null}
         </Pressable>
-      </View>
-    </Modal>
+      ))}
+    </SlideUpSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: { backgroundColor: '#f2f2f2' },
   entry: {
     backgroundColor: '#fff',
     alignItems: 'center',
@@ -79,7 +62,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
-  cancel: { marginTop: 8, borderBottomWidth: 0 },
   label: { fontSize: 16, color: '#222' },
   hint: { fontSize: 12, color: '#595959', marginTop: 2 },
 });

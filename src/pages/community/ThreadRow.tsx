@@ -4,8 +4,10 @@ import { numChange, timeChange } from '../../common/format';
 import { numberOf, textOf } from '../../common/reply';
 import { AppVideo } from '../../platform/video';
 import type { ThreadSummary } from '../../service/AppService';
-import { images } from './images';
-import { resized, rowMedia, rowText } from './threadMedia';
+import { RowFooter } from './RowAuthor';
+import { ThreadPictures } from './ThreadPictures';
+import { rowMedia, rowText } from './threadMedia';
+import { rowStyles } from './rowStyles';
 
 interface Props {
   post: ThreadSummary;
@@ -21,28 +23,8 @@ function Media({ post, id }: { post: ThreadSummary; id: string }): React.JSX.Ele
   const media = rowMedia(post);
   switch (media.kind) {
     case 'cover':
-      return (
-        <Image
-          testID={`thread-${id}-cover`}
-          source={{ uri: resized(media.path) }}
-          style={styles.cover}
-        />
-      );
     case 'thumbnails':
-      return (
-        <View style={styles.thumbnails}>
-          {media.paths.map((path, index) =>
-            path ? (
-              <Image
-                key={index}
-                testID={`thread-${id}-thumb-${index}`}
-                source={{ uri: resized(path) }}
-                style={styles.thumbnail}
-              />
-            ) : null,
-          )}
-        </View>
-      );
+      return <ThreadPictures idPrefix={`thread-${id}`} pictures={media} />;
     case 'videos':
       // The frame takes no touches, so a tap on it is a tap on the row.
       return (
@@ -76,7 +58,7 @@ export function ThreadRow({ post, variant, badge, badgeLabel, onPress }: Props):
       testID={`thread-${id}`}
       accessibilityRole="button"
       onPress={onPress}
-      style={styles.item}
+      style={rowStyles.item}
     >
       <View style={styles.titleLine}>
         {badge ? (
@@ -87,7 +69,7 @@ export function ThreadRow({ post, variant, badge, badgeLabel, onPress }: Props):
             style={styles.badge}
           />
         ) : null}
-        <Text numberOfLines={1} style={styles.title}>
+        <Text numberOfLines={1} style={[rowStyles.title, styles.title]}>
           {textOf(post.title)}
         </Text>
       </View>
@@ -97,57 +79,25 @@ export function ThreadRow({ post, variant, badge, badgeLabel, onPress }: Props):
           {text}
         </Text>
       ) : null}
-      <View style={styles.bottom}>
-        <Text testID={`thread-${id}-replies`} style={styles.meta}>
-          {variant === 'board' ? `${numChange(postCount)}回复` : ''}
-        </Text>
-        <View style={styles.author}>
-          <Image
-            testID={`thread-${id}-avatar`}
-            source={avatar ? { uri: resized(avatar) } : images.defaultIcon}
-            style={styles.avatar}
-          />
-          <Text testID={`thread-${id}-byline`} numberOfLines={1} style={styles.meta}>
-            {`${textOf(post.threadUserName)}·${
-              variant === 'tab' ? timeChange(numberOf(post.threadTime)) : textOf(post.boardName)
-            }`}
-          </Text>
-        </View>
-      </View>
+      <RowFooter
+        replies={variant === 'board' ? `${numChange(postCount)}回复` : ''}
+        repliesTestID={`thread-${id}-replies`}
+        avatarTestID={`thread-${id}-avatar`}
+        avatar={avatar}
+        resizeAvatar
+        byline={`${textOf(post.threadUserName)}·${
+          variant === 'tab' ? timeChange(numberOf(post.threadTime)) : textOf(post.boardName)
+        }`}
+        bylineTestID={`thread-${id}-byline`}
+      />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  item: {
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-    backgroundColor: '#fff',
-  },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   badge: { width: 30, height: 16, marginRight: 6, resizeMode: 'contain' },
-  title: { flex: 1, fontSize: 16, fontWeight: 'bold', color: '#222' },
-  cover: { marginTop: 8, width: '100%', aspectRatio: 2, borderRadius: 4, backgroundColor: '#eee' },
-  thumbnails: { marginTop: 8, flexDirection: 'row' },
-  thumbnail: {
-    flex: 1,
-    maxWidth: '32%',
-    aspectRatio: 1,
-    marginRight: '2%',
-    borderRadius: 4,
-    backgroundColor: '#eee',
-  },
+  title: { flex: 1 },
   video: { marginTop: 8, width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000' },
   text: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#555' },
-  bottom: {
-    marginTop: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  author: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  avatar: { width: 20, height: 20, borderRadius: 10, marginRight: 6, backgroundColor: '#eee' },
-  meta: { fontSize: 12, color: '#666' },
 });

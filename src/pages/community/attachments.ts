@@ -12,7 +12,7 @@ export type AttachmentKind = 'IMAGE' | 'VEDIO' | '';
 
 export const MAX_ATTACHMENTS = 10;
 
-const IMAGE_EXTENSIONS = new Set([
+const IMAGE_EXTENSIONS: ReadonlySet<string> = new Set([
   'bmp',
   'jpeg',
   'jp2',
@@ -58,13 +58,17 @@ export function nameOf(url: string): string {
   return dot > slash ? url.slice(slash + 1, dot) : url.slice(slash + 1);
 }
 
+/** Whether the address ends in a picture's extension, in any letter case. */
+export function isImageUrl(url: string): boolean {
+  return IMAGE_EXTENSIONS.has(extensionOf(url).toLowerCase());
+}
+
 /** Kind by the address's extension, in any letter case. */
 export function kindOfUrl(url: string): AttachmentKind {
-  const extension = extensionOf(url).toLowerCase();
-  if (IMAGE_EXTENSIONS.has(extension)) {
+  if (isImageUrl(url)) {
     return 'IMAGE';
   }
-  return VIDEO_EXTENSIONS.has(extension) ? 'VEDIO' : '';
+  return VIDEO_EXTENSIONS.has(extensionOf(url).toLowerCase()) ? 'VEDIO' : '';
 }
 
 /** The camera's kind names: its "VIDEO" is the backend's "VEDIO". */

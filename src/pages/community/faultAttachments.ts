@@ -1,4 +1,7 @@
 import { textOf } from '../../common/reply';
+import { isImageUrl, nameOf } from './attachments';
+
+export { isImageUrl, nameOf };
 
 /** One file of a fault report, already in object storage. */
 export interface FaultAttachment {
@@ -10,33 +13,6 @@ export interface FaultAttachment {
 }
 
 export const MAX_ATTACHMENTS = 3;
-
-const IMAGE_EXTENSIONS: ReadonlySet<string> = new Set([
-  'bmp',
-  'jpeg',
-  'jp2',
-  'gif',
-  'tiff',
-  'png',
-  'exif',
-  'wbmp',
-  'mbm',
-  'jpg',
-  'heic',
-]);
-
-/** The part of the address between its last "/" and its last "." (to the end without a dot). */
-export function nameOf(url: string): string {
-  const slash = url.lastIndexOf('/');
-  const dot = url.lastIndexOf('.');
-  return dot > slash ? url.slice(slash + 1, dot) : url.slice(slash + 1);
-}
-
-/** Whether the address ends in a picture's extension, in any letter case. */
-export function isImageUrl(url: string): boolean {
-  const dot = url.lastIndexOf('.');
-  return dot >= 0 && IMAGE_EXTENSIONS.has(url.slice(dot + 1).toLowerCase());
-}
 
 export function attachmentOf(url: string, type: 'IMAGE' | ''): FaultAttachment {
   return { url, name: nameOf(url), type };

@@ -1,10 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { timeChange } from '../../common/format';
 import { numberOf, rowsOf, textOf } from '../../common/reply';
 import type { Attachment, ThreadSummary } from '../../service/AppService';
-import { previewText, resized } from './preview';
-import { images } from './images';
+import { AuthorAvatar } from '../community/RowAuthor';
+import { ThreadPictures } from '../community/ThreadPictures';
+import { previewText } from './preview';
+import { rowStyles } from '../community/rowStyles';
 
 interface Props {
   post: ThreadSummary;
@@ -23,24 +25,11 @@ function Pictures({ post }: { post: ThreadSummary }): React.JSX.Element | null {
   const first = paths[0];
   if (count === 1) {
     return first ? (
-      <Image testID={`post-${id}-cover`} source={{ uri: resized(first) }} style={styles.cover} />
+      <ThreadPictures idPrefix={`post-${id}`} pictures={{ kind: 'cover', path: first }} />
     ) : null;
   }
   if (count > 1) {
-    return (
-      <View style={styles.thumbnails}>
-        {paths.map((path, index) =>
-          path ? (
-            <Image
-              key={index}
-              testID={`post-${id}-thumb-${index}`}
-              source={{ uri: resized(path) }}
-              style={styles.thumbnail}
-            />
-          ) : null,
-        )}
-      </View>
-    );
+    return <ThreadPictures idPrefix={`post-${id}`} pictures={{ kind: 'thumbnails', paths }} />;
   }
   return null;
 }
@@ -56,9 +45,9 @@ export function TopPostItem({ post, onPress }: Props): React.JSX.Element {
       testID={`post-${id}`}
       accessibilityRole="button"
       onPress={onPress}
-      style={styles.item}
+      style={rowStyles.item}
     >
-      <Text style={styles.title}>{textOf(post.title)}</Text>
+      <Text style={rowStyles.title}>{textOf(post.title)}</Text>
       <Pictures post={post} />
       {text !== '' ? (
         <Text testID={`post-${id}-preview`} numberOfLines={2} style={styles.preview}>
@@ -66,11 +55,7 @@ export function TopPostItem({ post, onPress }: Props): React.JSX.Element {
         </Text>
       ) : null}
       <View style={styles.byline}>
-        <Image
-          testID={`post-${id}-avatar`}
-          source={avatar ? { uri: resized(avatar) } : images.defaultIcon}
-          style={styles.avatar}
-        />
+        <AuthorAvatar testID={`post-${id}-avatar`} address={avatar} resize />
         <Text style={styles.author}>{textOf(post.threadUserName)}</Text>
         <Text style={styles.dot}>·</Text>
         <Text style={styles.time}>{timeChange(numberOf(post.threadTime))}</Text>
@@ -80,27 +65,8 @@ export function TopPostItem({ post, onPress }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  item: {
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-    backgroundColor: '#fff',
-  },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#222' },
-  cover: { marginTop: 8, width: '100%', aspectRatio: 2, borderRadius: 4, backgroundColor: '#eee' },
-  thumbnails: { marginTop: 8, flexDirection: 'row' },
-  thumbnail: {
-    flex: 1,
-    maxWidth: '32%',
-    aspectRatio: 1,
-    marginRight: '2%',
-    borderRadius: 4,
-    backgroundColor: '#eee',
-  },
   preview: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#666' },
   byline: { marginTop: 8, flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 20, height: 20, borderRadius: 10, marginRight: 6, backgroundColor: '#eee' },
   author: { fontSize: 12, color: '#6e6e6e' },
   dot: { marginHorizontal: 4, fontSize: 12, color: '#6e6e6e' },
   time: { fontSize: 12, color: '#6e6e6e' },

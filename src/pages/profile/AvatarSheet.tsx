@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { SlideUpSheet } from '../../common/SlideUpSheet';
 import type { AvatarSource } from '../../platform/imagePicker';
 
 interface Props {
@@ -16,49 +17,31 @@ const CHOICES: ReadonlyArray<{ source: AvatarSource; label: string }> = [
 /** "选择头像": take a photo, choose from the album, or cancel. */
 export function AvatarSheet({ visible, onPick, onCancel }: Props): React.JSX.Element {
   return (
-    <Modal
+    <SlideUpSheet
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onCancel}
-      accessibilityLabel="选择头像"
+      onClose={onCancel}
+      testID="avatar-sheet"
+      cancelTestID="avatar-cancel"
+      label="选择头像"
+      backdropLabel="取消"
     >
-      <Pressable
-        testID="avatar-sheet-backdrop"
-        accessibilityRole="button"
-        accessibilityLabel="取消"
-        style={styles.backdrop}
-        onPress={onCancel}
-      />
-      <View testID="avatar-sheet" style={styles.sheet}>
-        <Text style={styles.title}>选择头像</Text>
-        {CHOICES.map(choice => (
-          <Pressable
-            key={choice.source}
-            testID={`avatar-${choice.source}`}
-            accessibilityRole="button"
-            style={styles.entry}
-            onPress={() => onPick(choice.source)}
-          >
-            <Text style={styles.label}>{choice.label}</Text>
-          </Pressable>
-        ))}
+      <Text style={styles.title}>选择头像</Text>
+      {CHOICES.map(choice => (
         <Pressable
-          testID="avatar-cancel"
+          key={choice.source}
+          testID={`avatar-${choice.source}`}
           accessibilityRole="button"
-          style={[styles.entry, styles.cancel]}
-          onPress={onCancel}
+          style={styles.entry}
+          onPress={() => onPick(choice.source)}
         >
-          <Text style={styles.label}>取消</Text>
+          <Text style={styles.label}>{choice.label}</Text>
         </Pressable>
-      </View>
-    </Modal>
+      ))}
+    </SlideUpSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: { backgroundColor: '#f2f2f2' },
   title: {
     textAlign: 'center',
     fontSize: 13,
@@ -74,6 +57,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ddd',
   },
-  cancel: { marginTop: 8, borderTopWidth: 0 },
   label: { fontSize: 16, color: '#222' },
 });

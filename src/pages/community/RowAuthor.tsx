@@ -1,0 +1,72 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { resized } from '../home/preview';
+import { images } from './images';
+
+/** The author's round picture, or the default one when the row names none. */
+export function AuthorAvatar({
+  testID,
+  address,
+  resize,
+}: {
+  testID: string;
+  address: string;
+  /** Whether to ask object storage for the list rendition rather than the stored file. */
+  resize: boolean;
+}): React.JSX.Element {
+  return (
+    <Image
+      testID={testID}
+      source={address ? { uri: resize ? resized(address) : address } : images.defaultIcon}
+      style={styles.avatar}
+    />
+  );
+}
+
+interface FooterProps {
+  /** What stands at the start of the line (the reply count, or nothing). */
+  replies: string;
+  repliesTestID?: string;
+  avatarTestID: string;
+  avatar: string;
+  resizeAvatar: boolean;
+  byline: string;
+  bylineTestID?: string;
+}
+
+/** A list row's last line: the reply count on the left, the author's picture and name right. */
+export function RowFooter({
+  replies,
+  repliesTestID,
+  avatarTestID,
+  avatar,
+  resizeAvatar,
+  byline,
+  bylineTestID,
+}: FooterProps): React.JSX.Element {
+  return (
+    <View style={styles.bottom}>
+      <Text testID={repliesTestID} style={styles.meta}>
+        {replies}
+      </Text>
+      <View style={styles.author}>
+        <AuthorAvatar testID={avatarTestID} address={avatar} resize={resizeAvatar} />
+        <Text testID={bylineTestID} numberOfLines={1} style={styles.meta}>
+          {byline}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: {
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  author: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  avatar: { width: 20, height: 20, borderRadius: 10, marginRight: 6, backgroundColor: '#eee' },
+  meta: { fontSize: 12, color: '#666' },
+});
