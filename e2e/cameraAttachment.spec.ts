@@ -39,8 +39,11 @@ test('the camera takes a photo with the webcam, and a second video is refused', 
   );
 
   for (const expected of ['tile-1', 'refused']) {
+    // The app-wide tap guard drops a tap within a second of the last guarded one.
+    await page.waitForTimeout(1100);
     await page.getByTestId('tile-add').click();
     await page.getByTestId('attachment-camera').click();
+    await expect(page.getByTestId('host-camera')).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('host-camera-file').click();
     await (await chooser).setFiles(clip);
