@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { AppService } from '../../service/AppService';
 import { config } from '../../service/config';
 import { runCall } from '../../common/outcome';
 import { useCountdown } from './useCountdown';
+import { useAlive } from '../../common/useAlive';
 
 export const PHONE_RULE = /^1[3456789]\d{9}$/;
 
@@ -22,14 +23,7 @@ export function useSmsCode(): {
   send: (mobile: string) => Promise<boolean>;
 } {
   const countdown = useCountdown();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const isActive = useCallback(() => alive.current, []);
+  const isActive = useAlive();
   const { start } = countdown;
 
   const send = useCallback(

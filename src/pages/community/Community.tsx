@@ -11,7 +11,7 @@ import { BoardMenu } from './BoardMenu';
 import { CommunityTopBar } from './CommunityTopBar';
 import { ComposeButton } from './ComposeButton';
 import { ThreadListPanel, type SortColumn } from './ThreadListPanel';
-import { useAlive } from './useAlive';
+import { useAlive } from '../../common/useAlive';
 import { useBoardMenu } from './useBoardMenu';
 
 const TITLE = '公益社区';

@@ -21,7 +21,7 @@ import { FloorRow } from './FloorRow';
 import { ImagePreview } from './ImagePreview';
 import { images } from './images';
 import { ThreadMenu } from './ThreadMenu';
-import { useAlive } from './useAlive';
+import { useAlive } from '../../common/useAlive';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { REPLY_MAX, useReplyBox } from './useReplyBox';
 import { WritingBox } from './WritingBox';

@@ -20,7 +20,7 @@ import { FloorComment } from './FloorComment';
 import { ImagePreview } from './ImagePreview';
 import { images } from './images';
 import { resized } from './threadMedia';
-import { useAlive } from './useAlive';
+import { useAlive } from '../../common/useAlive';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { HINT_DRAFT, HINT_EMPTY } from './useReplyBox';
 import { WritingBox } from './WritingBox';

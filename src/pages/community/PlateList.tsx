@@ -17,7 +17,7 @@ import { ComposeButton } from './ComposeButton';
 import { images } from './images';
 import { rowKeys } from './threadMedia';
 import { ThreadRow } from './ThreadRow';
-import { useAlive } from './useAlive';
+import { useAlive } from '../../common/useAlive';
 import { useBoardMenu } from './useBoardMenu';
 
 type Tab = 'all' | 'good';

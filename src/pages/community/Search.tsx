@@ -17,7 +17,7 @@ import { qzToast } from '../../common/toast';
 import { AppService, type ThreadSummary } from '../../service/AppService';
 import { images } from './images';
 import { SearchRow } from './SearchRow';
-import { useAlive } from './useAlive';
+import { useAlive } from '../../common/useAlive';
 
 const FOCUS_DELAY_MS = 350;
 

@@ -15,7 +15,7 @@ import { AppService, type Id, type ThreadSummary } from '../../service/AppServic
 import { images, rankImages } from './images';
 import { rowKeys } from './threadMedia';
 import { ThreadRow } from './ThreadRow';
-import { useAlive } from './useAlive';
+import { useAlive } from '../../common/useAlive';
 
 export type SortColumn = 'IS_FORUM_TOP' | 'NEWEST' | 'HOTEST';
 

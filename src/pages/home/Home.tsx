@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -17,6 +17,7 @@ import { noticeToShow, type NoticeToShow } from './notice';
 import { TopPostItem } from './TopPostItem';
 import { UpdateCheck } from './UpdateCheck';
 import { images } from './images';
+import { useAlive } from '../../common/useAlive';
 
 const adList: readonly BannerItem[] = [
   { picture: images.banner1, type: '1' },
@@ -38,15 +39,7 @@ export function Home(): React.JSX.Element {
   const [showWxModal, setShowWxModal] = useState(false);
   const [notice, setNotice] = useState<NoticeToShow>();
 
-  // Replies that land after Home is gone are dropped.
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const isActive = useCallback(() => alive.current, []);
+  const isActive = useAlive();
 
   const getCount = useCallback(() => {
     const userId = shared.user.id;

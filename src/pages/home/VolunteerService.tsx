@@ -6,6 +6,7 @@ import { runCall } from '../../common/outcome';
 import { AppService, type PositionRecord } from '../../service/AppService';
 import { BookingTab, type TabIndex } from './BookingTab';
 import { buildStatusMap, type StatusMap } from './serviceCalendar';
+import { useAlive } from '../../common/useAlive';
 
 const TABS: ReadonlyArray<{ index: TabIndex; label: string }> = [
   { index: 0, label: '选择位置' },
@@ -32,14 +33,7 @@ export function VolunteerService({
   const [loading, setLoading] = useState(true);
   const [resetKeys, setResetKeys] = useState<[number, number]>([0, 0]);
 
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const isActive = useCallback(() => alive.current, []);
+  const isActive = useAlive();
 
   useLayoutEffect(() => {
     navigation.setOptions({

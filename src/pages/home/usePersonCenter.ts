@@ -9,6 +9,7 @@ import { BlueToolManage } from '../../native/host';
 import { showAlert } from '../../platform/alert';
 import { AppService } from '../../service/AppService';
 import { checkInFromRecord, dayCount, type CheckInState } from './checkIn';
+import { useAlive } from '../../common/useAlive';
 
 /** What the header shows of the signed-in user. */
 export interface CentreProfile {
@@ -36,19 +37,15 @@ export function usePersonCenter() {
   // The latest check-in state for callbacks that outlive a render (focus, replies).
   const checkedIn = useRef(checkIn.todayHasSignUp);
 
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const isActive = useCallback(() => alive.current, []);
-  const busy = useCallback((on: boolean) => {
-    if (alive.current) {
-      setLoading(on);
-    }
-  }, []);
+  const isActive = useAlive();
+  const busy = useCallback(
+    (on: boolean) => {
+      if (isActive()) {
+        setLoading(on);
+      }
+    },
+    [isActive],
+  );
 
   useEffect(() => onAppEvent('updateAvatar', () => setProfile(profileOf(shared.user))), []);
 

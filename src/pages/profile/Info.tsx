@@ -17,7 +17,7 @@ import {
   politicalShown,
   textOf,
 } from './profileText';
-import { useAlive } from './useAlive';
+import { useAlive } from '../../common/useAlive';
 import { useAvatarFlow } from './useAvatarFlow';
 import { useVerification } from './useVerification';
 import { VerifyFailDialog } from './VerifyFailDialog';

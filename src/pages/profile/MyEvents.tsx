@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { shared } from '../../app/state';
 import { runCall } from '../../common/outcome';
@@ -8,6 +8,7 @@ import { EventBlock } from './EventBlock';
 import { toEventView, type EventView } from './eventView';
 import { inboxImages, isPartyMember } from './inboxImages';
 import { PhotoViewer } from './PhotoViewer';
+import { useAlive } from '../../common/useAlive';
 
 interface Viewer {
   photos: string[];
@@ -20,14 +21,7 @@ export function MyEvents(): React.JSX.Element {
   const [list, setList] = useState<EventView[]>([]);
   const [viewer, setViewer] = useState<Viewer>({ photos: [], index: 0, open: false });
 
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const isActive = useCallback(() => alive.current, []);
+  const isActive = useAlive();
 
   useEffect(() => {
     runCall(() => AppService.getMyEvents({ userId: shared.user.id ?? '' }), { isActive }).then(

@@ -4,7 +4,7 @@ import { shared, type User } from '../../app/state';
 import { runCall } from '../../common/outcome';
 import { AppService, type BackendReply, type UserInfoParams } from '../../service/AppService';
 import { HeaderButton } from './HeaderButton';
-import { useAlive } from './useAlive';
+import { useAlive } from '../../common/useAlive';
 
 type Navigation = Pick<ScreenProps<'ChangeUserInfo'>['navigation'], 'setOptions'>;
 

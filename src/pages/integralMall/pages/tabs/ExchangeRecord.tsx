@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
@@ -7,6 +7,7 @@ import { EmptyView, LoadingView } from '../../components/LoadingView';
 import type { ExchangeOrder } from '../../mallService';
 import { specLine } from '../../pointLabels';
 import { ExchangeStore } from '../../stores/exchangeStore';
+import { useAlive } from '../../../../common/useAlive';
 
 function OrderRow({ order, index }: { order: ExchangeOrder; index: number }) {
   // Only the first order line is shown; an order without lines still shows its points.
@@ -45,14 +46,8 @@ function OrderRow({ order, index }: { order: ExchangeOrder; index: number }) {
 
 /** The goods the member exchanged for points, loaded again on every return to the tab. */
 export const ExchangeRecord = observer(function ExchangeRecord(): React.JSX.Element {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const [store] = useState(() => new ExchangeStore(() => alive.current));
+  const isAlive = useAlive();
+  const [store] = useState(() => new ExchangeStore(() => isAlive()));
 
   useFocusEffect(
     useCallback(() => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
@@ -9,6 +9,7 @@ import type { MonthGroup, PointEntry } from '../../mallService';
 import { entryLabel } from '../../pointLabels';
 import { memberStore } from '../../stores/memberStore';
 import { PointsStore } from '../../stores/pointsStore';
+import { useAlive } from '../../../../common/useAlive';
 
 const CURRENCY = 'POT';
 
@@ -39,14 +40,8 @@ function Group({ group, index }: { group: MonthGroup; index: number }) {
 
 /** The member's points balance and points history, loaded again on every return to the tab. */
 export const Integral = observer(function Integral(): React.JSX.Element {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const [points] = useState(() => new PointsStore(() => alive.current));
+  const isAlive = useAlive();
+  const [points] = useState(() => new PointsStore(() => isAlive()));
 
   useFocusEffect(
     useCallback(() => {
