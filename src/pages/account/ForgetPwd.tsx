@@ -9,7 +9,7 @@ import { textOf } from '../../common/reply';
 import { NoDoublePress } from '../../common/noDoublePress';
 import { qzToast, qzToastLong } from '../../common/toast';
 import { getHeaderHeight, getHeaderPadding } from '../../common/layout';
-import { BusyOverlay } from './BusyOverlay';
+import { BusyOverlay } from '../../common/BusyOverlay';
 import { FormInput } from './FormInput';
 import { MessageDialog } from './MessageDialog';
 import { isPhoneNumber, useSmsCode } from './useSmsCode';

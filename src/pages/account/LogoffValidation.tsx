@@ -7,7 +7,7 @@ import { AppService } from '../../service/AppService';
 import { runCall } from '../../common/outcome';
 import { textOf } from '../../common/reply';
 import { qzToast } from '../../common/toast';
-import { BusyOverlay } from './BusyOverlay';
+import { BusyOverlay } from '../../common/BusyOverlay';
 import { FIELD_LENGTH, FormInput } from './FormInput';
 import { IDLE_CODE_LABEL } from './useCountdown';
 import { isPhoneNumber, useSmsCode } from './useSmsCode';

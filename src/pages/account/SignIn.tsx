@@ -20,7 +20,7 @@ import { AppService } from '../../service/AppService';
 import { NoDoublePress } from '../../common/noDoublePress';
 import { qzToast } from '../../common/toast';
 import { isAndroid } from '../../common/platform';
-import { BusyOverlay } from './BusyOverlay';
+import { BusyOverlay } from '../../common/BusyOverlay';
 import { ConsentDialog, DeclineDialog } from './ConsentDialogs';
 import { judgeSignIn } from './signInReply';
 import { isPhoneNumber } from './useSmsCode';

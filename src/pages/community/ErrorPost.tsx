@@ -1,13 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import dayjs from 'dayjs';
 import { useNavigation } from '@react-navigation/native';
 import { BackButton } from '../../app/Header';
@@ -28,6 +20,7 @@ import {
   MAX_ATTACHMENTS,
   type FaultAttachment,
 } from './faultAttachments';
+import { BusyOverlay } from '../../common/BusyOverlay';
 
 /** The backend keeps descriptions up to this length; the input stops there. */
 export const MAX_DESCRIPTION = 500;
@@ -169,11 +162,7 @@ export function ErrorPost(): React.JSX.Element {
         onAlbum={chooseFromAlbum}
         onClose={() => setShowSheet(false)}
       />
-      {busy && (
-        <View testID="error-post-busy" style={styles.busy}>
-          <ActivityIndicator size="large" color="#fff" />
-        </View>
-      )}
+      {busy && <BusyOverlay testID="error-post-busy" backdrop="rgba(0,0,0,0.35)" />}
     </View>
   );
 }
@@ -199,15 +188,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#f5f6f7',
     fontSize: 15,
     color: '#222',
-  },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
   },
 });

@@ -1,10 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { shared } from '../../app/state';
 import { qzToast } from '../../common/toast';
 import { AppWebView } from '../../platform/webview';
 import { config } from '../../service/config';
 import { buildCookieScript, cookieScriptTemplate } from './cookieScript';
+import { BusyOverlay } from '../../common/BusyOverlay';
 
 const CHECK_EVERY_MS = 100;
 const CHECKS = 10;
@@ -73,9 +74,12 @@ export function IntegralShop(): React.JSX.Element {
         />
       ) : null}
       {busy ? (
-        <View testID="integral-shop-busy" style={styles.busy}>
-          <ActivityIndicator size="large" color="#0F7C8C" accessibilityLabel="加载中" />
-        </View>
+        <BusyOverlay
+          testID="integral-shop-busy"
+          label="加载中"
+          color="#0F7C8C"
+          backdrop="rgba(255,255,255,0.8)"
+        />
       ) : null}
     </View>
   );
@@ -83,14 +87,4 @@ export function IntegralShop(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.8)',
-  },
 });

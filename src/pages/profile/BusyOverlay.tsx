@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { BusyOverlay as Cover } from '../../common/BusyOverlay';
 
 /** Covers the screen below the header while a request runs, so its rows take no taps. */
 export function BusyOverlay({ visible }: { visible: boolean }): React.JSX.Element | null {
@@ -7,18 +7,6 @@ export function BusyOverlay({ visible }: { visible: boolean }): React.JSX.Elemen
     return null;
   }
   return (
-    <View testID="busy" style={styles.cover}>
-      <ActivityIndicator size="large" color="#0F7C8C" />
-    </View>
+    <Cover testID="busy" color="#0F7C8C" backdrop="rgba(255,255,255,0.35)" style={{ zIndex: 10 }} />
   );
 }
-
-const styles = StyleSheet.create({
-  cover: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.35)',
-    zIndex: 10,
-  },
-});

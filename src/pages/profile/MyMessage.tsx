@@ -1,11 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { runCall } from '../../common/outcome';
 import { rowsOf } from '../../common/reply';
 import { plainToast } from '../../common/toast';
 import { AppService } from '../../service/AppService';
 import { inboxImages } from './inboxImages';
 import { toMessageView, type MessageView } from './messageView';
+import { BusyOverlay } from '../../common/BusyOverlay';
 
 /** The signed-in user's unread notifications, read once as the screen opens. */
 export function MyMessage(): React.JSX.Element {
@@ -48,9 +49,7 @@ export function MyMessage(): React.JSX.Element {
         )
       )}
       {busy && (
-        <View testID="my-message-busy" style={styles.busy}>
-          <ActivityIndicator size="large" color="#0F7C8C" />
-        </View>
+        <BusyOverlay testID="my-message-busy" color="#0F7C8C" backdrop="rgba(255,255,255,0.6)" />
       )}
     </View>
   );
@@ -92,14 +91,4 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', paddingTop: 120 },
   emptyPicture: { width: 160, height: 134 },
   emptyText: { marginTop: 12, fontSize: 14, color: '#595959' },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.6)',
-  },
 });
