@@ -2,7 +2,7 @@ import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { RootTabParamList } from './routes';
 import { screenBoundary } from './ErrorBoundary';
-import { tabBarLook, tabOptions } from './tabIcon';
+import { tabShellOptions, tabOptions } from './tabIcon';
 import { Home } from '../pages/home/Home';
 import { Community } from '../pages/community/Community';
 import { Volunteer } from '../pages/home/Volunteer';
@@ -15,12 +15,7 @@ export function RootTabs(): React.JSX.Element {
     <Tabs.Navigator
       initialRouteName="Home"
       screenLayout={screenBoundary}
-      screenOptions={{
-        headerShown: false,
-        lazy: true,
-        animation: 'none',
-        ...tabBarLook,
-      }}
+      screenOptions={tabShellOptions}
     >
       <Tabs.Screen
         name="Home"

@@ -13,6 +13,14 @@ export const tabBarLook: BottomTabNavigationOptions = {
   tabBarLabelStyle: { fontSize: 11, lineHeight: 15, flexShrink: 0 },
 };
 
+/** What both tab shells share: tabs made on first show, switched without animation, no header. */
+export const tabShellOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  lazy: true,
+  animation: 'none',
+  ...tabBarLook,
+};
+
 /** Tab options for a tab screen: its label and its icon in the two states. */
 export function tabOptions(
   label: string,

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { screenBoundary } from '../../app/ErrorBoundary';
 import type { MallTabParamList } from '../../app/routes';
-import { tabBarLook, tabOptions } from '../../app/tabIcon';
+import { tabShellOptions, tabOptions } from '../../app/tabIcon';
 import { ExchangeRecord } from './pages/tabs/ExchangeRecord';
 import { Integral } from './pages/tabs/Integral';
 import { PointsMall } from './pages/tabs/PointsMall';
@@ -19,10 +19,7 @@ export function MallTabShell(): React.JSX.Element {
       initialRouteName="PointsMall"
       screenLayout={screenBoundary}
       screenOptions={{
-        headerShown: false,
-        lazy: true,
-        animation: 'none',
-        ...tabBarLook,
+        ...tabShellOptions,
         tabBarStyle: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
       }}
     >
