@@ -5,7 +5,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -25,6 +24,7 @@ import { useAlive } from '../../common/useAlive';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { REPLY_MAX, useReplyBox } from './useReplyBox';
 import { WritingBox } from './WritingBox';
+import { WriteBar } from './WriteBar';
 
 /** The thread's attachments by kind, in their order; other kinds are dropped. */
 function split(list: readonly Attachment[]): { pictures: Attachment[]; videos: Attachment[] } {
@@ -158,15 +158,12 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
           <DetailContent thread={thread} pictures={pictures} onPicture={setPreview} />
         }
       />
-      <Pressable
+      <WriteBar
         testID="detail-reply-bar"
-        accessibilityRole="button"
-        style={styles.bar}
+        hint={replyBox.hint}
         onPress={replyBox.open}
-      >
-        <Text style={styles.hint}>{replyBox.hint}</Text>
-        <Text style={styles.send}>发表</Text>
-      </Pressable>
+        style={styles.bar}
+      />
       <WritingBox
         testID="reply-box"
         label="回复"
@@ -205,23 +202,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   menuIcon: { width: 24, height: 24, resizeMode: 'contain' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 14,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
-    backgroundColor: '#fff',
-  },
-  hint: {
-    flex: 1,
-    fontSize: 14,
-    color: '#595959',
-    backgroundColor: '#f3f3f3',
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  send: { fontSize: 16, color: '#0b57d0', marginLeft: 12 },
+  bar: { backgroundColor: '#fff' },
 });

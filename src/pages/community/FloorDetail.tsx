@@ -24,6 +24,7 @@ import { useAlive } from '../../common/useAlive';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { HINT_DRAFT, HINT_EMPTY } from './useReplyBox';
 import { WritingBox } from './WritingBox';
+import { WriteBar } from './WriteBar';
 
 export const COMMENT_MAX = 500;
 const CLOSE_DELAY_MS = 100;
@@ -225,15 +226,7 @@ export function FloorDetail({ navigation, route }: ScreenProps<'FloorDetail'>) {
         ))}
       </ScrollView>
       {!boxShown ? (
-        <Pressable
-          testID="floor-comment-bar"
-          accessibilityRole="button"
-          style={styles.bar}
-          onPress={() => openBox(undefined)}
-        >
-          <Text style={styles.hint}>{hint}</Text>
-          <Text style={styles.send}>发表</Text>
-        </Pressable>
+        <WriteBar testID="floor-comment-bar" hint={hint} onPress={() => openBox(undefined)} />
       ) : null}
       <WritingBox
         testID="comment-box"
@@ -287,22 +280,4 @@ const styles = StyleSheet.create({
   content: { fontSize: 15, color: '#222', marginTop: 12 },
   picture: { height: 200, marginTop: 8, borderRadius: 4, backgroundColor: '#eee' },
   meta: { fontSize: 12, color: '#595959', marginVertical: 10 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 14,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
-  },
-  hint: {
-    flex: 1,
-    fontSize: 14,
-    color: '#595959',
-    backgroundColor: '#f3f3f3',
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  send: { fontSize: 16, color: '#0b57d0', marginLeft: 12 },
 });
