@@ -2,8 +2,13 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import babel from '@rolldown/plugin-babel';
 import { transformWithOxc } from 'vite';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { writeFile, readFile } from 'node:fs/promises';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { directReactNativeImports, reactNativeWebExports } from './web/build/reactNativeImports';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -64,10 +69,44 @@ function backHandlerPlugin(): Plugin {
     name: 'corvane:back-handler',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (importer?.includes('/react-native-web/dist/') && /\/exports\/BackHandler$/.test(source)) {
+      const fromLibrary =
+        importer?.includes('/react-native-web/dist/') && /\/exports\/BackHandler$/.test(source);
+      // What `directReactNativeImportsPlugin` writes in place of `BackHandler` from 'react-native'.
+      if (fromLibrary || source === 'react-native-web/dist/exports/BackHandler') {
         return backHandler;
       }
       return null;
+    },
+  };
+}
+
+/**
+ * `import { View, Text } from 'react-native'` goes through react-native-web's index, which
+ * re-exports every component and API. The bundler places whatever that index re-exports in the
+ * chunk that holds the index, so the first script carried the animation library and the list
+ * views because later screens use them. Importing each name from its own module instead lets
+ * every piece land in the chunk of the code that uses it.
+ */
+const RNW_EXPORTS = reactNativeWebExports(
+  readFileSync(
+    fileURLToPath(new URL('./node_modules/react-native-web/dist/index.js', import.meta.url)),
+    'utf8',
+  ),
+);
+
+function directReactNativeImportsPlugin(): Plugin {
+  return {
+    name: 'corvane:direct-react-native-imports',
+    enforce: 'post',
+    transform(code, id) {
+      if (id.includes('/node_modules/react-native-web/') || !/\.[cm]?[jt]sx?$/.test(id)) {
+        return null;
+      }
+      if (!code.includes('react-native')) {
+        return null;
+      }
+      const out = directReactNativeImports(code, RNW_EXPORTS);
+      return out === code ? null : { code: out, map: null };
     },
   };
 }
@@ -148,6 +187,54 @@ function playerReactNativeWebPlugin(): Plugin {
   };
 }
 
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every built script, style sheet, page and
+ * wasm file, at the strongest settings, for the server to send as they are. Compressing while
+ * answering cost the first script tens of milliseconds on every load, before the browser could
+ * start on it; done once here it costs nothing then, and the copies are smaller.
+ */
+const COMPRESSIBLE = /\.(?:js|css|html|wasm|svg|json)$/;
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .map(name => path.join(folder, name))
+    .filter(file => statSync(file).isFile());
+}
+
+export function precompressPlugin(): Plugin {
+  let outDir = '';
+  return {
+    name: 'corvane:precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    async writeBundle() {
+      const files = filesUnder(outDir).filter(file => COMPRESSIBLE.test(file));
+      await Promise.all(
+        files.map(async file => {
+          const body = await readFile(file);
+          if (body.length < 1024) {
+            return;
+          }
+          const [br, gz] = await Promise.all([
+            brotli(body, {
+              params: {
+                [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+              },
+            }),
+            gzip(body, { level: zlib.constants.Z_BEST_COMPRESSION }),
+          ]);
+          await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
+        }),
+      );
+    },
+  };
+}
+
 const extensions = [
   '.web.tsx',
   '.web.ts',
@@ -188,6 +275,8 @@ export default defineConfig({
       plugins: ['react-native-worklets/plugin'],
     }),
     react(),
+    directReactNativeImportsPlugin(),
+    precompressPlugin(),
   ],
   optimizeDeps: {
     rolldownOptions: { moduleTypes: { '.js': 'jsx' }, plugins: [backHandlerPlugin()] },

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { makeTestServer, type TestServer } from './testHelpers';
 
 let server: TestServer;
@@ -14,6 +15,14 @@ beforeAll(async () => {
     path.join(webRoot, 'assets', 'index-Ab12Cd34.css'),
     'a{color:red}\n'.repeat(200),
   );
+  // A script the build compressed itself: its copies are sent as they are, not compressed again.
+  const built = 'export const b = 2;\n'.repeat(300);
+  fs.writeFileSync(path.join(webRoot, 'assets', 'main-Zz99Yy88.js'), built);
+  fs.writeFileSync(
+    path.join(webRoot, 'assets', 'main-Zz99Yy88.js.br'),
+    zlib.brotliCompressSync(built),
+  );
+  fs.writeFileSync(path.join(webRoot, 'assets', 'main-Zz99Yy88.js.gz'), zlib.gzipSync(built));
   // A wasm module header followed by padding: enough for the size threshold.
   fs.writeFileSync(
     path.join(webRoot, 'assets', 'zxing-Ef56Gh78.wasm'),
@@ -53,6 +62,23 @@ describe('serving the browser build', () => {
     expect(plain.headers.get('content-encoding')).toBeNull();
     expect(await plain.text()).toBe('let a = 1;\n'.repeat(500));
   });
+
+  it.each(['br', 'gzip'])(
+    "sends the build's own %s copy of a script, typed and cached as the script",
+    async encoding => {
+      const response = await get('/assets/main-Zz99Yy88.js', encoding);
+      expect(response.headers.get('content-encoding')).toBe(encoding);
+      expect(response.headers.get('content-type')).toMatch(/javascript/);
+      expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      expect(response.headers.get('vary')).toMatch(/accept-encoding/i);
+      const copy = fs.readFileSync(
+        path.join(webRoot, 'assets', `main-Zz99Yy88.js.${encoding === 'br' ? 'br' : 'gz'}`),
+      );
+      // fetch decodes the body; the length on the wire tells that the copy itself was sent.
+      expect(response.headers.get('content-length')).toBe(String(copy.length));
+      expect(await response.text()).toBe('export const b = 2;\n'.repeat(300));
+    },
+  );
 
   it.each(['/favicon.ico', '/favicon.png'])('%s is a PNG picture', async address => {
     const response = await get(address);

@@ -57,6 +57,9 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string): Pro
     prefix: '/',
     decorateReply: false,
     cacheControl: false,
+    // The build writes .br and .gz copies beside its scripts, styles and pages (see
+    // `precompressPlugin` in vite.config.mts); those go out as they are.
+    preCompressed: true,
     setHeaders: (response, filePath) => {
       response.header('cache-control', cacheControlFor(path.relative(webRoot, filePath)));
     },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createAppStack } from '../platform/stackNavigator';
 import { screenBoundary } from './ErrorBoundary';
 import { AppHeader } from './Header';
 import { navigationRef, rootResetRouter } from './navigation';
@@ -8,7 +8,7 @@ import { reportFocusedRoute } from './focus';
 import { ROUTES, type RootStackParamList } from './routes';
 import { HEADERLESS, screenFor } from './screens';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 
 const screens = ROUTES.map(({ name, title }) => (
   <Stack.Screen

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { Toast, type ToastConfig } from '../platform/toastMessage';
 import { textOf } from './reply';
 
 const SHORT_MS = 2000;

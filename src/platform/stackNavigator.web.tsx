@@ -1,0 +1,143 @@
+import React, { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  createNavigatorFactory,
+  NavigationProvider,
+  StackRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
+import { HeaderHeightContext, HeaderShownContext } from '@react-navigation/elements';
+import type {
+  createNativeStackNavigator,
+  NativeStackNavigationEventMap,
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { getHeaderHeight } from '../common/layout';
+
+/**
+ * The browser's stack. The native stack draws nothing of its own in a browser either: every
+ * screen on the stack stays mounted, only the top one is shown, with our header above it. This
+ * does the same with the navigation core alone, so the first script carries neither the stock
+ * header (its colour maths, its animated parts) nor the frame measuring that the native stack
+ * does before its first paint. Screens see the same navigator: the same router, options, events
+ * and header props.
+ */
+type Props = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  NativeStackNavigationOptions,
+  NativeStackNavigationEventMap,
+  NativeStackNavigationProp<ParamListBase>
+> &
+  StackRouterOptions;
+
+const TRANSPARENT = new Set(['transparentModal', 'containedTransparentModal']);
+
+function BrowserStack({
+  id,
+  initialRouteName,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: Props): React.JSX.Element {
+  const { state, describe, descriptors, NavigationContent } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  const parentHeaderShown = useContext(HeaderShownContext);
+  const parentHeaderHeight = useContext(HeaderHeightContext);
+
+  const active = state.routes.slice(0, state.index + 1);
+  // A transparent modal lets the screen beneath show through; anything else covers it.
+  let lastOpaque = 0;
+  active.forEach((route, index) => {
+    const presentation = descriptors[route.key]?.options.presentation;
+    if (presentation == null || !TRANSPARENT.has(presentation)) {
+      lastOpaque = index;
+    }
+  });
+
+  const scenes = state.routes.concat(state.preloadedRoutes).map((route, index) => {
+    const preloaded = descriptors[route.key] === undefined;
+    const descriptor = descriptors[route.key] ?? describe(route, true);
+    const { options, navigation, render } = descriptor;
+    const focused = index === state.index;
+    const visible = !preloaded && index >= lastOpaque && index <= state.index;
+    const previous = index > 0 ? state.routes[index - 1] : undefined;
+    const previousDescriptor = previous ? descriptors[previous.key] : undefined;
+    const back = previousDescriptor
+      ? {
+          title:
+            typeof previousDescriptor.options.title === 'string'
+              ? previousDescriptor.options.title
+              : previousDescriptor.route.name,
+          href: undefined,
+        }
+      : undefined;
+    const headerShown = options.headerShown !== false && options.header !== undefined;
+    const transparent =
+      options.presentation != null && TRANSPARENT.has(options.presentation)
+        ? styles.transparent
+        : null;
+    return (
+      <View
+        key={route.key}
+        testID={`scene-${route.name}`}
+        aria-hidden={!focused}
+        style={[StyleSheet.absoluteFill, styles.scene, !visible && styles.hidden, transparent]}
+      >
+        {headerShown ? (
+          <NavigationProvider route={route} navigation={navigation}>
+            {options.header?.({ back, options, route, navigation })}
+          </NavigationProvider>
+        ) : null}
+        <HeaderShownContext.Provider value={parentHeaderShown || headerShown}>
+          <HeaderHeightContext.Provider
+            value={headerShown ? getHeaderHeight() : (parentHeaderHeight ?? 0)}
+          >
+            <View style={[styles.content, options.contentStyle]}>{render()}</View>
+          </HeaderHeightContext.Provider>
+        </HeaderShownContext.Provider>
+      </View>
+    );
+  });
+  return (
+    <NavigationContent>
+      <View style={styles.stack}>{scenes}</View>
+    </NavigationContent>
+  );
+}
+
+export const createAppStack = createNavigatorFactory(
+  BrowserStack,
+) as unknown as typeof createNativeStackNavigator;
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  scene: { flexDirection: 'column', overflow: 'hidden', backgroundColor: '#fff' },
+  hidden: { display: 'none' },
+  transparent: { backgroundColor: 'transparent' },
+  content: { flex: 1 },
+});
