@@ -197,8 +197,11 @@ export async function home(): Promise<void> {
       for (let i = 1; i <= RUNS; i++) {
         round = i;
         await page.getByRole('tab', { name: '公益社区' }).click();
+        // Let the community lists' own (delayed) reads finish, so that only Home's are timed.
+        await page.waitForTimeout(DELAY * 2.5);
         const started = Date.now();
-        await page.getByRole('tab', { name: '首页' }).click();
+        // The bottom tab, not the community's own "首页" tab, which is on screen as well.
+        await page.locator('a[role="tab"]').filter({ hasText: '首页' }).click();
         await page
           .getByTestId('home-card-volunteers')
           .getByText(`${1000 + i} 人`)
@@ -211,7 +214,11 @@ export async function home(): Promise<void> {
           .getByTestId('home-card-events')
           .getByText(`${(i % 5) + 1} 件`)
           .waitFor();
-        await page.getByText(`第${i}轮`).waitFor();
+        // Home's top list; the community lists, mounted beside it, get the same reply.
+        await page
+          .getByTestId(`post-${9000 + i}`)
+          .getByText(`第${i}轮`)
+          .waitFor();
         times.push(Date.now() - started);
       }
       report(
