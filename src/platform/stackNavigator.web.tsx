@@ -40,32 +40,14 @@ type Props = DefaultNavigatorOptions<
 
 const TRANSPARENT = new Set(['transparentModal', 'containedTransparentModal']);
 
-function BrowserStack({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: Props): React.JSX.Element {
+function BrowserStack(props: Props): React.JSX.Element {
   const { state, describe, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   const parentHeaderShown = useContext(HeaderShownContext);
   const parentHeaderHeight = useContext(HeaderHeightContext);
 
