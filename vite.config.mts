@@ -6,7 +6,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { writeFile, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { directReactNativeImports, reactNativeWebExports } from './web/build/reactNativeImports';
+import { directReactNativeImports, reactNativeWebExports } from './web/build/reactNativeImports.ts';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
@@ -189,11 +189,14 @@ function playerReactNativeWebPlugin(): Plugin {
 
 /**
  * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every built script, style sheet, page and
- * wasm file, at the strongest settings, for the server to send as they are. Compressing while
+ * wasm file, for the server to send as they are. Compressing while
  * answering cost the first script tens of milliseconds on every load, before the browser could
  * start on it; done once here it costs nothing then, and the copies are smaller.
  */
 const COMPRESSIBLE = /\.(?:js|css|html|wasm|svg|json)$/;
+// The strongest brotli setting took seconds on the scanner's wasm alone (about 1 MB, fetched only
+// by the scanner) for a tenth off its size; files that large get the fast setting.
+const LARGE_FILE = 512 * 1024;
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
@@ -222,7 +225,8 @@ export function precompressPlugin(): Plugin {
           const [br, gz] = await Promise.all([
             brotli(body, {
               params: {
-                [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+                [zlib.constants.BROTLI_PARAM_QUALITY]:
+                  body.length > LARGE_FILE ? 9 : zlib.constants.BROTLI_MAX_QUALITY,
                 [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
               },
             }),
