@@ -61,12 +61,8 @@ export function ForgetPwd({ navigation, route }: ScreenProps<'ForgetPwd'>): Reac
   const asking = useRef(false);
 
   const getCode = async () => {
-    if (!isPhoneNumber(mobile)) {
-      qzToast('请输入正确的手机号！');
-      return;
-    }
     // While a countdown runs, or the status question is still out, the button does nothing.
-    if (countdown.running() || asking.current) {
+    if (!countdown.mayAsk(mobile) || asking.current) {
       return;
     }
     asking.current = true;

@@ -10,7 +10,7 @@ import { qzToast } from '../../common/toast';
 import { BusyOverlay } from '../../common/BusyOverlay';
 import { FIELD_LENGTH, FormInput } from './FormInput';
 import { IDLE_CODE_LABEL } from './useCountdown';
-import { isPhoneNumber, useSmsCode } from './useSmsCode';
+import { useSmsCode } from './useSmsCode';
 
 export function LogoffValidation(_props: ScreenProps<'LogoffValidation'>): React.JSX.Element {
   // The account's number, taken once: the code always goes to the signed-in account.
@@ -22,11 +22,7 @@ export function LogoffValidation(_props: ScreenProps<'LogoffValidation'>): React
   const { isActive } = countdown;
 
   const getCode = async () => {
-    if (!isPhoneNumber(mobile)) {
-      qzToast('请输入正确的手机号！');
-      return;
-    }
-    if (countdown.running()) {
+    if (!countdown.mayAsk(mobile)) {
       return;
     }
     if (await countdown.send(mobile)) {

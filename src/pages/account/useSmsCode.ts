@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { AppService } from '../../service/AppService';
 import { config } from '../../service/config';
 import { runCall } from '../../common/outcome';
+import { qzToast } from '../../common/toast';
 import { useCountdown } from './useCountdown';
 import { useAlive } from '../../common/useAlive';
 
@@ -18,13 +19,25 @@ export function isPhoneNumber(mobile: string): boolean {
  */
 export function useSmsCode(): {
   label: string;
-  running: () => boolean;
+  mayAsk: (mobile: string) => boolean;
   isActive: () => boolean;
   send: (mobile: string) => Promise<boolean>;
 } {
   const countdown = useCountdown();
   const isActive = useAlive();
-  const { start } = countdown;
+  const { running, start } = countdown;
+
+  // The number is checked even while the countdown runs, so a wrong one is always told.
+  const mayAsk = useCallback(
+    (mobile: string) => {
+      if (!isPhoneNumber(mobile)) {
+        qzToast('请输入正确的手机号！');
+        return false;
+      }
+      return !running();
+    },
+    [running],
+  );
 
   const send = useCallback(
     async (mobile: string) => {
@@ -43,5 +56,5 @@ export function useSmsCode(): {
     [start, isActive],
   );
 
-  return { label: countdown.label, running: countdown.running, isActive, send };
+  return { label: countdown.label, mayAsk, isActive, send };
 }
