@@ -6,10 +6,10 @@ import { qzToast } from '../../common/toast';
 import { useCountdown } from './useCountdown';
 import { useAlive } from '../../common/useAlive';
 
-export const PHONE_RULE = /^1[3456789]\d{9}$/;
+const PHONE_RULE = /^1[3456789]\d{9}$/;
 
 export function isPhoneNumber(mobile: string): boolean {
-  return Boolean(mobile) && PHONE_RULE.test(mobile);
+  return PHONE_RULE.test(mobile);
 }
 
 /**
