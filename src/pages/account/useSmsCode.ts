@@ -6,6 +6,9 @@ import { qzToast } from '../../common/toast';
 import { useCountdown } from './useCountdown';
 import { useAlive } from '../../common/useAlive';
 
+/** The code button's words while no countdown runs. */
+export const IDLE_CODE_LABEL = '获取验证码';
+
 const PHONE_RULE = /^1[3456789]\d{9}$/;
 
 export function isPhoneNumber(mobile: string): boolean {
@@ -18,7 +21,7 @@ export function isPhoneNumber(mobile: string): boolean {
  * so that a second tap during it does nothing even while the reply is still on its way.
  */
 export function useSmsCode(): {
-  label: string;
+  seconds: number;
   mayAsk: (mobile: string) => boolean;
   isActive: () => boolean;
   send: (mobile: string) => Promise<boolean>;
@@ -56,5 +59,5 @@ export function useSmsCode(): {
     [start, isActive],
   );
 
-  return { label: countdown.label, mayAsk, isActive, send };
+  return { seconds: countdown.seconds, mayAsk, isActive, send };
 }
