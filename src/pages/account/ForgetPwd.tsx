@@ -12,7 +12,7 @@ import { getHeaderHeight, getHeaderPadding } from '../../common/layout';
 import { BusyOverlay } from '../../common/BusyOverlay';
 import { FormInput } from './FormInput';
 import { MessageDialog } from './MessageDialog';
-import { isPhoneNumber, useSmsCode } from './useSmsCode';
+import { IDLE_CODE_LABEL, isPhoneNumber, useSmsCode } from './useSmsCode';
 
 const NEW_PASSWORD_RULE = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z])(?=.*[^A-Za-z0-9]).{8,16}$/;
 const TOO_SIMPLE =
@@ -61,12 +61,8 @@ export function ForgetPwd({ navigation, route }: ScreenProps<'ForgetPwd'>): Reac
   const asking = useRef(false);
 
   const getCode = async () => {
-    if (!isPhoneNumber(mobile)) {
-      qzToast('请输入正确的手机号！');
-      return;
-    }
     // While a countdown runs, or the status question is still out, the button does nothing.
-    if (countdown.running() || asking.current) {
+    if (!countdown.mayAsk(mobile) || asking.current) {
       return;
     }
     asking.current = true;
@@ -154,7 +150,7 @@ export function ForgetPwd({ navigation, route }: ScreenProps<'ForgetPwd'>): Reac
             onPress={() => NoDoublePress.onPress(() => void getCode())}
           >
             <Text testID="forget-code-label" style={styles.codeText}>
-              {countdown.label}
+              {countdown.seconds > 0 ? `${countdown.seconds} 秒` : IDLE_CODE_LABEL}
             </Text>
           </TouchableOpacity>
         </View>

@@ -9,8 +9,7 @@ import { textOf } from '../../common/reply';
 import { qzToast } from '../../common/toast';
 import { BusyOverlay } from '../../common/BusyOverlay';
 import { FIELD_LENGTH, FormInput } from './FormInput';
-import { IDLE_CODE_LABEL } from './useCountdown';
-import { isPhoneNumber, useSmsCode } from './useSmsCode';
+import { IDLE_CODE_LABEL, useSmsCode } from './useSmsCode';
 
 export function LogoffValidation(_props: ScreenProps<'LogoffValidation'>): React.JSX.Element {
   // The account's number, taken once: the code always goes to the signed-in account.
@@ -22,11 +21,7 @@ export function LogoffValidation(_props: ScreenProps<'LogoffValidation'>): React
   const { isActive } = countdown;
 
   const getCode = async () => {
-    if (!isPhoneNumber(mobile)) {
-      qzToast('请输入正确的手机号！');
-      return;
-    }
-    if (countdown.running()) {
+    if (!countdown.mayAsk(mobile)) {
       return;
     }
     if (await countdown.send(mobile)) {
@@ -52,7 +47,7 @@ export function LogoffValidation(_props: ScreenProps<'LogoffValidation'>): React
   };
 
   const codeLabel =
-    countdown.label === IDLE_CODE_LABEL ? IDLE_CODE_LABEL : `重新获取验证码(${countdown.label})`;
+    countdown.seconds > 0 ? `重新获取验证码(${countdown.seconds} 秒)` : IDLE_CODE_LABEL;
   const ready = verifyCode.length === FIELD_LENGTH.code;
 
   return (

@@ -21,6 +21,7 @@ import { NoDoublePress } from '../../common/noDoublePress';
 import { qzToast } from '../../common/toast';
 import { isAndroid } from '../../common/platform';
 import { BusyOverlay } from '../../common/BusyOverlay';
+import { useAlive } from '../../common/useAlive';
 import { ConsentDialog, DeclineDialog } from './ConsentDialogs';
 import { judgeSignIn } from './signInReply';
 import { isPhoneNumber } from './useSmsCode';
@@ -45,7 +46,7 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
   const [loading, setLoading] = useState(false);
   const [showPrivacyPolicy, setShowPrivacyPolicy] = useState(false);
   const [confirmNotAgree, setConfirmNotAgree] = useState(false);
-  const alive = useRef(true);
+  const isActive = useAlive();
   const created = useRef(false);
   if (!created.current) {
     created.current = true;
@@ -53,51 +54,54 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
     shared.signUpDay = 0;
   }
 
-  const logoIn = useCallback(async (phone: string, secret: string) => {
-    Keyboard.dismiss();
-    const problem = loginProblem(phone, secret);
-    if (problem) {
-      qzToast(problem);
-      return;
-    }
-    setLoading(true);
-    let reply;
-    try {
-      reply = await AppService.loginIn({ account: phone, password: md5(secret) });
-    } catch {
-      // A failed request leaves the form as it was; sign-in shows nothing for it.
-      if (alive.current) {
-        setLoading(false);
+  const logoIn = useCallback(
+    async (phone: string, secret: string) => {
+      Keyboard.dismiss();
+      const problem = loginProblem(phone, secret);
+      if (problem) {
+        qzToast(problem);
+        return;
       }
-      return;
-    }
-    if (!alive.current) {
-      return;
-    }
-    setLoading(false);
-    const outcome = judgeSignIn(reply);
-    if (outcome.kind === 'refused') {
-      qzToast(outcome.text);
-      if (outcome.forgetPassword) {
-        // Do not try this password again at the next start.
-        await removeKey('password').catch(() => undefined);
+      setLoading(true);
+      let reply;
+      try {
+        reply = await AppService.loginIn({ account: phone, password: md5(secret) });
+      } catch {
+        // A failed request leaves the form as it was; sign-in shows nothing for it.
+        if (isActive()) {
+          setLoading(false);
+        }
+        return;
       }
-      return;
-    }
-    shared.user = outcome.user;
-    shared.passport = outcome.passport;
-    emitAppEvent('startGetRegularTime');
-    // The user is signed in even when the phone cannot keep a value; the next start then
-    // asks again instead of leaving them on this screen now.
-    await Promise.allSettled([
-      writeKey('memberId', outcome.memberId),
-      writeKey('session', outcome.session),
-      writeKey('account', phone),
-      writeKey('password', secret),
-      writeKey('autoLogin', 'yes'),
-    ]);
-    resetStackTo('Root');
-  }, []);
+      if (!isActive()) {
+        return;
+      }
+      setLoading(false);
+      const outcome = judgeSignIn(reply);
+      if (outcome.kind === 'refused') {
+        qzToast(outcome.text);
+        if (outcome.forgetPassword) {
+          // Do not try this password again at the next start.
+          await removeKey('password').catch(() => undefined);
+        }
+        return;
+      }
+      shared.user = outcome.user;
+      shared.passport = outcome.passport;
+      emitAppEvent('startGetRegularTime');
+      // The user is signed in even when the phone cannot keep a value; the next start then
+      // asks again instead of leaving them on this screen now.
+      await Promise.allSettled([
+        writeKey('memberId', outcome.memberId),
+        writeKey('session', outcome.session),
+        writeKey('account', phone),
+        writeKey('password', secret),
+        writeKey('autoLogin', 'yes'),
+      ]);
+      resetStackTo('Root');
+    },
+    [isActive],
+  );
 
   const doAutoLogin = useCallback(async () => {
     if (isAndroid()) {
@@ -108,21 +112,21 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
       return;
     }
     const account = await readKey('account');
-    if (!account || !alive.current) {
+    if (!account || !isActive()) {
       return;
     }
     setMobile(account);
     const stored = await readKey('password');
-    if (!stored || !alive.current) {
+    if (!stored || !isActive()) {
       return;
     }
     setPassword(stored);
     await logoIn(account, stored);
-  }, [logoIn]);
+  }, [logoIn, isActive]);
 
   const doRefreshPrivacyAgreeState = useCallback(async () => {
     const state = await readKey('privacyAgreeState');
-    if (!alive.current) {
+    if (!isActive()) {
       return;
     }
     if (state === null) {
@@ -130,16 +134,12 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
     } else {
       await doAutoLogin();
     }
-  }, [doAutoLogin]);
+  }, [doAutoLogin, isActive]);
 
   useEffect(() => {
-    alive.current = true;
     const off = onAppEvent('refreshPrivacyAgreeState', () => void doRefreshPrivacyAgreeState());
     void doRefreshPrivacyAgreeState();
-    return () => {
-      alive.current = false;
-      off();
-    };
+    return off;
   }, [doRefreshPrivacyAgreeState]);
 
   const openPolicy = () =>

@@ -63,6 +63,20 @@ describe('compatibility check', () => {
 describe('privacy policy page', () => {
   const navigation = () => ({ goBack: jest.fn(), setOptions: jest.fn() });
 
+  const privacyPage = (nav: ReturnType<typeof navigation>, needRefresh: boolean) =>
+    render(
+      <UserPrivacyPolicy
+        navigation={nav as never}
+        route={
+          {
+            key: 'p',
+            name: 'UserPrivacyPolicy',
+            params: { needRefreshPrivacyAgreeState: needRefresh },
+          } as never
+        }
+      />,
+    );
+
   it('shows the policy address with scripts and storage off', () => {
     const nav = navigation();
     render(
@@ -84,18 +98,7 @@ describe('privacy policy page', () => {
     const nav = navigation();
     const heard = jest.fn();
     const off = onAppEvent('refreshPrivacyAgreeState', heard);
-    render(
-      <UserPrivacyPolicy
-        navigation={nav as never}
-        route={
-          {
-            key: 'p',
-            name: 'UserPrivacyPolicy',
-            params: { needRefreshPrivacyAgreeState: needRefresh },
-          } as never
-        }
-      />,
-    );
+    privacyPage(nav, needRefresh);
     const headerLeft = nav.setOptions.mock.calls.at(-1)?.[0].headerLeft;
     render(headerLeft());
     fireEvent.press(screen.getByTestId('header-back'));
@@ -103,20 +106,6 @@ describe('privacy policy page', () => {
     expect(heard).toHaveBeenCalledTimes(times);
     off();
   });
-
-  const privacyPage = (nav: ReturnType<typeof navigation>, needRefresh: boolean) =>
-    render(
-      <UserPrivacyPolicy
-        navigation={nav as never}
-        route={
-          {
-            key: 'p',
-            name: 'UserPrivacyPolicy',
-            params: { needRefreshPrivacyAgreeState: needRefresh },
-          } as never
-        }
-      />,
-    );
 
   it.each([
     [true, 1],

@@ -1,5 +1,7 @@
 import type { Passport, User } from '../../app/state';
 import type { LoginReply } from '../../service/AppService';
+import { firstError, hasErrors } from '../../common/outcome';
+import { recordOf, textOf } from '../../common/reply';
 
 const CANCELLED_MARK = '未获取相应内容';
 
@@ -9,18 +11,6 @@ export const SIGN_IN_FAILED = '登录失败，请稍后重试';
 export type SignInOutcome =
   | { kind: 'refused'; text: string; forgetPassword: boolean }
   | { kind: 'signedIn'; user: User; passport: Passport; session: string; memberId: string };
-
-/** A reply field as words to show: text as it is, a number written out, anything else nothing. */
-function words(value: unknown): string {
-  if (typeof value === 'string') {
-    return value;
-  }
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The text shown for a refusal: a cancelled or unknown account gets the app's own words. */
 function refusalText(text: string): string {
@@ -38,25 +28,21 @@ function refusalText(text: string): string {
 export function judgeSignIn(reply: LoginReply): SignInOutcome {
   const first: unknown = reply.firstErrorMessage;
   if (first !== undefined && first !== null && first !== '' && first !== false) {
-    return { kind: 'refused', text: refusalText(words(first)), forgetPassword: true };
+    return { kind: 'refused', text: refusalText(textOf(first)), forgetPassword: true };
   }
-  const errors: unknown = reply.errors;
-  if (Array.isArray(errors) && errors.length > 0) {
-    const head: unknown = errors[0];
-    const text = isRecord(head) ? words(head.message) : '';
-    return { kind: 'refused', text: refusalText(text), forgetPassword: false };
+  if (hasErrors(reply)) {
+    return { kind: 'refused', text: refusalText(firstError(reply) ?? ''), forgetPassword: false };
   }
-  const passport: unknown = reply.passport;
-  const session = isRecord(passport) ? words(passport.id) : '';
-  if (!isRecord(passport) || session === '') {
+  const passport = recordOf<Passport>(reply.passport);
+  const session = textOf(passport?.id);
+  if (passport === undefined || session === '') {
     return { kind: 'refused', text: SIGN_IN_FAILED, forgetPassword: false };
   }
-  const user: unknown = reply.user;
   return {
     kind: 'signedIn',
-    user: isRecord(user) ? (user as User) : {},
-    passport: passport as Passport,
+    user: recordOf<User>(reply.user) ?? {},
+    passport,
     session,
-    memberId: words(reply.memberId),
+    memberId: textOf(reply.memberId),
   };
 }

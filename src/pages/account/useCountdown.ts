@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export const IDLE_CODE_LABEL = '获取验证码';
 const SECONDS = 60;
 const STEP_MS = 1000;
 
 /**
- * The SMS-code button's 60-second countdown. The label is "获取验证码" when idle and
- * "<n> 秒" while counting; the timer ends with the screen that owns it.
+ * The SMS-code button's 60-second countdown: the seconds left, 0 when idle. Each form words
+ * its button from them; the timer ends with the screen that owns it.
  */
-export function useCountdown(): { label: string; running: () => boolean; start: () => void } {
-  const [label, setLabel] = useState(IDLE_CODE_LABEL);
+export function useCountdown(): { seconds: number; running: () => boolean; start: () => void } {
+  const [seconds, setSeconds] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
   const stop = useCallback(() => {
@@ -24,15 +23,13 @@ export function useCountdown(): { label: string; running: () => boolean; start: 
       return;
     }
     let remaining = SECONDS;
-    setLabel(`${remaining} 秒`);
+    setSeconds(remaining);
     timer.current = setInterval(() => {
       remaining -= 1;
-      if (remaining > 0) {
-        setLabel(`${remaining} 秒`);
-      } else {
+      if (remaining <= 0) {
         stop();
-        setLabel(IDLE_CODE_LABEL);
       }
+      setSeconds(Math.max(remaining, 0));
     }, STEP_MS);
   }, [stop]);
 
@@ -40,5 +37,5 @@ export function useCountdown(): { label: string; running: () => boolean; start: 
 
   // Read through a function so that a handler sees a countdown started in the same tick.
   const running = useCallback(() => timer.current !== undefined, []);
-  return { label, running, start };
+  return { seconds, running, start };
 }

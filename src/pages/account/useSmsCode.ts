@@ -2,13 +2,17 @@ import { useCallback } from 'react';
 import { AppService } from '../../service/AppService';
 import { config } from '../../service/config';
 import { runCall } from '../../common/outcome';
+import { qzToast } from '../../common/toast';
 import { useCountdown } from './useCountdown';
 import { useAlive } from '../../common/useAlive';
 
-export const PHONE_RULE = /^1[3456789]\d{9}$/;
+/** The code button's words while no countdown runs. */
+export const IDLE_CODE_LABEL = '获取验证码';
+
+const PHONE_RULE = /^1[3456789]\d{9}$/;
 
 export function isPhoneNumber(mobile: string): boolean {
-  return Boolean(mobile) && PHONE_RULE.test(mobile);
+  return PHONE_RULE.test(mobile);
 }
 
 /**
@@ -17,14 +21,26 @@ export function isPhoneNumber(mobile: string): boolean {
  * so that a second tap during it does nothing even while the reply is still on its way.
  */
 export function useSmsCode(): {
-  label: string;
-  running: () => boolean;
+  seconds: number;
+  mayAsk: (mobile: string) => boolean;
   isActive: () => boolean;
   send: (mobile: string) => Promise<boolean>;
 } {
   const countdown = useCountdown();
   const isActive = useAlive();
-  const { start } = countdown;
+  const { running, start } = countdown;
+
+  // The number is checked even while the countdown runs, so a wrong one is always told.
+  const mayAsk = useCallback(
+    (mobile: string) => {
+      if (!isPhoneNumber(mobile)) {
+        qzToast('请输入正确的手机号！');
+        return false;
+      }
+      return !running();
+    },
+    [running],
+  );
 
   const send = useCallback(
     async (mobile: string) => {
@@ -43,5 +59,5 @@ export function useSmsCode(): {
     [start, isActive],
   );
 
-  return { label: countdown.label, running: countdown.running, isActive, send };
+  return { seconds: countdown.seconds, mayAsk, isActive, send };
 }
