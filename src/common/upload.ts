@@ -3,6 +3,7 @@ import { BlueToolManage } from '../native/host';
 import type { PickedFile } from '../platform/imagePicker';
 import { AppService } from '../service/AppService';
 import { runCall, type RunCallOptions } from './outcome';
+import { storageCredentials } from './storageCredentials';
 
 /**
  * Uploading a picked file: `uploadPicked(file, options)` asks `getAccess` for credentials for
@@ -26,10 +27,6 @@ export function objectName(file: PickedFile, userId: unknown, nowMs: number): st
   return `${id}${nowMs}${pickedName(file)}`;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export async function uploadPicked(
   file: PickedFile,
   options: RunCallOptions = {},
@@ -42,15 +39,16 @@ export async function uploadPicked(
   if (!access || !isActive()) {
     return undefined;
   }
+  const credentials = storageCredentials(access);
   busy?.(true);
   try {
     const url: unknown = await BlueToolManage.simpleUpload(
-      text(access.accessKeyId),
-      text(access.accessKeySecret),
-      text(access.securityToken),
-      text(access.info?.endpoint),
-      text(access.info?.bucket),
-      text(access.info?.fileUrl),
+      credentials.accessKeyId,
+      credentials.accessKeySecret,
+      credentials.securityToken,
+      credentials.endpoint,
+      credentials.bucket,
+      credentials.fileUrl,
       file.path || file.uri,
     );
     return isActive() && typeof url === 'string' && url !== '' ? url : undefined;
