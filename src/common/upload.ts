@@ -3,6 +3,7 @@ import { BlueToolManage } from '../native/host';
 import type { PickedFile } from '../platform/imagePicker';
 import { AppService } from '../service/AppService';
 import { runCall, type RunCallOptions } from './outcome';
+import { textOf } from './reply';
 import { storageCredentials } from './storageCredentials';
 
 /**
@@ -23,8 +24,7 @@ export function pickedName(file: PickedFile): string {
 }
 
 export function objectName(file: PickedFile, userId: unknown, nowMs: number): string {
-  const id = typeof userId === 'string' || typeof userId === 'number' ? String(userId) : '';
-  return `${id}${nowMs}${pickedName(file)}`;
+  return `${textOf(userId)}${nowMs}${pickedName(file)}`;
 }
 
 export async function uploadPicked(
