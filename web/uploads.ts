@@ -11,16 +11,9 @@
  *
  * Both reject when nothing was stored; the app then shows nothing, as it does for a phone host.
  */
+import { hasErrors } from '../src/common/outcome';
+import { storageCredentials, type StorageCredentials } from '../src/common/storageCredentials';
 import { AppService } from '../src/service/AppService';
-
-export interface StorageCredentials {
-  accessKeyId: string;
-  accessKeySecret: string;
-  securityToken: string;
-  endpoint: string;
-  bucket: string;
-  fileUrl: string;
-}
 
 /** Only addresses the page made itself are read: a picked file, never a remote address. */
 function isLocalAddress(address: string): boolean {
@@ -183,28 +176,14 @@ function captureOrChoose(): Promise<File> {
   });
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export async function openCameraWithpassportId(_passportId: string): Promise<string> {
   const file = await captureOrChoose();
   const name = `${Date.now()}${file.name.replace(/[/\\]/g, '_')}`;
   // The browser signs as the signed-in app does; a phone host asks its own backend client.
   const access = await AppService.getAccess({ name });
-  if (Array.isArray(access.errors) && access.errors.length > 0) {
+  if (hasErrors(access)) {
     throw new Error('上传凭证获取失败');
   }
-  const url = await storeFile(
-    {
-      accessKeyId: text(access.accessKeyId),
-      accessKeySecret: text(access.accessKeySecret),
-      securityToken: text(access.securityToken),
-      endpoint: text(access.info?.endpoint),
-      bucket: text(access.info?.bucket),
-      fileUrl: text(access.info?.fileUrl),
-    },
-    file,
-  );
+  const url = await storeFile(storageCredentials(access), file);
   return JSON.stringify({ type: file.type.startsWith('video/') ? 'VIDEO' : 'IMAGE', url });
 }

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { loadOnce } from '../common/loadOnce';
 
 /**
  * A screen whose code arrives when it is first shown. The browser build turns the screen
@@ -13,33 +14,18 @@ type Loader = () => Promise<React.ComponentType<object>>;
 const loaders: Array<() => Promise<unknown>> = [];
 
 export function lazyScreen(load: Loader): React.ComponentType<object> {
-  let loaded: React.ComponentType<object> | undefined;
-  let pending: Promise<React.ComponentType<object>> | undefined;
-  const fetchCode = () => {
-    pending ??= load().then(
-      component => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        // The next opening asks again instead of repeating this failure.
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
-  loaders.push(fetchCode);
+  const code = loadOnce(load);
+  loaders.push(code.load);
 
   function LazyScreen(props: object): React.JSX.Element {
-    const [Screen, setScreen] = useState(() => loaded);
+    const [Screen, setScreen] = useState(() => code.current);
     const [, setFault] = useState();
     useEffect(() => {
       if (Screen) {
         return undefined;
       }
       let mounted = true;
-      fetchCode().then(
+      code.load().then(
         component => {
           if (mounted) {
             setScreen(() => component);

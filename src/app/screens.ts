@@ -89,6 +89,4 @@ export const HEADERLESS: ReadonlySet<RouteName> = new Set<RouteName>([
   'Tab',
   'ErrorPost',
   'PersonCenter',
-  'PersonCenter',
-  'ErrorPost',
 ]);

@@ -3,22 +3,18 @@ import { Image, type ImageSourcePropType } from 'react-native';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 
 /**
- * The look both tab bars share. The label gets a line height of its own: left to the font's
- * "normal", its box came out a pixel shorter than its glyphs and clipped them. The inactive
- * colour is dark enough to read at AA contrast on the white bar.
+ * What both tab shells share: tabs made on first show, switched without animation, no header.
+ * The label gets a line height of its own: left to the font's "normal", its box came out a
+ * pixel shorter than its glyphs and clipped them. The inactive colour is dark enough to read at
+ * AA contrast on the white bar.
  */
-export const tabBarLook: BottomTabNavigationOptions = {
-  tabBarActiveTintColor: '#0F7C8C',
-  tabBarInactiveTintColor: '#666666',
-  tabBarLabelStyle: { fontSize: 11, lineHeight: 15, flexShrink: 0 },
-};
-
-/** What both tab shells share: tabs made on first show, switched without animation, no header. */
 export const tabShellOptions: BottomTabNavigationOptions = {
   headerShown: false,
   lazy: true,
   animation: 'none',
-  ...tabBarLook,
+  tabBarActiveTintColor: '#0F7C8C',
+  tabBarInactiveTintColor: '#666666',
+  tabBarLabelStyle: { fontSize: 11, lineHeight: 15, flexShrink: 0 },
 };
 
 /** Tab options for a tab screen: its label and its icon in the two states. */

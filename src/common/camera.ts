@@ -1,4 +1,4 @@
-import { Alert } from 'react-native';
+import { showAlert } from '../platform/alert';
 import { getCameraAuthorizationStatus, requestCameraPermission } from '../platform/camera';
 import { isAndroid } from './platform';
 
@@ -11,7 +11,7 @@ async function androidAnswer(): Promise<0 | 1> {
   if (await requestCameraPermission()) {
     return 1;
   }
-  Alert.alert(TITLE, ANDROID_TEXT);
+  showAlert(TITLE, ANDROID_TEXT);
   return 0;
 }
 
@@ -25,7 +25,7 @@ async function iosAnswer(): Promise<0 | 1> {
   if (status === 'authorized') {
     return 1;
   }
-  Alert.alert(TITLE, IOS_TEXT);
+  showAlert(TITLE, IOS_TEXT);
   return 0;
 }
 

@@ -3,6 +3,8 @@ import { BlueToolManage } from '../native/host';
 import type { PickedFile } from '../platform/imagePicker';
 import { AppService } from '../service/AppService';
 import { runCall, type RunCallOptions } from './outcome';
+import { textOf } from './reply';
+import { storageCredentials } from './storageCredentials';
 
 /**
  * Uploading a picked file: `uploadPicked(file, options)` asks `getAccess` for credentials for
@@ -22,12 +24,7 @@ export function pickedName(file: PickedFile): string {
 }
 
 export function objectName(file: PickedFile, userId: unknown, nowMs: number): string {
-  const id = typeof userId === 'string' || typeof userId === 'number' ? String(userId) : '';
-  return `${id}${nowMs}${pickedName(file)}`;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return `${textOf(userId)}${nowMs}${pickedName(file)}`;
 }
 
 export async function uploadPicked(
@@ -42,15 +39,16 @@ export async function uploadPicked(
   if (!access || !isActive()) {
     return undefined;
   }
+  const credentials = storageCredentials(access);
   busy?.(true);
   try {
     const url: unknown = await BlueToolManage.simpleUpload(
-      text(access.accessKeyId),
-      text(access.accessKeySecret),
-      text(access.securityToken),
-      text(access.info?.endpoint),
-      text(access.info?.bucket),
-      text(access.info?.fileUrl),
+      credentials.accessKeyId,
+      credentials.accessKeySecret,
+      credentials.securityToken,
+      credentials.endpoint,
+      credentials.bucket,
+      credentials.fileUrl,
       file.path || file.uri,
     );
     return isActive() && typeof url === 'string' && url !== '' ? url : undefined;

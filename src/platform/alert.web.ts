@@ -7,7 +7,11 @@ export type { AlertButton } from './alert.types';
  * so this draws one over the page: a modal alert dialog whose buttons each close it first and
  * then run their action. Texts are set as text, never as markup.
  */
-export function showAlert(title: string, message: string, buttons: readonly AlertButton[]): void {
+export function showAlert(
+  title: string,
+  message: string,
+  buttons: readonly AlertButton[] = [],
+): void {
   const overlay = document.createElement('div');
   overlay.setAttribute('data-testid', 'system-alert');
   overlay.style.cssText =

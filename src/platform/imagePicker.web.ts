@@ -2,40 +2,8 @@ import type { AvatarSource, PickResult } from './imagePicker.types';
 
 export type { AvatarSource, PickedFile, PickResult } from './imagePicker.types';
 
-/**
- * The browser's file chooser for pictures. The picker library's own browser form answers a
- * `data:` address without the file's name, and an upload names its object after the file, so
- * the browser keeps the name and hands out a `blob:` address of the chosen file instead.
- */
-export function pickFromLibrary(): Promise<PickResult> {
-  return new Promise(resolve => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.style.display = 'none';
-    input.setAttribute('aria-label', '从手机相册选择');
-    const done = (result: PickResult) => {
-      input.remove();
-      resolve(result);
-    };
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      done(
-        file
-          ? { file: { fileName: file.name, uri: URL.createObjectURL(file) } }
-          : { cancelled: true },
-      );
-    });
-    input.addEventListener('cancel', () => done({ cancelled: true }));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
-
-const AVATAR_SIZE = 200;
-
 /** Picks one picture file; `capture` asks a phone browser for its camera. */
-function chooseFile(capture: boolean): Promise<File | undefined> {
+function chooseFile(label: string, capture = false): Promise<File | undefined> {
   return new Promise(resolve => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -44,7 +12,7 @@ function chooseFile(capture: boolean): Promise<File | undefined> {
       input.setAttribute('capture', 'environment');
     }
     input.style.display = 'none';
-    input.setAttribute('aria-label', capture ? '拍照' : '选择相册');
+    input.setAttribute('aria-label', label);
     const done = (file: File | undefined) => {
       input.remove();
       resolve(file);
@@ -55,6 +23,20 @@ function chooseFile(capture: boolean): Promise<File | undefined> {
     input.click();
   });
 }
+
+/**
+ * The browser's file chooser for pictures. The picker library's own browser form answers a
+ * `data:` address without the file's name, and an upload names its object after the file, so
+ * the browser keeps the name and hands out a `blob:` address of the chosen file instead.
+ */
+export async function pickFromLibrary(): Promise<PickResult> {
+  const file = await chooseFile('从手机相册选择');
+  return file
+    ? { file: { fileName: file.name, uri: URL.createObjectURL(file) } }
+    : { cancelled: true };
+}
+
+const AVATAR_SIZE = 200;
 
 /** The picture scaled to fit 200 × 200 (never enlarged), as PNG or full-quality JPEG. */
 async function scaled(file: File): Promise<{ blob: Blob; name: string }> {
@@ -76,7 +58,8 @@ async function scaled(file: File): Promise<{ blob: Blob; name: string }> {
 
 /** A new avatar: the file chooser (with the camera on phones), scaled as on the phone. */
 export async function pickAvatar(source: AvatarSource): Promise<PickResult> {
-  const file = await chooseFile(source === 'camera');
+  const camera = source === 'camera';
+  const file = await chooseFile(camera ? '拍照' : '选择相册', camera);
   if (!file) {
     return { cancelled: true };
   }

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import type ToastLibrary from 'react-native-toast-message';
 import type { ToastProps, ToastShowParams } from 'react-native-toast-message';
+import { loadOnce } from '../common/loadOnce';
 
 export type { ToastConfig } from 'react-native-toast-message';
 
@@ -12,32 +13,19 @@ export type { ToastConfig } from 'react-native-toast-message';
  */
 type Library = typeof ToastLibrary;
 
-let library: Library | undefined;
-let loading: Promise<Library> | undefined;
+// A failed fetch (offline) is asked again by the next mount.
+const library = loadOnce<Library>(() =>
+  import('react-native-toast-message').then(module => module.default),
+);
 let hostReady = false;
 let pending: ToastShowParams | undefined;
 
-function load(): Promise<Library> {
-  loading ??= import('react-native-toast-message').then(
-    module => {
-      library = module.default;
-      return module.default;
-    },
-    (error: unknown) => {
-      // Offline: the next mount asks again.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
-
 function ToastHost(props: ToastProps): React.JSX.Element | null {
-  const [Bubble, setBubble] = useState(() => library);
+  const [Bubble, setBubble] = useState(() => library.current);
   useEffect(() => {
     if (!Bubble) {
       let alive = true;
-      load().then(
+      library.load().then(
         loaded => {
           if (alive) {
             setBubble(() => loaded);
@@ -65,16 +53,16 @@ function ToastHost(props: ToastProps): React.JSX.Element | null {
 
 export const Toast = Object.assign(ToastHost, {
   show(params: ToastShowParams): void {
-    if (library && hostReady) {
-      library.show(params);
+    if (library.current && hostReady) {
+      library.current.show(params);
     } else {
       pending = params;
     }
   },
   hide(): void {
     pending = undefined;
-    if (library && hostReady) {
-      library.hide();
+    if (library.current && hostReady) {
+      library.current.hide();
     }
   },
 });

@@ -8,7 +8,8 @@ export type { AppVideoProps } from './video.types';
 const HIDDEN_CONTROLS_STYLE = 'corvane-video-controls';
 
 // The browser's own controls have no switch for the volume button, so the player's data
-// attribute hides it and the full-screen button with one style sheet, added once.
+// attribute hides it and the full-screen button with one style sheet, added once when the
+// player's code first loads.
 function hideExtraControls(): void {
   if (typeof document === 'undefined' || document.getElementById(HIDDEN_CONTROLS_STYLE)) {
     return;
@@ -26,10 +27,10 @@ function hideExtraControls(): void {
     .join('\n');
   document.head.appendChild(sheet);
 }
+hideExtraControls();
 
 export function AppVideo(props: AppVideoProps): React.JSX.Element {
   const { uri, testID, style, paused, repeat, controls, onProgress } = props;
-  hideExtraControls();
   return (
     <View testID={testID} style={style} {...{ dataSet: { corvaneVideo: 'player' } }}>
       <Video
