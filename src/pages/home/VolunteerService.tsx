@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
 import { runCall } from '../../common/outcome';
+import { rowsOf } from '../../common/reply';
 import { AppService, type PositionRecord } from '../../service/AppService';
 import { BookingTab, type TabIndex } from './BookingTab';
 import { buildStatusMap, type StatusMap } from './serviceCalendar';
@@ -12,11 +13,6 @@ const TABS: ReadonlyArray<{ index: TabIndex; label: string }> = [
   { index: 0, label: '选择位置' },
   { index: 1, label: '选择日期' },
 ];
-
-function positionRecords(record: unknown): PositionRecord[] {
-  const list = Array.isArray(record) ? (record as unknown[]) : [];
-  return list.filter((r): r is PositionRecord => typeof r === 'object' && r !== null);
-}
 
 /** Booking a volunteer-service shift, by position first or by day first. */
 export function VolunteerService({
@@ -83,7 +79,8 @@ export function VolunteerService({
         if (!positionReply || !statusReply) {
           return;
         }
-        setRecordList(positionRecords(positionReply.record));
+        // Every record counts for the picker and the day marks, however many there are.
+        setRecordList(rowsOf<PositionRecord>(positionReply.record, Infinity));
         setStatusMap(buildStatusMap(statusReply.postPositionStatus, currentYear));
       });
     },

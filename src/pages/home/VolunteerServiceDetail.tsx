@@ -13,6 +13,7 @@ import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
 import { checkCamera } from '../../common/camera';
 import { runCall } from '../../common/outcome';
+import { rowsOf, textOf } from '../../common/reply';
 import { qzToast } from '../../common/toast';
 import { SwipeRow } from '../../platform/swipeRow';
 import { AppService, type ServiceRecord } from '../../service/AppService';
@@ -29,17 +30,9 @@ const TABS: ReadonlyArray<{ label: string; code?: string }> = [
 
 const REFRESH_DELAY_MS = 1000;
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-function recordsOf(record: unknown): ServiceRecord[] {
-  const list = Array.isArray(record) ? (record as unknown[]) : [];
-  return list.filter((r): r is ServiceRecord => typeof r === 'object' && r !== null);
-}
-
 function listOf(all: readonly ServiceRecord[], tab: number): ServiceRecord[] {
   const code = TABS[tab]?.code;
-  return code === undefined ? [...all] : all.filter(r => text(r.bespeakState) === code);
+  return code === undefined ? [...all] : all.filter(r => textOf(r.bespeakState) === code);
 }
 
 /** The user's bookings by status; sign-in by scanning the position's code, sign-out, cancel. */
@@ -87,7 +80,8 @@ export function VolunteerServiceDetail({
       if (!reply) {
         return;
       }
-      const records = recordsOf(reply.record);
+      // "全部" lists the whole reply.
+      const records = rowsOf<ServiceRecord>(reply.record, Infinity);
       if (records.length === 0) {
         qzToast('暂无数据');
       }
@@ -108,15 +102,15 @@ export function VolunteerServiceDetail({
   /** The fields both attendance operations send, from the record being handled. */
   const attendance = (record: ServiceRecord, qrcode: string) => ({
     userId: shared.user.id ?? '',
-    lineId: text(record.lineId),
-    lineName: text(record.lineName),
-    stationId: text(record.stationId),
-    stationName: text(record.stationName),
-    startTime: text(record.starttime),
-    endTime: text(record.endtime),
-    postPositionId: text(record.id),
-    postPositionName: text(record.postName),
-    publishDate: text(record.publishDate),
+    lineId: textOf(record.lineId),
+    lineName: textOf(record.lineName),
+    stationId: textOf(record.stationId),
+    stationName: textOf(record.stationName),
+    startTime: textOf(record.starttime),
+    endTime: textOf(record.endtime),
+    postPositionId: textOf(record.id),
+    postPositionName: textOf(record.postName),
+    publishDate: textOf(record.publishDate),
     qrcode,
   });
 
@@ -134,7 +128,7 @@ export function VolunteerServiceDetail({
       if (!reply) {
         return;
       }
-      if (text(reply.code) === '001') {
+      if (textOf(reply.code) === '001') {
         qzToast('签到成功');
         getFirstPage();
       } else {
@@ -159,7 +153,7 @@ export function VolunteerServiceDetail({
     runCall(
       () =>
         AppService.createLeave({
-          ...attendance(record, text(record.qrcode)),
+          ...attendance(record, textOf(record.qrcode)),
           leaveTime,
           state: '002',
         }),
@@ -168,7 +162,7 @@ export function VolunteerServiceDetail({
       if (!reply) {
         return;
       }
-      if (text(reply.code) === '001') {
+      if (textOf(reply.code) === '001') {
         qzToast('签退成功');
         getFirstPage();
       } else {
@@ -186,13 +180,14 @@ export function VolunteerServiceDetail({
       return;
     }
     runCall(
-      () => AppService.cancelPostPosition({ userId: shared.user.id ?? '', xgId: text(record.id) }),
+      () =>
+        AppService.cancelPostPosition({ userId: shared.user.id ?? '', xgId: textOf(record.id) }),
       { isActive },
     ).then(reply => {
       if (!reply) {
         return;
       }
-      if (text(reply.code) === '001') {
+      if (textOf(reply.code) === '001') {
         qzToast('撤销成功');
         getFirstPage();
       } else {
@@ -227,12 +222,12 @@ export function VolunteerServiceDetail({
       <FlatList
         testID="records-list"
         data={list}
-        keyExtractor={(item, index) => `${text(item.id)}-${index}`}
+        keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         renderItem={({ item, index }) => (
           <SwipeRow
             testID={`record-${index}`}
-            enabled={text(item.bespeakState) === '001'}
+            enabled={textOf(item.bespeakState) === '001'}
             open={openRow === index}
             onOpen={() => setOpenRow(index)}
             onClose={() => setOpenRow(open => (open === index ? undefined : open))}
