@@ -15,6 +15,7 @@ import { checkCamera } from '../../common/camera';
 import { runCall } from '../../common/outcome';
 import { rowsOf, textOf } from '../../common/reply';
 import { qzToast } from '../../common/toast';
+import { useAlive } from '../../common/useAlive';
 import { SwipeRow } from '../../platform/swipeRow';
 import { AppService, type ServiceRecord } from '../../service/AppService';
 import { ServiceRecordRow } from './ServiceRecordRow';
@@ -48,16 +49,9 @@ export function VolunteerServiceDetail({
   const current = useRef<ServiceRecord | undefined>(undefined);
   const lastScanned = useRef('');
 
-  const alive = useRef(true);
+  const isActive = useAlive();
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      clearTimeout(refreshTimer.current);
-    };
-  }, []);
-  const isActive = useCallback(() => alive.current, []);
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
   const getFirstPage = useCallback(() => {
     setAll([]);
@@ -116,7 +110,7 @@ export function VolunteerServiceDetail({
 
   const onScanned = (code: string) => {
     const record = current.current;
-    if (!alive.current || !record || code === lastScanned.current) {
+    if (!isActive() || !record || code === lastScanned.current) {
       return;
     }
     lastScanned.current = code;
@@ -141,7 +135,7 @@ export function VolunteerServiceDetail({
     current.current = record;
     lastScanned.current = '';
     checkCamera().then(granted => {
-      if (granted === 1 && alive.current) {
+      if (granted === 1 && isActive()) {
         navigation.navigate('IOSScan', { callBack: onScanned });
       }
     });
