@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
 import { runCall } from '../../common/outcome';
 import { rowsOf } from '../../common/reply';
 import { AppService, type PositionRecord } from '../../service/AppService';
 import { BookingTab, type TabIndex } from './BookingTab';
+import { BusyModal } from './BusyModal';
 import { buildStatusMap, type StatusMap } from './serviceCalendar';
 import { useAlive } from '../../common/useAlive';
 
@@ -130,11 +131,7 @@ export function VolunteerService({
           onBooked={load}
         />
       ))}
-      <Modal transparent visible={loading} animationType="none" onRequestClose={() => undefined}>
-        <View testID="service-loading" style={styles.busy}>
-          <ActivityIndicator size="large" color="#fff" accessibilityLabel="加载中" />
-        </View>
-      </Modal>
+      <BusyModal visible={loading} testID="service-loading" />
     </View>
   );
 }
@@ -148,10 +145,4 @@ const styles = StyleSheet.create({
   tabTextCurrent: { color: '#0F6E7C', fontWeight: 'bold' },
   tabDot: { width: 6, height: 6, borderRadius: 3, marginTop: 4, backgroundColor: 'transparent' },
   tabDotCurrent: { backgroundColor: '#0F6E7C' },
-  busy: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.3)',
-  },
 });

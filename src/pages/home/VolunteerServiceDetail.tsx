@@ -1,16 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
+import { BusyOverlay } from '../../common/BusyOverlay';
 import { checkCamera } from '../../common/camera';
 import { runCall } from '../../common/outcome';
 import { rowsOf, textOf } from '../../common/reply';
@@ -246,9 +239,12 @@ export function VolunteerServiceDetail({
         )}
       />
       {loading ? (
-        <View testID="records-loading" style={styles.busy}>
-          <ActivityIndicator size="large" color="#0F7C8C" accessibilityLabel="加载中" />
-        </View>
+        <BusyOverlay
+          testID="records-loading"
+          label="加载中"
+          color="#0F7C8C"
+          backdrop="rgba(255,255,255,0.7)"
+        />
       ) : null}
     </View>
   );
@@ -269,10 +265,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   deleteText: { color: '#fff', fontSize: 15 },
-  busy: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.7)',
-  },
 });
