@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useMemo, useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PickerChoice, ScreenProps, StationSource } from '../../app/routes';
 import { rowsOf, textOf } from '../../common/reply';
@@ -51,13 +51,10 @@ export function TwoLevelScreen({
   }, [navigation, title]);
 
   const line = lineIndex === undefined ? undefined : lines[lineIndex];
-  const isChecked = useMemo(
-    () => (station: PickerChoice) =>
-      checked
-        ? checked.code === station.code && checked.name === station.name
-        : earlier.some(e => e.code === station.code && e.name === station.name),
-    [checked, earlier],
-  );
+  const isChecked = (station: PickerChoice) =>
+    checked
+      ? checked.code === station.code && checked.name === station.name
+      : earlier.some(e => e.code === station.code && e.name === station.name);
 
   const chooseStation = (station: PickerChoice) => {
     if (!line) {
