@@ -10,7 +10,7 @@ import { rowsOf, textOf } from '../../common/reply';
 import { qzToast } from '../../common/toast';
 import { useAlive } from '../../common/useAlive';
 import { SwipeRow } from '../../platform/swipeRow';
-import { AppService, type ServiceRecord } from '../../service/AppService';
+import { AppService, type CodeReply, type ServiceRecord } from '../../service/AppService';
 import { ServiceRecordRow } from './ServiceRecordRow';
 
 /** The five tabs; `code` undefined is "全部". */
@@ -23,6 +23,9 @@ const TABS: ReadonlyArray<{ label: string; code?: string }> = [
 ];
 
 const REFRESH_DELAY_MS = 1000;
+
+/** The device's local time as attendance records carry it. */
+const localNow = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
 
 function listOf(all: readonly ServiceRecord[], tab: number): ServiceRecord[] {
   const code = TABS[tab]?.code;
@@ -101,27 +104,30 @@ export function VolunteerServiceDetail({
     qrcode,
   });
 
+  /** A change's outcome: code "001" toasts `done` and reloads, any other code toasts `failed`. */
+  const afterChange = (done: string, failed: string) => (reply: CodeReply | undefined) => {
+    if (!reply) {
+      return;
+    }
+    if (textOf(reply.code) === '001') {
+      qzToast(done);
+      getFirstPage();
+    } else {
+      qzToast(failed);
+    }
+  };
+
   const onScanned = (code: string) => {
     const record = current.current;
     if (!isActive() || !record || code === lastScanned.current) {
       return;
     }
     lastScanned.current = code;
-    const arrivalTime = dayjs().format('YYYY-MM-DD HH:mm:ss');
+    const arrivalTime = localNow();
     runCall(
       () => AppService.createArrival({ ...attendance(record, code), arrivalTime, state: '003' }),
       { isActive },
-    ).then(reply => {
-      if (!reply) {
-        return;
-      }
-      if (textOf(reply.code) === '001') {
-        qzToast('签到成功');
-        getFirstPage();
-      } else {
-        qzToast('签到失败');
-      }
-    });
+    ).then(afterChange('签到成功', '签到失败'));
   };
 
   const signIn = (record: ServiceRecord) => {
@@ -136,7 +142,7 @@ export function VolunteerServiceDetail({
 
   const signOut = (record: ServiceRecord) => {
     current.current = record;
-    const leaveTime = dayjs().format('YYYY-MM-DD HH:mm:ss');
+    const leaveTime = localNow();
     runCall(
       () =>
         AppService.createLeave({
@@ -145,17 +151,7 @@ export function VolunteerServiceDetail({
           state: '002',
         }),
       { isActive },
-    ).then(reply => {
-      if (!reply) {
-        return;
-      }
-      if (textOf(reply.code) === '001') {
-        qzToast('签退成功');
-        getFirstPage();
-      } else {
-        qzToast('签退失败');
-      }
-    });
+    ).then(afterChange('签退成功', '签退失败'));
   };
 
   const list = listOf(all, tab);
@@ -170,17 +166,7 @@ export function VolunteerServiceDetail({
       () =>
         AppService.cancelPostPosition({ userId: shared.user.id ?? '', xgId: textOf(record.id) }),
       { isActive },
-    ).then(reply => {
-      if (!reply) {
-        return;
-      }
-      if (textOf(reply.code) === '001') {
-        qzToast('撤销成功');
-        getFirstPage();
-      } else {
-        qzToast('撤销失败');
-      }
-    });
+    ).then(afterChange('撤销成功', '撤销失败'));
   };
 
   const refresh = () => {
