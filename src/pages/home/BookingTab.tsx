@@ -5,6 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { PickerChoice, RootStackParamList } from '../../app/routes';
 import { shared } from '../../app/state';
 import { runCall } from '../../common/outcome';
+import { rowsOf, textOf } from '../../common/reply';
 import { qzToast } from '../../common/toast';
 import { AppService, type DayDetail, type PositionRecord } from '../../service/AppService';
 import { MonthGrid } from './MonthGrid';
@@ -75,15 +76,12 @@ const NO_CHOICES: Choices = {
 
 const CLEAR_SLOT = { selectedSlot: '', startTime: '', endTime: '', post: undefined };
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** "YYYY-MM-DD" values of the station's records, once each, in record order. */
 function stationDays(records: readonly PositionRecord[], stationId: string): string[] {
   const days: string[] = [];
   for (const record of records) {
-    const day = text(record.publishDate);
-    if (text(record.stationId) === stationId && day !== '' && !days.includes(day)) {
+    const day = textOf(record.publishDate);
+    if (textOf(record.stationId) === stationId && day !== '' && !days.includes(day)) {
       days.push(day);
     }
   }
@@ -148,10 +146,10 @@ export function BookingTab(props: Props): React.JSX.Element {
     }
     const station = stations[0];
     const chosen = {
-      lineId: text(line.code),
-      lineName: text(line.name),
-      stationId: text(station?.code),
-      stationName: text(station?.name),
+      lineId: textOf(line.code),
+      lineName: textOf(line.name),
+      stationId: textOf(station?.code),
+      stationName: textOf(station?.name),
       stationList: stations,
     };
     setChoices(prev =>
@@ -213,7 +211,7 @@ export function BookingTab(props: Props): React.JSX.Element {
       () =>
         AppService.createPosition({
           userId: user.id ?? '',
-          userName: text(user.name),
+          userName: textOf(user.name),
           postPositionId: c.post?.postId ?? '',
           publishDate: c.chosenDate ? chosenDateText(c.chosenDate) : '',
           startTime: c.startTime,
@@ -230,14 +228,12 @@ export function BookingTab(props: Props): React.JSX.Element {
       if (!reply) {
         return;
       }
-      if (text(reply.code) === '001') {
+      if (textOf(reply.code) === '001') {
         qzToast('报名成功');
         onBooked(tab);
         return;
       }
-      const first: unknown = Array.isArray(reply.record) ? reply.record[0] : undefined;
-      const reason =
-        typeof first === 'object' && first !== null ? text((first as { data?: unknown }).data) : '';
+      const reason = textOf(rowsOf<{ data?: unknown }>(reply.record, 1)[0]?.data);
       qzToast(reason !== '' ? reason : '报名失败');
     });
   };

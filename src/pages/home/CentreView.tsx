@@ -1,9 +1,7 @@
 import React from 'react';
 import {
-  ActivityIndicator,
   Image,
   ImageBackground,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,6 +9,7 @@ import {
   View,
 } from 'react-native';
 import { getHeaderPadding } from '../../common/layout';
+import { BusyModal } from './BusyModal';
 import type { CheckInState } from './checkIn';
 import { avatarSource, centreImages, isPartyMember } from './centreImages';
 import { CentreMenu, type CentreRoute } from './CentreMenu';
@@ -91,11 +90,7 @@ export function CentreView(props: Props): React.JSX.Element {
           <Text style={styles.logoutText}>退出登录</Text>
         </Pressable>
       </ScrollView>
-      <Modal transparent visible={loading} animationType="none" accessibilityLabel="加载中">
-        <View testID="centre-loading" style={styles.cover}>
-          <ActivityIndicator size="large" color="#fff" accessibilityLabel="加载中" />
-        </View>
-      </Modal>
+      <BusyModal visible={loading} testID="centre-loading" />
     </View>
   );
 }
@@ -136,10 +131,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logoutText: { fontSize: 16, color: '#c62828' },
-  cover: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.3)',
-  },
 });

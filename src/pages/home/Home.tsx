@@ -61,7 +61,8 @@ export function Home(): React.JSX.Element {
       }
     });
     runCall(
-      () => AppService.findPostList({ sortColumn: 'IS_FORUM_TOP', pageSize: 5, pageNumber: 1 }),
+      () =>
+        AppService.findPostList({ sortColumn: 'IS_FORUM_TOP', pageSize: TOP_POSTS, pageNumber: 1 }),
       { isActive },
     ).then(reply => {
       const list = rowsOf<ThreadSummary>(reply?.result, TOP_POSTS);

@@ -16,7 +16,6 @@ interface Props {
 
 const AUTOPLAY_MS = 5000;
 
-/** The home carousel: as wide as the screen, 0.4 of that high, bullets near its top edge. */
 // What each picture offers, for screen readers (the pictures carry their words as drawing).
 const BANNER_NAMES: Record<BannerItem['type'], string> = {
   '1': '护行服务',
@@ -24,6 +23,7 @@ const BANNER_NAMES: Record<BannerItem['type'], string> = {
   '3': 'Tessaly志愿者',
 };
 
+/** The home carousel: as wide as the screen, 0.4 of that high, bullets near its top edge. */
 export function HomeBanner({ items, width, onPress }: Props): React.JSX.Element | null {
   if (items.length === 0) {
     return null;

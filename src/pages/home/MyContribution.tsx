@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { shared } from '../../app/state';
 import { runCall } from '../../common/outcome';
+import { useAlive } from '../../common/useAlive';
 import { PictureCarousel } from '../../platform/carousel';
 import { AppService } from '../../service/AppService';
 import { avatarSource, centreImages } from './centreImages';
@@ -21,14 +22,12 @@ export function MyContribution(): React.JSX.Element {
   const [cards, setCards] = useState<ContributionCard[]>([]);
   const [current, setCurrent] = useState(0);
   const [loading, setLoading] = useState(true);
-  const alive = useRef(true);
+  const isActive = useAlive();
 
   useEffect(() => {
-    alive.current = true;
-    const isActive = () => alive.current;
     runCall(() => AppService.getUserById({ id: shared.user.id ?? '' }), { isActive }).then(
       reply => {
-        if (!alive.current) {
+        if (!isActive()) {
           return;
         }
         if (reply) {
@@ -37,10 +36,7 @@ export function MyContribution(): React.JSX.Element {
         setLoading(false);
       },
     );
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [isActive]);
 
   if (loading) {
     return (

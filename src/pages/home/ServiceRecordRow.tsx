@@ -1,10 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { textOf } from '../../common/reply';
 import type { ServiceRecord } from '../../service/AppService';
 import { weekdayLabel } from './serviceCalendar';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 interface Props {
   record: ServiceRecord;
@@ -20,9 +18,9 @@ export function ServiceRecordRow({
   onSignOut,
   testID,
 }: Props): React.JSX.Element {
-  const state = text(record.bespeakState);
+  const state = textOf(record.bespeakState);
   const active = state === '001' || state === '003';
-  const publishDate = text(record.publishDate);
+  const publishDate = textOf(record.publishDate);
   return (
     <View testID={testID} style={styles.row}>
       <View
@@ -31,13 +29,13 @@ export function ServiceRecordRow({
       />
       <View style={styles.body}>
         <Text style={styles.station} numberOfLines={1}>
-          {text(record.stationName)}
+          {textOf(record.stationName)}
         </Text>
         <Text style={styles.post} numberOfLines={1}>
-          {text(record.postName)}
+          {textOf(record.postName)}
         </Text>
         <Text style={styles.when}>
-          {`${publishDate}／${weekdayLabel(publishDate)} ${text(record.starttime)}-${text(record.endtime)}`}
+          {`${publishDate}／${weekdayLabel(publishDate)} ${textOf(record.starttime)}-${textOf(record.endtime)}`}
         </Text>
       </View>
       <View style={styles.side}>

@@ -1,13 +1,11 @@
-import React, { useLayoutEffect, useMemo, useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PickerChoice, ScreenProps, StationSource } from '../../app/routes';
+import { rowsOf, textOf } from '../../common/reply';
 
 interface Line extends PickerChoice {
   stations: PickerChoice[];
 }
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /**
  * Lines in order of first appearance, each with the stations first met under it. A station
@@ -16,20 +14,17 @@ const text = (value: unknown): string =>
 export function linesOf(records: readonly StationSource[] | undefined): Line[] {
   const lines: Line[] = [];
   const seenStations = new Set<string>();
-  for (const record of Array.isArray(records) ? records : []) {
-    if (typeof record !== 'object' || record === null) {
-      continue;
-    }
-    const code = text(record.lineId);
+  for (const record of rowsOf<StationSource>(records, Infinity)) {
+    const code = textOf(record.lineId);
     let line = lines.find(l => l.code === code);
     if (!line) {
-      line = { code, name: text(record.lineName), stations: [] };
+      line = { code, name: textOf(record.lineName), stations: [] };
       lines.push(line);
     }
-    const stationCode = text(record.stationId);
+    const stationCode = textOf(record.stationId);
     if (!seenStations.has(stationCode)) {
       seenStations.add(stationCode);
-      line.stations.push({ code: stationCode, name: text(record.stationName) });
+      line.stations.push({ code: stationCode, name: textOf(record.stationName) });
     }
   }
   return lines;
@@ -56,13 +51,10 @@ export function TwoLevelScreen({
   }, [navigation, title]);
 
   const line = lineIndex === undefined ? undefined : lines[lineIndex];
-  const isChecked = useMemo(
-    () => (station: PickerChoice) =>
-      checked
-        ? checked.code === station.code && checked.name === station.name
-        : earlier.some(e => e.code === station.code && e.name === station.name),
-    [checked, earlier],
-  );
+  const isChecked = (station: PickerChoice) =>
+    checked
+      ? checked.code === station.code && checked.name === station.name
+      : earlier.some(e => e.code === station.code && e.name === station.name);
 
   const chooseStation = (station: PickerChoice) => {
     if (!line) {

@@ -1,16 +1,11 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { AppHeader } from '../../app/Header';
-import type { RootStackParamList } from '../../app/routes';
 import { shared } from '../../app/state';
-import { ToastHost } from '../../common/toast';
 import { createFakeRouter, type FakeRouter } from '../../test/fakeRouter';
 import { deferred } from '../../test/hostFake';
-import { settle } from '../../test/settle';
+import { press, renderStack, settle, stackNav as nav, toastText } from './testHelpers';
 import { TwoLevelScreen } from './TwoLevelScreen';
 import { VolunteerService } from './VolunteerService';
 
@@ -19,9 +14,6 @@ const M = {
   status: 'railway.post.position.status',
   create: 'railway.post.position.create',
 };
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const nav = createNavigationContainerRef<RootStackParamList>();
 
 function Probe() {
   return <Text testID="detail-probe">detail</Text>;
@@ -127,27 +119,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function renderBooking() {
-  render(
-    <>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ header: props => <AppHeader {...props} /> }}>
-          <Stack.Screen name="VolunteerService" component={VolunteerService} />
-          <Stack.Screen name="TwoLevelScreen" component={TwoLevelScreen} />
-          <Stack.Screen name="VolunteerServiceDetail" component={Probe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-    </>,
-  );
-  await settle();
-}
-
-const toastText = () => screen.queryByTestId('toast-text')?.props.children;
-const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-};
+const renderBooking = () =>
+  renderStack([
+    ['VolunteerService', VolunteerService],
+    ['TwoLevelScreen', TwoLevelScreen],
+    ['VolunteerServiceDetail', Probe],
+  ]);
 const marks = (tab: 0 | 1) =>
   [5, 6, 7, 12, 20].map(day => [
     day,

@@ -1,10 +1,12 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
 import { runCall } from '../../common/outcome';
+import { rowsOf } from '../../common/reply';
 import { AppService, type PositionRecord } from '../../service/AppService';
 import { BookingTab, type TabIndex } from './BookingTab';
+import { BusyModal } from './BusyModal';
 import { buildStatusMap, type StatusMap } from './serviceCalendar';
 import { useAlive } from '../../common/useAlive';
 
@@ -12,11 +14,6 @@ const TABS: ReadonlyArray<{ index: TabIndex; label: string }> = [
   { index: 0, label: '选择位置' },
   { index: 1, label: '选择日期' },
 ];
-
-function positionRecords(record: unknown): PositionRecord[] {
-  const list = Array.isArray(record) ? (record as unknown[]) : [];
-  return list.filter((r): r is PositionRecord => typeof r === 'object' && r !== null);
-}
 
 /** Booking a volunteer-service shift, by position first or by day first. */
 export function VolunteerService({
@@ -83,7 +80,8 @@ export function VolunteerService({
         if (!positionReply || !statusReply) {
           return;
         }
-        setRecordList(positionRecords(positionReply.record));
+        // Every record counts for the picker and the day marks, however many there are.
+        setRecordList(rowsOf<PositionRecord>(positionReply.record, Infinity));
         setStatusMap(buildStatusMap(statusReply.postPositionStatus, currentYear));
       });
     },
@@ -133,11 +131,7 @@ export function VolunteerService({
           onBooked={load}
         />
       ))}
-      <Modal transparent visible={loading} animationType="none" onRequestClose={() => undefined}>
-        <View testID="service-loading" style={styles.busy}>
-          <ActivityIndicator size="large" color="#fff" accessibilityLabel="加载中" />
-        </View>
-      </Modal>
+      <BusyModal visible={loading} testID="service-loading" />
     </View>
   );
 }
@@ -151,10 +145,4 @@ const styles = StyleSheet.create({
   tabTextCurrent: { color: '#0F6E7C', fontWeight: 'bold' },
   tabDot: { width: 6, height: 6, borderRadius: 3, marginTop: 4, backgroundColor: 'transparent' },
   tabDotCurrent: { backgroundColor: '#0F6E7C' },
-  busy: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.3)',
-  },
 });

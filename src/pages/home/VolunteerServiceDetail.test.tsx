@@ -1,18 +1,12 @@
-import React from 'react';
 import { Alert } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { AppHeader } from '../../app/Header';
-import type { RootStackParamList } from '../../app/routes';
 import { shared } from '../../app/state';
-import { ToastHost } from '../../common/toast';
 import { createFakeRouter, type FakeRouter } from '../../test/fakeRouter';
 import { visionCameraMock } from '../../test/mocks/visionCamera';
 import { onPlatform } from '../../test/renderApp';
-import { settle } from '../../test/settle';
 import { IOSScan } from './IOSScan';
+import { press, renderStack, settle, stackNav as nav, toastText } from './testHelpers';
 import { VolunteerServiceDetail } from './VolunteerServiceDetail';
 
 const M = {
@@ -21,9 +15,6 @@ const M = {
   leave: 'railway.leave.create',
   cancel: 'cancel.railway.post.position',
 };
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const nav = createNavigationContainerRef<RootStackParamList>();
 
 const record = (id: string, bespeakState: string, publishDate: string, qrcode = '') => ({
   id,
@@ -75,26 +66,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function renderRecords() {
-  render(
-    <>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ header: props => <AppHeader {...props} /> }}>
-          <Stack.Screen name="VolunteerServiceDetail" component={VolunteerServiceDetail} />
-          <Stack.Screen name="IOSScan" component={IOSScan} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-    </>,
-  );
-  await settle();
-}
-
-const toastText = () => screen.queryByTestId('toast-text')?.props.children;
-const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-};
+const renderRecords = () =>
+  renderStack([
+    ['VolunteerServiceDetail', VolunteerServiceDetail],
+    ['IOSScan', IOSScan],
+  ]);
 const has = (testID: string) => screen.queryByTestId(testID) !== null;
 const row = (index: number) => within(screen.getByTestId(`record-${index}-row`));
 

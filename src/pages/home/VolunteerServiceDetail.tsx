@@ -1,21 +1,16 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
+import { BusyOverlay } from '../../common/BusyOverlay';
 import { checkCamera } from '../../common/camera';
 import { runCall } from '../../common/outcome';
+import { rowsOf, textOf } from '../../common/reply';
 import { qzToast } from '../../common/toast';
+import { useAlive } from '../../common/useAlive';
 import { SwipeRow } from '../../platform/swipeRow';
-import { AppService, type ServiceRecord } from '../../service/AppService';
+import { AppService, type CodeReply, type ServiceRecord } from '../../service/AppService';
 import { ServiceRecordRow } from './ServiceRecordRow';
 
 /** The five tabs; `code` undefined is "全部". */
@@ -29,17 +24,12 @@ const TABS: ReadonlyArray<{ label: string; code?: string }> = [
 
 const REFRESH_DELAY_MS = 1000;
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-function recordsOf(record: unknown): ServiceRecord[] {
-  const list = Array.isArray(record) ? (record as unknown[]) : [];
-  return list.filter((r): r is ServiceRecord => typeof r === 'object' && r !== null);
-}
+/** The device's local time as attendance records carry it. */
+const localNow = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
 
 function listOf(all: readonly ServiceRecord[], tab: number): ServiceRecord[] {
   const code = TABS[tab]?.code;
-  return code === undefined ? [...all] : all.filter(r => text(r.bespeakState) === code);
+  return code === undefined ? [...all] : all.filter(r => textOf(r.bespeakState) === code);
 }
 
 /** The user's bookings by status; sign-in by scanning the position's code, sign-out, cancel. */
@@ -55,16 +45,9 @@ export function VolunteerServiceDetail({
   const current = useRef<ServiceRecord | undefined>(undefined);
   const lastScanned = useRef('');
 
-  const alive = useRef(true);
+  const isActive = useAlive();
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      clearTimeout(refreshTimer.current);
-    };
-  }, []);
-  const isActive = useCallback(() => alive.current, []);
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
   const getFirstPage = useCallback(() => {
     setAll([]);
@@ -87,7 +70,8 @@ export function VolunteerServiceDetail({
       if (!reply) {
         return;
       }
-      const records = recordsOf(reply.record);
+      // "全部" lists the whole reply.
+      const records = rowsOf<ServiceRecord>(reply.record, Infinity);
       if (records.length === 0) {
         qzToast('暂无数据');
       }
@@ -108,46 +92,49 @@ export function VolunteerServiceDetail({
   /** The fields both attendance operations send, from the record being handled. */
   const attendance = (record: ServiceRecord, qrcode: string) => ({
     userId: shared.user.id ?? '',
-    lineId: text(record.lineId),
-    lineName: text(record.lineName),
-    stationId: text(record.stationId),
-    stationName: text(record.stationName),
-    startTime: text(record.starttime),
-    endTime: text(record.endtime),
-    postPositionId: text(record.id),
-    postPositionName: text(record.postName),
-    publishDate: text(record.publishDate),
+    lineId: textOf(record.lineId),
+    lineName: textOf(record.lineName),
+    stationId: textOf(record.stationId),
+    stationName: textOf(record.stationName),
+    startTime: textOf(record.starttime),
+    endTime: textOf(record.endtime),
+    postPositionId: textOf(record.id),
+    postPositionName: textOf(record.postName),
+    publishDate: textOf(record.publishDate),
     qrcode,
   });
 
+  /** A change's outcome: code "001" toasts `done` and reloads, any other code toasts `failed`. */
+  const afterChange = (done: string, failed: string) => (reply: CodeReply | undefined) => {
+    if (!reply) {
+      return;
+    }
+    if (textOf(reply.code) === '001') {
+      qzToast(done);
+      getFirstPage();
+    } else {
+      qzToast(failed);
+    }
+  };
+
   const onScanned = (code: string) => {
     const record = current.current;
-    if (!alive.current || !record || code === lastScanned.current) {
+    if (!isActive() || !record || code === lastScanned.current) {
       return;
     }
     lastScanned.current = code;
-    const arrivalTime = dayjs().format('YYYY-MM-DD HH:mm:ss');
+    const arrivalTime = localNow();
     runCall(
       () => AppService.createArrival({ ...attendance(record, code), arrivalTime, state: '003' }),
       { isActive },
-    ).then(reply => {
-      if (!reply) {
-        return;
-      }
-      if (text(reply.code) === '001') {
-        qzToast('签到成功');
-        getFirstPage();
-      } else {
-        qzToast('签到失败');
-      }
-    });
+    ).then(afterChange('签到成功', '签到失败'));
   };
 
   const signIn = (record: ServiceRecord) => {
     current.current = record;
     lastScanned.current = '';
     checkCamera().then(granted => {
-      if (granted === 1 && alive.current) {
+      if (granted === 1 && isActive()) {
         navigation.navigate('IOSScan', { callBack: onScanned });
       }
     });
@@ -155,26 +142,16 @@ export function VolunteerServiceDetail({
 
   const signOut = (record: ServiceRecord) => {
     current.current = record;
-    const leaveTime = dayjs().format('YYYY-MM-DD HH:mm:ss');
+    const leaveTime = localNow();
     runCall(
       () =>
         AppService.createLeave({
-          ...attendance(record, text(record.qrcode)),
+          ...attendance(record, textOf(record.qrcode)),
           leaveTime,
           state: '002',
         }),
       { isActive },
-    ).then(reply => {
-      if (!reply) {
-        return;
-      }
-      if (text(reply.code) === '001') {
-        qzToast('签退成功');
-        getFirstPage();
-      } else {
-        qzToast('签退失败');
-      }
-    });
+    ).then(afterChange('签退成功', '签退失败'));
   };
 
   const list = listOf(all, tab);
@@ -186,19 +163,10 @@ export function VolunteerServiceDetail({
       return;
     }
     runCall(
-      () => AppService.cancelPostPosition({ userId: shared.user.id ?? '', xgId: text(record.id) }),
+      () =>
+        AppService.cancelPostPosition({ userId: shared.user.id ?? '', xgId: textOf(record.id) }),
       { isActive },
-    ).then(reply => {
-      if (!reply) {
-        return;
-      }
-      if (text(reply.code) === '001') {
-        qzToast('撤销成功');
-        getFirstPage();
-      } else {
-        qzToast('撤销失败');
-      }
-    });
+    ).then(afterChange('撤销成功', '撤销失败'));
   };
 
   const refresh = () => {
@@ -227,12 +195,12 @@ export function VolunteerServiceDetail({
       <FlatList
         testID="records-list"
         data={list}
-        keyExtractor={(item, index) => `${text(item.id)}-${index}`}
+        keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         renderItem={({ item, index }) => (
           <SwipeRow
             testID={`record-${index}`}
-            enabled={text(item.bespeakState) === '001'}
+            enabled={textOf(item.bespeakState) === '001'}
             open={openRow === index}
             onOpen={() => setOpenRow(index)}
             onClose={() => setOpenRow(open => (open === index ? undefined : open))}
@@ -257,9 +225,12 @@ export function VolunteerServiceDetail({
         )}
       />
       {loading ? (
-        <View testID="records-loading" style={styles.busy}>
-          <ActivityIndicator size="large" color="#0F7C8C" accessibilityLabel="加载中" />
-        </View>
+        <BusyOverlay
+          testID="records-loading"
+          label="加载中"
+          color="#0F7C8C"
+          backdrop="rgba(255,255,255,0.7)"
+        />
       ) : null}
     </View>
   );
@@ -280,10 +251,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   deleteText: { color: '#fff', fontSize: 15 },
-  busy: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.7)',
-  },
 });

@@ -1,14 +1,10 @@
+import { numberOf, recordOf, textOf } from '../../common/reply';
 import type { SignPointsReply } from '../../service/AppService';
 
 /** A day count from a reply: a whole number (or its text), else 0. */
 export function dayCount(value: unknown): number {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isInteger(number) && number >= 0 ? number : 0;
+  const number = numberOf(value);
+  return number !== undefined && Number.isInteger(number) && number >= 0 ? number : 0;
 }
 
 /**
@@ -16,10 +12,7 @@ export function dayCount(value: unknown): number {
  * Anything that does not name a real day is not today.
  */
 export function checkIsToday(dateId: unknown, now: Date = new Date()): boolean {
-  if (typeof dateId !== 'number' && typeof dateId !== 'string') {
-    return false;
-  }
-  const text = String(dateId);
+  const text = textOf(dateId);
   if (!/^\d{4}\d{2}\d{1,2}$/.test(text)) {
     return false;
   }
@@ -42,10 +35,10 @@ export interface CheckInState {
 
 /** The check-in state a `getSignUpRecord` reply describes. */
 export function checkInFromRecord(reply: SignPointsReply, now: Date = new Date()): CheckInState {
-  const record: unknown = reply.signPoints;
-  if (typeof record !== 'object' || record === null) {
+  const record = recordOf<{ dateId?: unknown; dayNum?: unknown }>(reply.signPoints);
+  if (!record) {
     return { todayHasSignUp: false, signUpDay: 0 };
   }
-  const { dateId, dayNum } = record as { dateId?: unknown; dayNum?: unknown };
+  const { dateId, dayNum } = record;
   return { todayHasSignUp: checkIsToday(dateId, now), signUpDay: dayCount(dayNum) };
 }

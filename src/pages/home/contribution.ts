@@ -1,4 +1,5 @@
 import { timeEvery } from '../../common/format';
+import { countOf, recordOf } from '../../common/reply';
 
 export interface ContributionCard {
   title: string;
@@ -12,16 +13,6 @@ const CARDS = [
   { title: '本周', count: 'weekEscortCount', time: 'weekEscortTime' },
 ] as const;
 
-/** A count as sent (a number or its text), else 0. */
-function countText(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) {
-    return String(value);
-  }
-  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))
-    ? value.trim()
-    : '0';
-}
-
 /** A duration in milliseconds as sent (a number or its text), else 0. */
 function duration(value: unknown): number | string {
   return typeof value === 'number' || typeof value === 'string' ? value : 0;
@@ -29,10 +20,10 @@ function duration(value: unknown): number | string {
 
 /** The three cards, all time, this month, this week, from the user record of `getUserById`. */
 export function contributionCards(user: unknown): ContributionCard[] {
-  const record = (typeof user === 'object' && user !== null ? user : {}) as Record<string, unknown>;
+  const record = recordOf(user) ?? {};
   return CARDS.map(card => ({
     title: card.title,
-    count: countText(record[card.count]),
+    count: countOf(record[card.count]) ?? '0',
     hours: timeEvery(duration(record[card.time]), 'hours'),
   }));
 }

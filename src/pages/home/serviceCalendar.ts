@@ -1,3 +1,4 @@
+import { rowsOf as recordsOf, textOf } from '../../common/reply';
 import type { DayDetail } from '../../service/AppService';
 
 /** One day's status in the month status map; `date` is the day of the month without a zero. */
@@ -37,9 +38,6 @@ export const MONTH_GROUPS: ReadonlyArray<readonly number[]> = [
 
 /** A swipe over the month strip counts from this many points. */
 export const SWIPE_DISTANCE = 50;
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 export function daysInMonth(year: number, monthIndex: number): number {
   return new Date(Date.UTC(year, monthIndex + 1, 0)).getUTCDate();
@@ -81,30 +79,22 @@ export function rowsOf<T>(cells: readonly T[]): T[][] {
 
 /** Splits "YYYY-MM-DD" into numbers, or undefined when it is not such a text. */
 export function dateParts(value: unknown): [number, number, number] | undefined {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text(value));
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(textOf(value));
   return match ? [Number(match[1]), Number(match[2]), Number(match[3])] : undefined;
 }
 
 /** The month status map of the current year's entries; entries of other years are dropped. */
 export function buildStatusMap(entries: unknown, currentYear: number): StatusMap {
   const map: StatusMap = {};
-  if (!Array.isArray(entries)) {
-    return map;
-  }
-  for (const entry of entries as unknown[]) {
-    if (typeof entry !== 'object' || entry === null) {
-      continue;
-    }
-    const { date, status, postDetail } = entry as Record<string, unknown>;
+  // Every entry of the year counts, however many the reply holds.
+  for (const { date, status, postDetail } of recordsOf(entries, Infinity)) {
     const parts = dateParts(date);
     if (!parts || parts[0] !== currentYear) {
       continue;
     }
-    const details = Array.isArray(postDetail)
-      ? (postDetail as unknown[]).filter((d): d is DayDetail => typeof d === 'object' && d !== null)
-      : [];
+    const details = recordsOf<DayDetail>(postDetail, Infinity);
     const key = String(parts[1]);
-    (map[key] ??= []).push({ date: String(parts[2]), status: text(status), detail: details });
+    (map[key] ??= []).push({ date: String(parts[2]), status: textOf(status), detail: details });
   }
   return map;
 }
@@ -181,16 +171,12 @@ export function buildSlots(
   const slots: string[] = [];
   const slotMap: Record<string, SlotPost[]> = {};
   for (const entry of entries) {
-    if (text(entry.lineId) !== lineId || text(entry.stationId) !== stationId) {
+    if (textOf(entry.lineId) !== lineId || textOf(entry.stationId) !== stationId) {
       continue;
     }
-    const ranges = Array.isArray(entry.postDetail) ? entry.postDetail : [];
-    for (const range of ranges) {
-      if (typeof range !== 'object' || range === null) {
-        continue;
-      }
-      const slot = `${text(range.startTime)} - ${text(range.endTime)}`;
-      const post = { postId: text(entry.postId), postName: text(entry.postName) };
+    for (const range of recordsOf(entry.postDetail, Infinity)) {
+      const slot = `${textOf(range.startTime)} - ${textOf(range.endTime)}`;
+      const post = { postId: textOf(entry.postId), postName: textOf(entry.postName) };
       const posts = slotMap[slot];
       if (!posts) {
         slots.push(slot);
