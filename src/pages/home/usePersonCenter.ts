@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { onAppEvent } from '../../app/events';
-import { resetStackTo } from '../../app/navigation';
 import { shared, type User } from '../../app/state';
-import { clearAll, writeKey } from '../../app/storage';
+import { signOutCompletely } from '../../app/signOut';
 import { runCall } from '../../common/outcome';
 import { qzToast } from '../../common/toast';
-import { BlueToolManage } from '../../native/host';
 import { showAlert } from '../../platform/alert';
 import { AppService } from '../../service/AppService';
 import { checkInFromRecord, dayCount, type CheckInState } from './checkIn';
@@ -86,14 +84,7 @@ export function usePersonCenter() {
         text: '确定',
         onPress: () => {
           // The sign-out goes on even if this screen is gone by the time the store answers.
-          clearAll()
-            .then(() => writeKey('autoLogin', 'no'))
-            .then(() => {
-              qzToast('退出成功');
-              BlueToolManage.stopTimer();
-              resetStackTo('SignIn');
-            })
-            .catch(() => undefined);
+          void signOutCompletely();
         },
       },
     ]);
