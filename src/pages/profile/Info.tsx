@@ -12,11 +12,10 @@ import {
   OCCUPATION_ITEMS,
   POLITICAL_LABELS,
   genderShown,
-  isVerified,
   politicalLabelOf,
   politicalShown,
-  textOf,
 } from './profileText';
+import { flagOf, textOf } from '../../common/reply';
 import { useAlive } from '../../common/useAlive';
 import { useAvatarFlow } from './useAvatarFlow';
 import { useVerification } from './useVerification';
@@ -49,7 +48,7 @@ function rowsOf(user: User): Rows {
     education: textOf(user.education) || '-',
     occupation: textOf(user.occupation) || '-',
     political: politicalShown(user),
-    employee: isVerified(user) ? textOf(user.employeeNumber) : '-',
+    employee: flagOf(user.isEmployee) ? textOf(user.employeeNumber) : '-',
     partyName: textOf(user.partyName),
     volunteerName: textOf(user.volunteerName),
   };

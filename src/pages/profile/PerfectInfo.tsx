@@ -5,7 +5,8 @@ import { shared } from '../../app/state';
 import { qzToast } from '../../common/toast';
 import { HeaderButton } from './HeaderButton';
 import { InfoRow } from './InfoRow';
-import { POLITICAL_LABELS, politicalLabelOf, textOf } from './profileText';
+import { textOf } from '../../common/reply';
+import { POLITICAL_LABELS, politicalLabelOf } from './profileText';
 
 /** The profile-completion form: political status and organisation, then the tab shell. */
 export function PerfectInfo({ navigation }: ScreenProps<'PerfectInfo'>): React.JSX.Element {

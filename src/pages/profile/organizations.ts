@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { runCall } from '../../common/outcome';
 import type { BackendReply } from '../../service/AppService';
-import { textOf } from './profileText';
+import { textOf } from '../../common/reply';
 
 export interface OrgEntry {
   name: string;
