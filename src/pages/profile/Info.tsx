@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { emitAppEvent } from '../../app/events';
 import type { ChooserParams, RouteName, ScreenProps } from '../../app/routes';
@@ -63,10 +63,6 @@ export function Info({ navigation }: ScreenProps<'Info'>): React.JSX.Element {
 
   const avatarFlow = useAvatarFlow(setBusy, isActive, avatar => set({ avatar }));
   const verification = useVerification(setBusy, isActive, employee => set({ employee }));
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: '个人信息' });
-  }, [navigation]);
 
   const user = () => shared.user;
   const open = (route: EditorRoute, params: ChooserParams) => navigation.navigate(route, params);
