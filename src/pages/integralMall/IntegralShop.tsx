@@ -5,16 +5,12 @@ import { qzToast } from '../../common/toast';
 import { AppWebView } from '../../platform/webview';
 import { config } from '../../service/config';
 import { buildCookieScript, cookieScriptTemplate } from './cookieScript';
+import { mallAddress } from './mallAddress';
 import { BusyOverlay } from '../../common/BusyOverlay';
 
 const CHECK_EVERY_MS = 100;
 const CHECKS = 10;
 const INDEX_AFTER_MS = 1000;
-
-/** The mall's own address for a path, without doubling the slash between them. */
-export function mallAddress(path: string): string {
-  return `${config.mallBaseUrl.replace(/\/+$/, '')}${path}`;
-}
 
 function passportId(): string | undefined {
   const id = shared.passport?.id;

@@ -5,7 +5,8 @@ import { shared } from '../../app/state';
 import { qzToast } from '../../common/toast';
 import { BusyOverlay } from './BusyOverlay';
 import { saveUserField, useHeaderAction, useOneCall } from './editorHooks';
-import { ageNumber, textOf } from './profileText';
+import { textOf } from '../../common/reply';
+import { ageNumber } from './profileText';
 
 const MAX_NICKNAME = 22;
 

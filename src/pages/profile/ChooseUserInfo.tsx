@@ -7,7 +7,8 @@ import { AppService } from '../../service/AppService';
 import { BusyOverlay } from './BusyOverlay';
 import { ChoiceRow, EmptyNote } from './ChoiceRow';
 import { saveUserField, useHeaderAction, useOneCall } from './editorHooks';
-import { ageNumber, politicalCodeOf, textOf } from './profileText';
+import { textOf } from '../../common/reply';
+import { ageNumber, politicalCodeOf } from './profileText';
 import { searchList } from './search';
 import { SearchBar } from './SearchBar';
 

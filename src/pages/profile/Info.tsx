@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { emitAppEvent } from '../../app/events';
 import type { ChooserParams, RouteName, ScreenProps } from '../../app/routes';
@@ -12,11 +12,10 @@ import {
   OCCUPATION_ITEMS,
   POLITICAL_LABELS,
   genderShown,
-  isVerified,
   politicalLabelOf,
   politicalShown,
-  textOf,
 } from './profileText';
+import { flagOf, textOf } from '../../common/reply';
 import { useAlive } from '../../common/useAlive';
 import { useAvatarFlow } from './useAvatarFlow';
 import { useVerification } from './useVerification';
@@ -49,7 +48,7 @@ function rowsOf(user: User): Rows {
     education: textOf(user.education) || '-',
     occupation: textOf(user.occupation) || '-',
     political: politicalShown(user),
-    employee: isVerified(user) ? textOf(user.employeeNumber) : '-',
+    employee: flagOf(user.isEmployee) ? textOf(user.employeeNumber) : '-',
     partyName: textOf(user.partyName),
     volunteerName: textOf(user.volunteerName),
   };
@@ -64,10 +63,6 @@ export function Info({ navigation }: ScreenProps<'Info'>): React.JSX.Element {
 
   const avatarFlow = useAvatarFlow(setBusy, isActive, avatar => set({ avatar }));
   const verification = useVerification(setBusy, isActive, employee => set({ employee }));
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: '个人信息' });
-  }, [navigation]);
 
   const user = () => shared.user;
   const open = (route: EditorRoute, params: ChooserParams) => navigation.navigate(route, params);

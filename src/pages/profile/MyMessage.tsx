@@ -7,6 +7,7 @@ import { AppService } from '../../service/AppService';
 import { inboxImages } from './inboxImages';
 import { toMessageView, type MessageView } from './messageView';
 import { BusyOverlay } from '../../common/BusyOverlay';
+import { useAlive } from '../../common/useAlive';
 
 /** The signed-in user's unread notifications, read once as the screen opens. */
 export function MyMessage(): React.JSX.Element {
@@ -14,11 +15,12 @@ export function MyMessage(): React.JSX.Element {
   // On from the start, so the empty state never flashes before the list has been asked for.
   const [busy, setBusy] = useState(true);
 
+  const isActive = useAlive();
+
   useEffect(() => {
-    let alive = true;
     runCall(() => AppService.getUnreadMessageList({ pageSize: 0 }), {
-      isActive: () => alive,
-      busy: on => alive && setBusy(on),
+      isActive,
+      busy: setBusy,
       toast: plainToast,
     }).then(reply => {
       if (reply) {
@@ -26,10 +28,7 @@ export function MyMessage(): React.JSX.Element {
         setMessageList(rows.filter((m): m is MessageView => m !== undefined));
       }
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [isActive]);
 
   return (
     <View testID="my-message" style={styles.screen}>

@@ -1,11 +1,12 @@
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
 import { qzToast } from '../../common/toast';
-import { HeaderButton } from './HeaderButton';
+import { useHeaderAction } from './editorHooks';
 import { InfoRow } from './InfoRow';
-import { POLITICAL_LABELS, politicalLabelOf, textOf } from './profileText';
+import { textOf } from '../../common/reply';
+import { POLITICAL_LABELS, politicalLabelOf } from './profileText';
 
 /** The profile-completion form: political status and organisation, then the tab shell. */
 export function PerfectInfo({ navigation }: ScreenProps<'PerfectInfo'>): React.JSX.Element {
@@ -20,18 +21,10 @@ export function PerfectInfo({ navigation }: ScreenProps<'PerfectInfo'>): React.J
     }
     navigation.reset({ index: 0, routes: [{ name: 'Root' }] });
   };
-  const saveRef = useRef(save);
-  saveRef.current = save;
-
+  useHeaderAction(navigation, '完善个人信息', '保存', 'save', save);
+  // The form must be completed: no way back from it.
   useLayoutEffect(() => {
-    navigation.setOptions({
-      title: '完善个人信息',
-      headerLeft: () => null,
-      gestureEnabled: false,
-      headerRight: () => (
-        <HeaderButton label="保存" testID="save" onPress={() => saveRef.current()} />
-      ),
-    });
+    navigation.setOptions({ headerLeft: () => null, gestureEnabled: false });
   }, [navigation]);
 
   const choosePolitical = () =>

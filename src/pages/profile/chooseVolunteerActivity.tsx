@@ -5,7 +5,7 @@ import { AppService } from '../../service/AppService';
 import { BusyOverlay } from './BusyOverlay';
 import { orgEntries, type OrgEntry } from './organizations';
 import { OrgList } from './OrgList';
-import { textOf } from './profileText';
+import { textOf } from '../../common/reply';
 import { useOrgChooser } from './useOrgChooser';
 
 /** Picks the volunteer organisation of the second category from a flat list. */

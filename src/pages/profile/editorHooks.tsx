@@ -17,7 +17,7 @@ export function useHeaderAction(
   title: string | undefined,
   label: string,
   testID: string,
-  action: () => Promise<void>,
+  action: () => void | Promise<void>,
 ): void {
   const actionRef = useRef(action);
   actionRef.current = action;

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { runCall } from '../../common/outcome';
 import type { BackendReply } from '../../service/AppService';
-import { textOf } from './profileText';
+import { rowsOf, textOf } from '../../common/reply';
+
+type OrgRecord = { name?: unknown; code?: unknown; childOrganization?: unknown };
 
 export interface OrgEntry {
   name: string;
@@ -11,15 +13,9 @@ export interface OrgEntry {
 
 /** The entries of a reply list; records without a name (or not records at all) are skipped. */
 export function orgEntries(list: unknown, withChildren: boolean): OrgEntry[] {
-  if (!Array.isArray(list)) {
-    return [];
-  }
   const entries: OrgEntry[] = [];
-  for (const item of list as unknown[]) {
-    if (typeof item !== 'object' || item === null) {
-      continue;
-    }
-    const record = item as { name?: unknown; code?: unknown; childOrganization?: unknown };
+  // Every organisation is listed, however many the reply holds.
+  for (const record of rowsOf<OrgRecord>(list, Infinity)) {
     const name = textOf(record.name);
     if (name === '') {
       continue;

@@ -1,4 +1,5 @@
 import type { User } from '../../app/state';
+import { textOf } from '../../common/reply';
 
 /** Political status codes and their labels, in code order. */
 export const POLITICAL_LABELS = ['中共党员', '群众', '共青团员', '民主党派'] as const;
@@ -21,14 +22,6 @@ export const OCCUPATION_ITEMS = [
   '学生',
   '其他',
 ];
-
-/** A reply or record field as text; anything that is not a text or a number reads as empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') {
-    return value;
-  }
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
 
 /** The label of a political status code 1 to 4, or undefined for any other value. */
 export function politicalLabelOf(code: unknown): string | undefined {
@@ -67,10 +60,4 @@ export function genderShown(gender: unknown): string {
 export function ageNumber(user: User): number {
   const text = textOf(user.age).trim();
   return text === '' ? NaN : Number(text);
-}
-
-/** Whether the employee number has been verified (the backend may send a flag or a text). */
-export function isVerified(user: User): boolean {
-  const flag = user.isEmployee;
-  return flag === true || flag === 1 || flag === '1' || flag === 'true';
 }

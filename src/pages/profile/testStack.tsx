@@ -4,16 +4,10 @@ import { act, render } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppHeader } from '../../app/Header';
-import type { RootStackParamList, RouteName } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routes';
 import { ToastHost } from '../../common/toast';
 import { settle } from '../../test/settle';
-import { IOSScan } from '../home/IOSScan';
-import { ChangeUserInfo } from './ChangeUserInfo';
-import { ChooseActivityAttribute } from './ChooseActivityAttribute';
-import { ChooseUserInfo } from './ChooseUserInfo';
-import { ChooseVolunteerActivity } from './chooseVolunteerActivity';
-import { Info } from './Info';
-import { PerfectInfo } from './PerfectInfo';
+import { screenFor } from '../../app/screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 export const nav = createNavigationContainerRef<RootStackParamList>();
@@ -22,20 +16,21 @@ function Probe({ route }: { route: { name: string } }) {
   return <Text testID="probe">{route.name}</Text>;
 }
 
-const screens = {
-  Root: Probe,
-  Info,
-  ChangeUserInfo,
-  ChooseUserInfo,
-  PerfectInfo,
-  ChooseActivityAttribute,
-  chooseVolunteerActivity: ChooseVolunteerActivity,
-  IOSScan,
-  AccountSecurity: Probe,
-} as const;
+// The routes the profile screens lead out to; each shows only its name.
+const PROBES = ['Root', 'AccountSecurity'] as const;
+// The profile routes, each with the screen the app registers for it.
+const PROFILE_ROUTES = [
+  'Info',
+  'ChangeUserInfo',
+  'ChooseUserInfo',
+  'PerfectInfo',
+  'ChooseActivityAttribute',
+  'chooseVolunteerActivity',
+  'IOSScan',
+] as const;
 
 /** The profile screens on a stack above `Root`, with the app's header and toasts. */
-export async function openScreen<R extends keyof typeof screens & RouteName>(
+export async function openScreen<R extends (typeof PROFILE_ROUTES)[number]>(
   name: R,
   params?: RootStackParamList[R],
 ) {
@@ -46,12 +41,11 @@ export async function openScreen<R extends keyof typeof screens & RouteName>(
           initialRouteName="Root"
           screenOptions={{ header: props => <AppHeader {...props} /> }}
         >
-          {Object.entries(screens).map(([route, component]) => (
-            <Stack.Screen
-              key={route}
-              name={route as RouteName}
-              component={component as React.ComponentType<object>}
-            />
+          {PROBES.map(route => (
+            <Stack.Screen key={route} name={route} component={Probe} />
+          ))}
+          {PROFILE_ROUTES.map(route => (
+            <Stack.Screen key={route} name={route} component={screenFor(route)} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

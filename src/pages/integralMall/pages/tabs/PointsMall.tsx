@@ -2,8 +2,8 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { AppWebView } from '../../../../platform/webview';
-import { config } from '../../../../service/config';
 import { BRIDGE_SCRIPT, readBridgeMessage, routeFor } from '../../bridgeScript';
+import { mallAddress } from '../../mallAddress';
 
 /**
  * The mall's app index page with the page bridge. Page messages become navigation requests
@@ -26,7 +26,7 @@ export function PointsMall(): React.JSX.Element {
     <View testID="points-mall" style={styles.screen}>
       <AppWebView
         testID="points-mall-web"
-        source={{ uri: `${config.mallBaseUrl}/mpoint/appIndex.html` }}
+        source={{ uri: mallAddress('/mpoint/appIndex.html') }}
         javaScriptEnabled
         domStorageEnabled
         injectedJavaScript={BRIDGE_SCRIPT}
