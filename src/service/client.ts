@@ -62,6 +62,14 @@ export function buildSignedFields(params: Params, now: number): SignedField[] {
   fields.set('timestamp', String(Math.floor(now / 1000) * 1000));
   fields.set('app_key', config.app_key);
   fields.set('v', '1.0');
+  return withParams(fields, params);
+}
+
+/**
+ * The envelope fields with the caller's parameters set over them (an absent or null value is
+ * left out), in the order they are signed and sent.
+ */
+export function withParams(fields: Map<string, string>, params: Params): SignedField[] {
   for (const [name, value] of Object.entries(params)) {
     if (value !== undefined && value !== null) {
       fields.set(name, valueText(value));

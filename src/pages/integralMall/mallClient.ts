@@ -6,6 +6,7 @@ import {
   encodeBody,
   sign,
   valueText,
+  withParams,
   type BackendReply,
   type Params,
   type SignedField,
@@ -42,11 +43,6 @@ export function setAccessToken(token: string | null): void {
 
 export function getAccessToken(): string | null {
   return accessToken;
-}
-
-/** Plain UTF-16 code-unit order, as the backend sorts. */
-function ordinal(a: SignedField, b: SignedField): number {
-  return a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0;
 }
 
 /**
@@ -91,12 +87,7 @@ export function buildMallFields(
   if (session) {
     fields.set('session', session);
   }
-  for (const [name, value] of Object.entries(mallParams(params))) {
-    if (value !== undefined && value !== null) {
-      fields.set(name, valueText(value));
-    }
-  }
-  return [...fields.entries()].sort(ordinal);
+  return withParams(fields, mallParams(params));
 }
 
 /** The mall's form body: values escaped as a whole URI is, so "&", "=" and "/" go unescaped. */
