@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import dayjs from 'dayjs';
 import { useNavigation } from '@react-navigation/native';
@@ -21,6 +21,7 @@ import {
   type FaultAttachment,
 } from './faultAttachments';
 import { BusyOverlay } from '../../common/BusyOverlay';
+import { useAlive } from '../../common/useAlive';
 
 /** The backend keeps descriptions up to this length; the input stops there. */
 export const MAX_DESCRIPTION = 500;
@@ -36,17 +37,10 @@ export function ErrorPost(): React.JSX.Element {
   const [busy, setBusy] = useState(false);
   const enabled = content !== undefined && content !== '';
 
-  const alive = useRef(true);
+  const isActive = useAlive();
   // A second tap on "上报" before the spinner is drawn must not send the report twice.
   const sending = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const isActive = useCallback(() => alive.current, []);
-  const setBusyWhileHere = useCallback((on: boolean) => alive.current && setBusy(on), []);
+  const setBusyWhileHere = useCallback((on: boolean) => isActive() && setBusy(on), [isActive]);
 
   // Two answers in flight (a camera and an album pick) can both land; the strip stays at three.
   const append = (item: FaultAttachment) =>
@@ -55,7 +49,7 @@ export function ErrorPost(): React.JSX.Element {
   const takePicture = () => {
     BlueToolManage.openCameraWithpassportId(String(shared.passport?.id ?? '')).then(
       answer => {
-        if (!alive.current) {
+        if (!isActive()) {
           return;
         }
         setShowSheet(false);
@@ -64,13 +58,13 @@ export function ErrorPost(): React.JSX.Element {
           append(item);
         }
       },
-      () => alive.current && setShowSheet(false),
+      () => isActive() && setShowSheet(false),
     );
   };
 
   const chooseFromAlbum = async () => {
     const picked = await pickFromLibrary();
-    if (!alive.current) {
+    if (!isActive()) {
       return;
     }
     setShowSheet(false);
@@ -82,7 +76,7 @@ export function ErrorPost(): React.JSX.Element {
       return;
     }
     const url = await uploadPicked(picked.file, { busy: setBusyWhileHere, isActive });
-    if (url !== undefined && alive.current) {
+    if (url !== undefined && isActive()) {
       append(attachmentOf(url, isImageUrl(url) ? 'IMAGE' : ''));
     }
   };

@@ -1,8 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
 import { runCall } from '../../common/outcome';
+import { useAlive } from '../../common/useAlive';
 import { AppService } from '../../service/AppService';
 import { idOf, textOf } from './attachments';
 
@@ -32,22 +33,18 @@ function boardsOf(result: unknown): BoardItem[] {
 export function PlateName({ navigation, route }: ScreenProps<'PlateName'>): React.JSX.Element {
   const [boards, setBoards] = useState<BoardItem[]>([]);
   const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
+  const isActive = useAlive();
 
   useEffect(() => {
-    alive.current = true;
     runCall(() => AppService.findBoardList({ forumId: shared.forumId }), {
-      busy: on => alive.current && setBusy(on),
-      isActive: () => alive.current,
+      busy: on => isActive() && setBusy(on),
+      isActive,
     }).then(reply => {
       if (reply) {
         setBoards(boardsOf(reply.result));
       }
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [isActive]);
 
   const selectPlate = (board: BoardItem) => {
     shared.threadId = board.id;

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -15,6 +15,7 @@ import { shared } from '../../app/state';
 import { runCall } from '../../common/outcome';
 import { qzToast } from '../../common/toast';
 import { AppService, type Id } from '../../service/AppService';
+import { useAlive } from '../../common/useAlive';
 import { EmojiPanel } from '../../platform/emoji';
 import { AttachmentSheet } from './AttachmentSheet';
 import { AttachmentTiles } from './AttachmentTiles';
@@ -48,24 +49,22 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
   const [asking, setAsking] = useState(false);
   const keyboardHeight = useKeyboardHeight();
 
-  const alive = useRef(true);
+  const isActive = useAlive();
   const postId = useRef<Id | undefined>(undefined);
   const submitting = useRef(false);
   const body = useRef<TextInput>(null);
   // What the person changed before the stored draft was read: the draft does not overwrite it.
   const touched = useRef({ title: false, content: false, board: false });
-  const isActive = useCallback(() => alive.current, []);
   const { attachments, setAttachments, takeWithCamera, chooseFromAlbum, deleteAttachment } =
     useComposerAttachments(postId, isActive, setBusy, () => setSheetShown(false));
 
   useEffect(() => {
-    alive.current = true;
     runCall(() => AppService.getPostId({ count: 1 }), { isActive }).then(reply => {
       const ids = reply?.ids;
       postId.current = Array.isArray(ids) ? idOf(ids[0]) : undefined;
     });
     readDraft().then(draft => {
-      if (!draft || !alive.current) {
+      if (!draft || !isActive()) {
         return;
       }
       if (!touched.current.title) {
@@ -79,9 +78,6 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
       }
       setAttachments(added => [...draft.imgList, ...added]);
     });
-    return () => {
-      alive.current = false;
-    };
   }, [isActive, setAttachments]);
 
   const hideEmoji = () => {
