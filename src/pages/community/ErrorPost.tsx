@@ -7,10 +7,9 @@ import { shared } from '../../app/state';
 import { getHeaderHeight, getHeaderPadding } from '../../common/layout';
 import { runCall } from '../../common/outcome';
 import { qzToast } from '../../common/toast';
-import { uploadPicked } from '../../common/upload';
 import { BlueToolManage } from '../../native/host';
-import { pickFromLibrary } from '../../platform/imagePicker';
 import { AppService } from '../../service/AppService';
+import { uploadFromAlbum } from './attachFlow';
 import { AttachmentSheet } from './AttachmentSheet';
 import { AttachmentStrip } from './AttachmentStrip';
 import {
@@ -25,8 +24,6 @@ import { useAlive } from '../../common/useAlive';
 
 /** The backend keeps descriptions up to this length; the input stops there. */
 export const MAX_DESCRIPTION = 500;
-
-const PICKER_FAILED = '相册访问失败,请重新尝试或检查是否开启相册权限';
 
 /** A report of a fault in the app itself: a description and up to three photos or videos. */
 export function ErrorPost(): React.JSX.Element {
@@ -63,20 +60,12 @@ export function ErrorPost(): React.JSX.Element {
   };
 
   const chooseFromAlbum = async () => {
-    const picked = await pickFromLibrary();
-    if (!isActive()) {
-      return;
-    }
-    setShowSheet(false);
-    if ('cancelled' in picked) {
-      return;
-    }
-    if ('error' in picked) {
-      qzToast(PICKER_FAILED);
-      return;
-    }
-    const url = await uploadPicked(picked.file, { busy: setBusyWhileHere, isActive });
-    if (url !== undefined && isActive()) {
+    const url = await uploadFromAlbum({
+      busy: setBusyWhileHere,
+      isActive,
+      onAnswer: () => setShowSheet(false),
+    });
+    if (url !== undefined) {
       append(attachmentOf(url, isImageUrl(url) ? 'IMAGE' : ''));
     }
   };
