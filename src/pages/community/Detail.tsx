@@ -1,13 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
 import { runCall } from '../../common/outcome';
@@ -25,6 +17,7 @@ import { useKeyboardHeight } from './useKeyboardHeight';
 import { REPLY_MAX, useReplyBox } from './useReplyBox';
 import { WritingBox } from './WritingBox';
 import { WriteBar } from './WriteBar';
+import { LoadingSpinner } from './LoadingSpinner';
 
 /** The thread's attachments by kind, in their order; other kinds are dropped. */
 function split(list: readonly Attachment[]): { pictures: Attachment[]; videos: Attachment[] } {
@@ -188,11 +181,7 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
         onOwnerOnly={showOwnerOnly}
         onDelete={deletePost}
       />
-      {busy ? (
-        <View style={styles.busy} pointerEvents="none">
-          <ActivityIndicator testID="detail-busy" size="large" color="#0F7C8C" />
-        </View>
-      ) : null}
+      {busy ? <LoadingSpinner testID="detail-busy" /> : null}
       <ImagePreview url={preview} onClose={() => setPreview(undefined)} />
     </View>
   );
@@ -200,7 +189,6 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   menuIcon: { width: 24, height: 24, resizeMode: 'contain' },
   bar: { backgroundColor: '#fff' },
 });

@@ -1,11 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
 import { runCall } from '../../common/outcome';
 import { useAlive } from '../../common/useAlive';
 import { AppService } from '../../service/AppService';
 import { idOf, textOf } from './attachments';
+import { LoadingSpinner } from './LoadingSpinner';
 
 interface BoardItem {
   id: string;
@@ -71,11 +72,7 @@ export function PlateName({ navigation, route }: ScreenProps<'PlateName'>): Reac
           </Pressable>
         )}
       />
-      {busy ? (
-        <View style={styles.busy} pointerEvents="none">
-          <ActivityIndicator size="large" color="#0b57d0" />
-        </View>
-      ) : null}
+      {busy ? <LoadingSpinner color="#0b57d0" /> : null}
     </View>
   );
 }
@@ -95,5 +92,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   name: { fontSize: 15, color: '#0b57d0' },
-  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,14 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BackButton } from '../../app/Header';
 import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
@@ -26,6 +17,7 @@ import { readDraft, removeDraft, writeDraft } from './draft';
 import { MediaPreview, type PreviewTarget } from './MediaPreview';
 import { useComposerAttachments } from './useComposerAttachments';
 import { useKeyboardHeight } from './useKeyboardHeight';
+import { LoadingSpinner } from './LoadingSpinner';
 
 export const TITLE_MAX = 40;
 export const CONTENT_MAX = 1000;
@@ -281,11 +273,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
           { label: '保留', testID: 'post-keep', onPress: () => keepDraft(true) },
         ]}
       />
-      {busy ? (
-        <View testID="post-busy" style={styles.busy} pointerEvents="none">
-          <ActivityIndicator size="large" color="#0b57d0" />
-        </View>
-      ) : null}
+      {busy ? <LoadingSpinner testID="post-busy" color="#0b57d0" /> : null}
     </View>
   );
 }
@@ -315,9 +303,4 @@ const styles = StyleSheet.create({
   boardLabel: { fontSize: 15, color: '#222' },
   boardName: { flex: 1, textAlign: 'right', fontSize: 15, color: '#595959', marginRight: 6 },
   arrow: { fontSize: 20, color: '#767676' },
-  busy: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,14 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { getHeaderHeight, getHeaderPadding } from '../../common/layout';
 import { runCall } from '../../common/outcome';
@@ -18,6 +9,7 @@ import { AppService, type ThreadSummary } from '../../service/AppService';
 import { images } from './images';
 import { SearchRow } from './SearchRow';
 import { useAlive } from '../../common/useAlive';
+import { LoadingSpinner } from './LoadingSpinner';
 
 const FOCUS_DELAY_MS = 350;
 
@@ -128,11 +120,7 @@ export function Search({ navigation }: ScreenProps<'Search'>): React.JSX.Element
           )}
         />
       )}
-      {busy ? (
-        <View style={styles.busy} pointerEvents="none">
-          <ActivityIndicator testID="search-busy" size="large" color="#0F7C8C" />
-        </View>
-      ) : null}
+      {busy ? <LoadingSpinner testID="search-busy" /> : null}
     </View>
   );
 }
@@ -155,5 +143,4 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', paddingTop: 80 },
   emptyImage: { width: 160, height: 120, resizeMode: 'contain' },
   emptyText: { marginTop: 12, fontSize: 14, color: '#666' },
-  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
