@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
 import { runCall } from '../../common/outcome';
@@ -10,7 +10,7 @@ import { AppService, type Attachment, type Floor, type Thread } from '../../serv
 import { DetailContent } from './DetailContent';
 import { FloorRow } from './FloorRow';
 import { ImagePreview } from './ImagePreview';
-import { images } from './images';
+import { MenuButton } from './MenuButton';
 import { ThreadMenu } from './ThreadMenu';
 import { useAlive } from '../../common/useAlive';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -84,17 +84,7 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => (
-        <Pressable
-          testID="detail-menu"
-          accessibilityRole="button"
-          accessibilityLabel="更多"
-          hitSlop={8}
-          onPress={() => setMenuShown(true)}
-        >
-          <Image source={images.menu} style={styles.menuIcon} />
-        </Pressable>
-      ),
+      headerRight: () => <MenuButton testID="detail-menu" onPress={() => setMenuShown(true)} />,
     });
   }, [navigation]);
 
@@ -189,6 +179,5 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  menuIcon: { width: 24, height: 24, resizeMode: 'contain' },
   bar: { backgroundColor: '#fff' },
 });

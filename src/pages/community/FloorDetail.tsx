@@ -18,6 +18,7 @@ import { ActionSheet } from './ActionSheet';
 import { ConfirmDialog } from './ConfirmDialog';
 import { FloorComment } from './FloorComment';
 import { ImagePreview } from './ImagePreview';
+import { MenuButton } from './MenuButton';
 import { images } from './images';
 import { resized } from './threadMedia';
 import { useAlive } from '../../common/useAlive';
@@ -92,17 +93,7 @@ export function FloorDetail({ navigation, route }: ScreenProps<'FloorDetail'>) {
       title: `${index}楼`,
       headerLeft: () => <BackButton onPress={() => back.current()} />,
       headerRight: owner
-        ? () => (
-            <Pressable
-              testID="floor-menu"
-              accessibilityRole="button"
-              accessibilityLabel="更多"
-              hitSlop={8}
-              onPress={() => setMenuShown(true)}
-            >
-              <Image source={images.menu} style={styles.menuIcon} />
-            </Pressable>
-          )
+        ? () => <MenuButton testID="floor-menu" onPress={() => setMenuShown(true)} />
         : undefined,
     });
   }, [navigation, index, owner]);
@@ -272,7 +263,6 @@ export function FloorDetail({ navigation, route }: ScreenProps<'FloorDetail'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   page: { padding: 16 },
-  menuIcon: { width: 24, height: 24, resizeMode: 'contain' },
   head: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#eee' },
   name: { fontSize: 15, color: '#222', marginLeft: 10 },
