@@ -38,7 +38,6 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
   const [pictures, setPictures] = useState<Attachment[]>([]);
   const [videos, setVideos] = useState<Attachment[]>([]);
   const [floors, setFloors] = useState<Floor[]>([]);
-  const [, setAttachments] = useState<Attachment[]>([]);
   const [preview, setPreview] = useState<string>();
   const [busy, setBusy] = useState(true);
   const [menuShown, setMenuShown] = useState(false);
@@ -56,15 +55,13 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
         if (!loaded) {
           return;
         }
-        const list = rowsOf<Attachment>(loaded.attachmentList);
         if (Array.isArray(loaded.attachmentList)) {
-          const kinds = split(list);
+          const kinds = split(rowsOf<Attachment>(loaded.attachmentList));
           setPictures(kinds.pictures);
           setVideos(kinds.videos);
         }
         setThread(loaded);
         setFloors(rowsOf<Floor>(loaded.postList));
-        setAttachments(list);
       }),
     [id, isActive],
   );
