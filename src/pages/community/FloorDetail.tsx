@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '../../app/Header';
 import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
@@ -7,20 +7,15 @@ import { dateChange } from '../../common/format';
 import { runCall } from '../../common/outcome';
 import { flagOf, numberOf, recordOf, rowsOf, textOf } from '../../common/reply';
 import { qzToast } from '../../common/toast';
-import {
-  AppService,
-  type Attachment,
-  type Comment,
-  type Floor,
-  type Id,
-} from '../../service/AppService';
+import { AppService, type Comment, type Floor, type Id } from '../../service/AppService';
 import { ActionSheet } from './ActionSheet';
 import { ConfirmDialog } from './ConfirmDialog';
 import { FloorComment } from './FloorComment';
 import { ImagePreview } from './ImagePreview';
 import { MenuButton } from './MenuButton';
 import { images } from './images';
-import { resized } from './threadMedia';
+import { PictureButton } from './PictureButton';
+import { picturePaths, resized } from './threadMedia';
 import { useAlive } from '../../common/useAlive';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { HINT_DRAFT, HINT_EMPTY } from './useReplyBox';
@@ -66,11 +61,7 @@ export function FloorDetail({ navigation, route }: ScreenProps<'FloorDetail'>) {
         }
         setFloor(loaded);
         setComments(rowsOf<Comment>(loaded.commentList));
-        setPictures(
-          rowsOf<Attachment>(loaded.attachmentList)
-            .map(a => textOf(a.filePath))
-            .filter(path => path !== ''),
-        );
+        setPictures(picturePaths(loaded.attachmentList));
         setThreadId(textOf(loaded.objectId));
         setHint(`回复 ${textOf(loaded.postUserName)}:`);
       }),
@@ -193,15 +184,14 @@ export function FloorDetail({ navigation, route }: ScreenProps<'FloorDetail'>) {
         </View>
         {content !== '' ? <Text style={styles.content}>{content}</Text> : null}
         {pictures.map((path, i) => (
-          <Pressable
+          <PictureButton
             key={i}
             testID={`floor-picture-${i}`}
-            accessibilityRole="button"
-            accessibilityLabel={`查看第${i + 1}张图片`}
-            onPress={() => setPreview(path)}
-          >
-            <Image source={{ uri: resized(path) }} style={styles.picture} resizeMode="cover" />
-          </Pressable>
+            index={i}
+            path={path}
+            style={styles.picture}
+            onPress={setPreview}
+          />
         ))}
         <Text testID="floor-meta" style={styles.meta}>
           {`${index}楼 ${dateChange(numberOf(floor?.postTime))}`}
