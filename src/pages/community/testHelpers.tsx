@@ -58,9 +58,6 @@ export function renderStack<R extends RouteName>(
   );
 }
 
-let next = 1;
-
-/** A thread summary; `id` counts up unless given. */
 /** What object storage is asked for when a list shows a picture. */
 export const SUFFIX = '?x-oss-process=image/resize,w_1000';
 
@@ -74,6 +71,9 @@ export const video = (n: number): Attachment => ({
   filePath: `http://f/v${n}.mp4`,
 });
 
+let next = 1;
+
+/** A thread summary; `id` counts up unless given. */
 export function thread(fields: Partial<ThreadSummary> = {}): ThreadSummary {
   const id = fields.id ?? next++;
   return {
