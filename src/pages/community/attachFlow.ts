@@ -6,6 +6,7 @@ import { pickFromLibrary } from '../../platform/imagePicker';
 import { AppService, type Id } from '../../service/AppService';
 import {
   attachRecord,
+  cameraAnswer,
   idOf,
   kindOfCamera,
   kindOfUrl,
@@ -106,18 +107,12 @@ export async function attachFromCamera(
     return undefined;
   }
   options.onAnswer?.();
-  let taken: { url?: unknown; type?: unknown } = {};
-  try {
-    const parsed: unknown = JSON.parse(textOf(answer));
-    taken = typeof parsed === 'object' && parsed !== null ? parsed : {};
-  } catch {
-    return undefined;
-  }
-  const url = textOf(taken.url);
+  const taken = cameraAnswer(answer);
+  const url = textOf(taken?.url);
   if (url === '') {
     return undefined;
   }
-  const kind = kindOfCamera(taken.type);
+  const kind = kindOfCamera(taken?.type);
   if (kind === 'VEDIO' && hasVideo()) {
     qzToast(ONE_VIDEO_ONLY);
     return undefined;
