@@ -3,10 +3,9 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 import { dateChange } from '../../common/format';
 import { numberOf, textOf } from '../../common/reply';
 import type { Attachment, Thread } from '../../service/AppService';
-import { images } from './images';
 import { PictureButton } from './PictureButton';
 import { RichBody } from './RichBody';
-import { resized } from './threadMedia';
+import { avatarSource } from './RowAuthor';
 
 interface Props {
   thread: Thread;
@@ -31,11 +30,7 @@ export function DetailContent({ thread, pictures, onPicture }: Props): React.JSX
         {textOf(thread.title)}
       </Text>
       <View style={styles.author}>
-        <Image
-          testID="detail-avatar"
-          source={avatar ? { uri: resized(avatar) } : images.defaultIcon}
-          style={styles.avatar}
-        />
+        <Image testID="detail-avatar" source={avatarSource(avatar)} style={styles.avatar} />
         <View style={styles.authorText}>
           <Text testID="detail-author" style={styles.name}>
             {textOf(thread.threadUserName)}

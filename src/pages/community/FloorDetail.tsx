@@ -13,9 +13,9 @@ import { ConfirmDialog } from './ConfirmDialog';
 import { FloorComment } from './FloorComment';
 import { ImagePreview } from './ImagePreview';
 import { MenuButton } from './MenuButton';
-import { images } from './images';
 import { PictureButton } from './PictureButton';
-import { picturePaths, resized } from './threadMedia';
+import { avatarSource } from './RowAuthor';
+import { picturePaths } from './threadMedia';
 import { useAlive } from '../../common/useAlive';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { HINT_DRAFT, HINT_EMPTY } from './useReplyBox';
@@ -172,11 +172,7 @@ export function FloorDetail({ navigation, route }: ScreenProps<'FloorDetail'>) {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.head}>
-          <Image
-            testID="floor-avatar"
-            source={avatar ? { uri: resized(avatar) } : images.defaultIcon}
-            style={styles.avatar}
-          />
+          <Image testID="floor-avatar" source={avatarSource(avatar)} style={styles.avatar} />
           <Text style={styles.name}>
             {textOf(floor?.postUserName)}
             {flagOf(floor?.isThreadOwner) ? <Text style={styles.tag}> 楼主</Text> : null}

@@ -4,9 +4,9 @@ import { dateChange } from '../../common/format';
 import { flagOf, numberOf, rowsOf, textOf } from '../../common/reply';
 import type { Comment, Floor } from '../../service/AppService';
 import { CommentLine } from './CommentLine';
-import { images } from './images';
 import { PictureButton } from './PictureButton';
-import { picturePaths, resized } from './threadMedia';
+import { avatarSource } from './RowAuthor';
+import { picturePaths } from './threadMedia';
 
 interface Props {
   floor: Floor;
@@ -37,7 +37,7 @@ export function FloorRow({ floor, number, onOpen, onPicture }: Props): React.JSX
     >
       <View style={styles.head}>
         <Image
-          source={avatar ? { uri: resized(avatar) } : images.defaultIcon}
+          source={avatarSource(avatar)}
           style={styles.avatar}
           accessibilityIgnoresInvertColors
         />
