@@ -1,8 +1,7 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MAX_ATTACHMENTS, type FaultAttachment } from './faultAttachments';
-
-const RENDITION = '?x-oss-process=image/resize,w_1000';
+import { resized } from './threadMedia';
 
 interface Props {
   attachments: readonly FaultAttachment[];
@@ -19,7 +18,7 @@ export function AttachmentStrip({ attachments, onAdd, onDelete }: Props): React.
           <Image
             testID={`error-post-tile-${index}-image`}
             accessibilityLabel={item.type === 'IMAGE' ? `图片${index + 1}` : `视频${index + 1}`}
-            source={{ uri: item.url + RENDITION }}
+            source={{ uri: resized(item.url) }}
             style={styles.picture}
           />
           {item.type === '' && (

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/routes';
@@ -13,6 +13,7 @@ import { ComposeButton } from './ComposeButton';
 import { ThreadListPanel, type SortColumn } from './ThreadListPanel';
 import { useAlive } from '../../common/useAlive';
 import { useBoardMenu } from './useBoardMenu';
+import { LoadingSpinner } from './LoadingSpinner';
 
 const TITLE = '公益社区';
 const FIRST_LOAD_DELAY_MS = 10;
@@ -89,11 +90,7 @@ export function Community(): React.JSX.Element {
         }}
       />
       <ComposeButton testID="community-post" onPress={goPost} />
-      {busy ? (
-        <View style={styles.busy} pointerEvents="none">
-          <ActivityIndicator testID="community-busy" size="large" color="#0F7C8C" />
-        </View>
-      ) : null}
+      {busy ? <LoadingSpinner testID="community-busy" /> : null}
       <BoardMenu
         visible={menu.visible}
         boards={menu.boards}
@@ -109,5 +106,4 @@ export function Community(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

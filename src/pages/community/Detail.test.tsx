@@ -1,20 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { resetSharedState, shared } from '../../app/state';
-import type { Attachment, Thread } from '../../service/AppService';
+import type { Thread } from '../../service/AppService';
 import { answer, type FakeRouter } from '../../test/fakeRouter';
 import { Detail } from './Detail';
-import { M, installRouter, renderStack, settle } from './testHelpers';
-
-const SUFFIX = '?x-oss-process=image/resize,w_1000';
-const image = (n: number): Attachment => ({
-  businessCategory: 'IMAGE',
-  filePath: `http://f/i${n}.png`,
-});
-const video = (n: number): Attachment => ({
-  businessCategory: 'VEDIO',
-  filePath: `http://f/v${n}.mp4`,
-});
+import { M, SUFFIX, image, installRouter, renderStack, settle, video } from './testHelpers';
 
 let router: FakeRouter;
 let restore: () => void;

@@ -1,13 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
 import { runCall } from '../../common/outcome';
@@ -18,13 +10,14 @@ import { AppService, type Attachment, type Floor, type Thread } from '../../serv
 import { DetailContent } from './DetailContent';
 import { FloorRow } from './FloorRow';
 import { ImagePreview } from './ImagePreview';
-import { images } from './images';
+import { MenuButton } from './MenuButton';
 import { ThreadMenu } from './ThreadMenu';
 import { useAlive } from '../../common/useAlive';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { REPLY_MAX, useReplyBox } from './useReplyBox';
 import { WritingBox } from './WritingBox';
 import { WriteBar } from './WriteBar';
+import { LoadingSpinner } from './LoadingSpinner';
 
 /** The thread's attachments by kind, in their order; other kinds are dropped. */
 function split(list: readonly Attachment[]): { pictures: Attachment[]; videos: Attachment[] } {
@@ -45,7 +38,6 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
   const [pictures, setPictures] = useState<Attachment[]>([]);
   const [videos, setVideos] = useState<Attachment[]>([]);
   const [floors, setFloors] = useState<Floor[]>([]);
-  const [, setAttachments] = useState<Attachment[]>([]);
   const [preview, setPreview] = useState<string>();
   const [busy, setBusy] = useState(true);
   const [menuShown, setMenuShown] = useState(false);
@@ -63,15 +55,13 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
         if (!loaded) {
           return;
         }
-        const list = rowsOf<Attachment>(loaded.attachmentList);
         if (Array.isArray(loaded.attachmentList)) {
-          const kinds = split(list);
+          const kinds = split(rowsOf<Attachment>(loaded.attachmentList));
           setPictures(kinds.pictures);
           setVideos(kinds.videos);
         }
         setThread(loaded);
         setFloors(rowsOf<Floor>(loaded.postList));
-        setAttachments(list);
       }),
     [id, isActive],
   );
@@ -91,17 +81,7 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => (
-        <Pressable
-          testID="detail-menu"
-          accessibilityRole="button"
-          accessibilityLabel="更多"
-          hitSlop={8}
-          onPress={() => setMenuShown(true)}
-        >
-          <Image source={images.menu} style={styles.menuIcon} />
-        </Pressable>
-      ),
+      headerRight: () => <MenuButton testID="detail-menu" onPress={() => setMenuShown(true)} />,
     });
   }, [navigation]);
 
@@ -188,11 +168,7 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
         onOwnerOnly={showOwnerOnly}
         onDelete={deletePost}
       />
-      {busy ? (
-        <View style={styles.busy} pointerEvents="none">
-          <ActivityIndicator testID="detail-busy" size="large" color="#0F7C8C" />
-        </View>
-      ) : null}
+      {busy ? <LoadingSpinner testID="detail-busy" /> : null}
       <ImagePreview url={preview} onClose={() => setPreview(undefined)} />
     </View>
   );
@@ -200,7 +176,5 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  menuIcon: { width: 24, height: 24, resizeMode: 'contain' },
   bar: { backgroundColor: '#fff' },
 });

@@ -1,11 +1,11 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { dateChange } from '../../common/format';
 import { numberOf, textOf } from '../../common/reply';
 import type { Attachment, Thread } from '../../service/AppService';
-import { images } from './images';
+import { PictureButton } from './PictureButton';
 import { RichBody } from './RichBody';
-import { resized } from './threadMedia';
+import { avatarSource } from './RowAuthor';
 
 interface Props {
   thread: Thread;
@@ -30,11 +30,7 @@ export function DetailContent({ thread, pictures, onPicture }: Props): React.JSX
         {textOf(thread.title)}
       </Text>
       <View style={styles.author}>
-        <Image
-          testID="detail-avatar"
-          source={avatar ? { uri: resized(avatar) } : images.defaultIcon}
-          style={styles.avatar}
-        />
+        <Image testID="detail-avatar" source={avatarSource(avatar)} style={styles.avatar} />
         <View style={styles.authorText}>
           <Text testID="detail-author" style={styles.name}>
             {textOf(thread.threadUserName)}
@@ -52,19 +48,14 @@ export function DetailContent({ thread, pictures, onPicture }: Props): React.JSX
       {pictures.map((picture, index) => {
         const path = textOf(picture.filePath);
         return path ? (
-          <Pressable
+          <PictureButton
             key={index}
             testID={`detail-picture-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={`查看第${index + 1}张图片`}
-            onPress={() => onPicture(path)}
-          >
-            <Image
-              source={{ uri: resized(path) }}
-              style={[styles.picture, { width, height: (width * 5) / 8 }]}
-              resizeMode="cover"
-            />
-          </Pressable>
+            index={index}
+            path={path}
+            style={[styles.picture, { width, height: (width * 5) / 8 }]}
+            onPress={onPicture}
+          />
         ) : null;
       })}
       {body !== '' && fromBackOffice ? <RichBody html={body} /> : null}

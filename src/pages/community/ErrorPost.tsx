@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import dayjs from 'dayjs';
 import { useNavigation } from '@react-navigation/native';
@@ -7,10 +7,9 @@ import { shared } from '../../app/state';
 import { getHeaderHeight, getHeaderPadding } from '../../common/layout';
 import { runCall } from '../../common/outcome';
 import { qzToast } from '../../common/toast';
-import { uploadPicked } from '../../common/upload';
 import { BlueToolManage } from '../../native/host';
-import { pickFromLibrary } from '../../platform/imagePicker';
 import { AppService } from '../../service/AppService';
+import { uploadFromAlbum } from './attachFlow';
 import { AttachmentSheet } from './AttachmentSheet';
 import { AttachmentStrip } from './AttachmentStrip';
 import {
@@ -21,11 +20,10 @@ import {
   type FaultAttachment,
 } from './faultAttachments';
 import { BusyOverlay } from '../../common/BusyOverlay';
+import { useAlive } from '../../common/useAlive';
 
 /** The backend keeps descriptions up to this length; the input stops there. */
 export const MAX_DESCRIPTION = 500;
-
-const PICKER_FAILED = '相册访问失败,请重新尝试或检查是否开启相册权限';
 
 /** A report of a fault in the app itself: a description and up to three photos or videos. */
 export function ErrorPost(): React.JSX.Element {
@@ -36,17 +34,10 @@ export function ErrorPost(): React.JSX.Element {
   const [busy, setBusy] = useState(false);
   const enabled = content !== undefined && content !== '';
 
-  const alive = useRef(true);
+  const isActive = useAlive();
   // A second tap on "上报" before the spinner is drawn must not send the report twice.
   const sending = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const isActive = useCallback(() => alive.current, []);
-  const setBusyWhileHere = useCallback((on: boolean) => alive.current && setBusy(on), []);
+  const setBusyWhileHere = useCallback((on: boolean) => isActive() && setBusy(on), [isActive]);
 
   // Two answers in flight (a camera and an album pick) can both land; the strip stays at three.
   const append = (item: FaultAttachment) =>
@@ -55,7 +46,7 @@ export function ErrorPost(): React.JSX.Element {
   const takePicture = () => {
     BlueToolManage.openCameraWithpassportId(String(shared.passport?.id ?? '')).then(
       answer => {
-        if (!alive.current) {
+        if (!isActive()) {
           return;
         }
         setShowSheet(false);
@@ -64,25 +55,17 @@ export function ErrorPost(): React.JSX.Element {
           append(item);
         }
       },
-      () => alive.current && setShowSheet(false),
+      () => isActive() && setShowSheet(false),
     );
   };
 
   const chooseFromAlbum = async () => {
-    const picked = await pickFromLibrary();
-    if (!alive.current) {
-      return;
-    }
-    setShowSheet(false);
-    if ('cancelled' in picked) {
-      return;
-    }
-    if ('error' in picked) {
-      qzToast(PICKER_FAILED);
-      return;
-    }
-    const url = await uploadPicked(picked.file, { busy: setBusyWhileHere, isActive });
-    if (url !== undefined && alive.current) {
+    const url = await uploadFromAlbum({
+      busy: setBusyWhileHere,
+      isActive,
+      onAnswer: () => setShowSheet(false),
+    });
+    if (url !== undefined) {
       append(attachmentOf(url, isImageUrl(url) ? 'IMAGE' : ''));
     }
   };

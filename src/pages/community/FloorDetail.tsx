@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '../../app/Header';
 import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
@@ -7,19 +7,15 @@ import { dateChange } from '../../common/format';
 import { runCall } from '../../common/outcome';
 import { flagOf, numberOf, recordOf, rowsOf, textOf } from '../../common/reply';
 import { qzToast } from '../../common/toast';
-import {
-  AppService,
-  type Attachment,
-  type Comment,
-  type Floor,
-  type Id,
-} from '../../service/AppService';
+import { AppService, type Comment, type Floor, type Id } from '../../service/AppService';
 import { ActionSheet } from './ActionSheet';
 import { ConfirmDialog } from './ConfirmDialog';
 import { FloorComment } from './FloorComment';
 import { ImagePreview } from './ImagePreview';
-import { images } from './images';
-import { resized } from './threadMedia';
+import { MenuButton } from './MenuButton';
+import { PictureButton } from './PictureButton';
+import { avatarSource } from './RowAuthor';
+import { picturePaths } from './threadMedia';
 import { useAlive } from '../../common/useAlive';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { HINT_DRAFT, HINT_EMPTY } from './useReplyBox';
@@ -65,11 +61,7 @@ export function FloorDetail({ navigation, route }: ScreenProps<'FloorDetail'>) {
         }
         setFloor(loaded);
         setComments(rowsOf<Comment>(loaded.commentList));
-        setPictures(
-          rowsOf<Attachment>(loaded.attachmentList)
-            .map(a => textOf(a.filePath))
-            .filter(path => path !== ''),
-        );
+        setPictures(picturePaths(loaded.attachmentList));
         setThreadId(textOf(loaded.objectId));
         setHint(`回复 ${textOf(loaded.postUserName)}:`);
       }),
@@ -92,17 +84,7 @@ export function FloorDetail({ navigation, route }: ScreenProps<'FloorDetail'>) {
       title: `${index}楼`,
       headerLeft: () => <BackButton onPress={() => back.current()} />,
       headerRight: owner
-        ? () => (
-            <Pressable
-              testID="floor-menu"
-              accessibilityRole="button"
-              accessibilityLabel="更多"
-              hitSlop={8}
-              onPress={() => setMenuShown(true)}
-            >
-              <Image source={images.menu} style={styles.menuIcon} />
-            </Pressable>
-          )
+        ? () => <MenuButton testID="floor-menu" onPress={() => setMenuShown(true)} />
         : undefined,
     });
   }, [navigation, index, owner]);
@@ -190,11 +172,7 @@ export function FloorDetail({ navigation, route }: ScreenProps<'FloorDetail'>) {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.head}>
-          <Image
-            testID="floor-avatar"
-            source={avatar ? { uri: resized(avatar) } : images.defaultIcon}
-            style={styles.avatar}
-          />
+          <Image testID="floor-avatar" source={avatarSource(avatar)} style={styles.avatar} />
           <Text style={styles.name}>
             {textOf(floor?.postUserName)}
             {flagOf(floor?.isThreadOwner) ? <Text style={styles.tag}> 楼主</Text> : null}
@@ -202,15 +180,14 @@ export function FloorDetail({ navigation, route }: ScreenProps<'FloorDetail'>) {
         </View>
         {content !== '' ? <Text style={styles.content}>{content}</Text> : null}
         {pictures.map((path, i) => (
-          <Pressable
+          <PictureButton
             key={i}
             testID={`floor-picture-${i}`}
-            accessibilityRole="button"
-            accessibilityLabel={`查看第${i + 1}张图片`}
-            onPress={() => setPreview(path)}
-          >
-            <Image source={{ uri: resized(path) }} style={styles.picture} resizeMode="cover" />
-          </Pressable>
+            index={i}
+            path={path}
+            style={styles.picture}
+            onPress={setPreview}
+          />
         ))}
         <Text testID="floor-meta" style={styles.meta}>
           {`${index}楼 ${dateChange(numberOf(floor?.postTime))}`}
@@ -272,7 +249,6 @@ export function FloorDetail({ navigation, route }: ScreenProps<'FloorDetail'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   page: { padding: 16 },
-  menuIcon: { width: 24, height: 24, resizeMode: 'contain' },
   head: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#eee' },
   name: { fontSize: 15, color: '#222', marginLeft: 10 },

@@ -2,10 +2,11 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { dateChange } from '../../common/format';
 import { flagOf, numberOf, rowsOf, textOf } from '../../common/reply';
-import type { Attachment, Comment, Floor } from '../../service/AppService';
+import type { Comment, Floor } from '../../service/AppService';
 import { CommentLine } from './CommentLine';
-import { images } from './images';
-import { resized } from './threadMedia';
+import { PictureButton } from './PictureButton';
+import { avatarSource } from './RowAuthor';
+import { picturePaths } from './threadMedia';
 
 interface Props {
   floor: Floor;
@@ -21,9 +22,7 @@ const PREVIEW_COMMENTS = 3;
 /** A floor under the thread: author, number and time, text, pictures, and its comments. */
 export function FloorRow({ floor, number, onOpen, onPicture }: Props): React.JSX.Element {
   const avatar = textOf(floor.postUserAvatarUrl);
-  const pictures = rowsOf<Attachment>(floor.attachmentList)
-    .map(a => textOf(a.filePath))
-    .filter(path => path !== '');
+  const pictures = picturePaths(floor.attachmentList);
   const comments = Array.isArray(floor.commentList)
     ? rowsOf<Comment>(floor.commentList)
     : undefined;
@@ -38,7 +37,7 @@ export function FloorRow({ floor, number, onOpen, onPicture }: Props): React.JSX
     >
       <View style={styles.head}>
         <Image
-          source={avatar ? { uri: resized(avatar) } : images.defaultIcon}
+          source={avatarSource(avatar)}
           style={styles.avatar}
           accessibilityIgnoresInvertColors
         />
@@ -54,15 +53,14 @@ export function FloorRow({ floor, number, onOpen, onPicture }: Props): React.JSX
       </View>
       {content !== '' ? <Text style={styles.content}>{content}</Text> : null}
       {pictures.map((path, index) => (
-        <Pressable
+        <PictureButton
           key={index}
           testID={`floor-${number}-picture-${index}`}
-          accessibilityRole="button"
-          accessibilityLabel={`查看第${index + 1}张图片`}
-          onPress={() => onPicture(path)}
-        >
-          <Image source={{ uri: resized(path) }} style={styles.picture} resizeMode="cover" />
-        </Pressable>
+          index={index}
+          path={path}
+          style={styles.picture}
+          onPress={onPicture}
+        />
       ))}
       {comments && comments.length > 0 ? (
         <View testID={`floor-${number}-comments`} style={styles.comments}>

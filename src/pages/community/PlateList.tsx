@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
@@ -19,6 +19,7 @@ import { rowKeys } from './threadMedia';
 import { ThreadRow } from './ThreadRow';
 import { useAlive } from '../../common/useAlive';
 import { useBoardMenu } from './useBoardMenu';
+import { LoadingSpinner } from './LoadingSpinner';
 
 type Tab = 'all' | 'good';
 
@@ -130,11 +131,7 @@ export function PlateList({ navigation, route }: ScreenProps<'PlateList'>): Reac
         windowSize={7}
       />
       <ComposeButton testID="plate-post" onPress={goPost} />
-      {busy ? (
-        <View style={styles.busy} pointerEvents="none">
-          <ActivityIndicator testID="plate-busy" size="large" color="#0F7C8C" />
-        </View>
-      ) : null}
+      {busy ? <LoadingSpinner testID="plate-busy" /> : null}
       <BoardMenu
         visible={menu.visible}
         boards={menu.boards}
@@ -160,5 +157,4 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 15, color: '#555', paddingBottom: 9 },
   tabSelected: { color: '#0F7C8C', fontWeight: 'bold' },
   underline: { width: 28, height: 3, borderRadius: 1.5, backgroundColor: '#0F7C8C' },
-  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

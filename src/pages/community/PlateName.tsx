@@ -1,10 +1,12 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
 import { runCall } from '../../common/outcome';
+import { useAlive } from '../../common/useAlive';
 import { AppService } from '../../service/AppService';
 import { idOf, textOf } from './attachments';
+import { LoadingSpinner } from './LoadingSpinner';
 
 interface BoardItem {
   id: string;
@@ -32,22 +34,18 @@ function boardsOf(result: unknown): BoardItem[] {
 export function PlateName({ navigation, route }: ScreenProps<'PlateName'>): React.JSX.Element {
   const [boards, setBoards] = useState<BoardItem[]>([]);
   const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
+  const isActive = useAlive();
 
   useEffect(() => {
-    alive.current = true;
     runCall(() => AppService.findBoardList({ forumId: shared.forumId }), {
-      busy: on => alive.current && setBusy(on),
-      isActive: () => alive.current,
+      busy: on => isActive() && setBusy(on),
+      isActive,
     }).then(reply => {
       if (reply) {
         setBoards(boardsOf(reply.result));
       }
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [isActive]);
 
   const selectPlate = (board: BoardItem) => {
     shared.threadId = board.id;
@@ -74,11 +72,7 @@ export function PlateName({ navigation, route }: ScreenProps<'PlateName'>): Reac
           </Pressable>
         )}
       />
-      {busy ? (
-        <View style={styles.busy} pointerEvents="none">
-          <ActivityIndicator size="large" color="#0b57d0" />
-        </View>
-      ) : null}
+      {busy ? <LoadingSpinner color="#0b57d0" /> : null}
     </View>
   );
 }
@@ -98,5 +92,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   name: { fontSize: 15, color: '#0b57d0' },
-  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

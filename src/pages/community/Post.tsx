@@ -1,20 +1,12 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BackButton } from '../../app/Header';
 import type { ScreenProps } from '../../app/routes';
 import { shared } from '../../app/state';
 import { runCall } from '../../common/outcome';
 import { qzToast } from '../../common/toast';
 import { AppService, type Id } from '../../service/AppService';
+import { useAlive } from '../../common/useAlive';
 import { EmojiPanel } from '../../platform/emoji';
 import { AttachmentSheet } from './AttachmentSheet';
 import { AttachmentTiles } from './AttachmentTiles';
@@ -25,6 +17,7 @@ import { readDraft, removeDraft, writeDraft } from './draft';
 import { MediaPreview, type PreviewTarget } from './MediaPreview';
 import { useComposerAttachments } from './useComposerAttachments';
 import { useKeyboardHeight } from './useKeyboardHeight';
+import { LoadingSpinner } from './LoadingSpinner';
 
 export const TITLE_MAX = 40;
 export const CONTENT_MAX = 1000;
@@ -48,24 +41,22 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
   const [asking, setAsking] = useState(false);
   const keyboardHeight = useKeyboardHeight();
 
-  const alive = useRef(true);
+  const isActive = useAlive();
   const postId = useRef<Id | undefined>(undefined);
   const submitting = useRef(false);
   const body = useRef<TextInput>(null);
   // What the person changed before the stored draft was read: the draft does not overwrite it.
   const touched = useRef({ title: false, content: false, board: false });
-  const isActive = useCallback(() => alive.current, []);
   const { attachments, setAttachments, takeWithCamera, chooseFromAlbum, deleteAttachment } =
     useComposerAttachments(postId, isActive, setBusy, () => setSheetShown(false));
 
   useEffect(() => {
-    alive.current = true;
     runCall(() => AppService.getPostId({ count: 1 }), { isActive }).then(reply => {
       const ids = reply?.ids;
       postId.current = Array.isArray(ids) ? idOf(ids[0]) : undefined;
     });
     readDraft().then(draft => {
-      if (!draft || !alive.current) {
+      if (!draft || !isActive()) {
         return;
       }
       if (!touched.current.title) {
@@ -79,9 +70,6 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
       }
       setAttachments(added => [...draft.imgList, ...added]);
     });
-    return () => {
-      alive.current = false;
-    };
   }, [isActive, setAttachments]);
 
   const hideEmoji = () => {
@@ -285,11 +273,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
           { label: '保留', testID: 'post-keep', onPress: () => keepDraft(true) },
         ]}
       />
-      {busy ? (
-        <View testID="post-busy" style={styles.busy} pointerEvents="none">
-          <ActivityIndicator size="large" color="#0b57d0" />
-        </View>
-      ) : null}
+      {busy ? <LoadingSpinner testID="post-busy" color="#0b57d0" /> : null}
     </View>
   );
 }
@@ -319,9 +303,4 @@ const styles = StyleSheet.create({
   boardLabel: { fontSize: 15, color: '#222' },
   boardName: { flex: 1, textAlign: 'right', fontSize: 15, color: '#595959', marginRight: 6 },
   arrow: { fontSize: 20, color: '#767676' },
-  busy: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,7 +1,15 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { resized } from '../home/preview';
 import { images } from './images';
+
+/**
+ * An author's picture: the stored file, in the list rendition unless `resize` is false, or the
+ * default picture when there is no address.
+ */
+export function avatarSource(address: string, resize = true): ImageSourcePropType {
+  return address ? { uri: resize ? resized(address) : address } : images.defaultIcon;
+}
 
 /** The author's round picture, or the default one when the row names none. */
 export function AuthorAvatar({
@@ -14,13 +22,7 @@ export function AuthorAvatar({
   /** Whether to ask object storage for the list rendition rather than the stored file. */
   resize: boolean;
 }): React.JSX.Element {
-  return (
-    <Image
-      testID={testID}
-      source={address ? { uri: resize ? resized(address) : address } : images.defaultIcon}
-      style={styles.avatar}
-    />
-  );
+  return <Image testID={testID} source={avatarSource(address, resize)} style={styles.avatar} />;
 }
 
 interface FooterProps {

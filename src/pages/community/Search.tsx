@@ -1,14 +1,5 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { getHeaderHeight, getHeaderPadding } from '../../common/layout';
 import { runCall } from '../../common/outcome';
@@ -18,21 +9,22 @@ import { AppService, type ThreadSummary } from '../../service/AppService';
 import { images } from './images';
 import { SearchRow } from './SearchRow';
 import { useAlive } from '../../common/useAlive';
+import { LoadingSpinner } from './LoadingSpinner';
 
 const FOCUS_DELAY_MS = 350;
 
+/** The field keeps its own text, so that typing redraws the bar alone, not the screen. */
 function SearchBar({
-  text,
   onChange,
   onSubmit,
   onCancel,
 }: {
-  text: string;
   onChange: (text: string) => void;
   onSubmit: () => void;
   onCancel: () => void;
 }): React.JSX.Element {
   const input = useRef<TextInput>(null);
+  const [text, setText] = useState('');
   // `autoFocus` alone loses to the screen's opening transition in the browser.
   useEffect(() => {
     const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
@@ -47,7 +39,10 @@ function SearchBar({
           accessibilityLabel="帖子标题"
           style={styles.input}
           value={text}
-          onChangeText={onChange}
+          onChangeText={value => {
+            setText(value);
+            onChange(value);
+          }}
           placeholder="请搜索帖子标题"
           placeholderTextColor="#767676"
           autoFocus
@@ -70,19 +65,17 @@ function SearchBar({
 /** Finds threads by title; every result of the reply shows at once. */
 export function Search({ navigation }: ScreenProps<'Search'>): React.JSX.Element {
   const isActive = useAlive();
-  const [text, setText] = useState('');
+  const text = useRef('');
   const [results, setResults] = useState<ThreadSummary[]>();
   const [noResult, setNoResult] = useState(false);
   const [busy, setBusy] = useState(false);
-  // The header is drawn from the latest handler, which reads the latest text.
-  const searchRef = useRef<() => void>(() => undefined);
-
-  const search = () => {
-    if (text.trim() === '') {
+  const search = useCallback(() => {
+    if (text.current.trim() === '') {
       qzToast('请输入帖子标题进行搜索~');
       return;
     }
-    runCall(() => AppService.findPostList({ title: text }), {
+    const title = text.current;
+    runCall(() => AppService.findPostList({ title }), {
       isActive,
       busy: on => isActive() && setBusy(on),
     }).then(reply => {
@@ -93,22 +86,22 @@ export function Search({ navigation }: ScreenProps<'Search'>): React.JSX.Element
       setResults(list);
       setNoResult(list.length === 0);
     });
-  };
-  searchRef.current = search;
+  }, [isActive]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerShown: true,
       header: () => (
         <SearchBar
-          text={text}
-          onChange={setText}
-          onSubmit={() => searchRef.current()}
+          onChange={value => {
+            text.current = value;
+          }}
+          onSubmit={search}
           onCancel={() => navigation.goBack()}
         />
       ),
     });
-  }, [navigation, text]);
+  }, [navigation, search]);
 
   return (
     <View testID="search" style={styles.screen}>
@@ -128,11 +121,7 @@ export function Search({ navigation }: ScreenProps<'Search'>): React.JSX.Element
           )}
         />
       )}
-      {busy ? (
-        <View style={styles.busy} pointerEvents="none">
-          <ActivityIndicator testID="search-busy" size="large" color="#0F7C8C" />
-        </View>
-      ) : null}
+      {busy ? <LoadingSpinner testID="search-busy" /> : null}
     </View>
   );
 }
@@ -155,5 +144,4 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', paddingTop: 80 },
   emptyImage: { width: 160, height: 120, resizeMode: 'contain' },
   emptyText: { marginTop: 12, fontSize: 14, color: '#666' },
-  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,17 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { Attachment, ThreadSummary } from '../../service/AppService';
 import { ThreadRow } from './ThreadRow';
 import { rowKeys } from './threadMedia';
-import { thread } from './testHelpers';
-
-const SUFFIX = '?x-oss-process=image/resize,w_1000';
-const image = (n: number): Attachment => ({
-  businessCategory: 'IMAGE',
-  filePath: `http://f/i${n}.png`,
-});
-const video = (n: number): Attachment => ({
-  businessCategory: 'VEDIO',
-  filePath: `http://f/v${n}.mp4`,
-});
+import { SUFFIX, image, thread, video } from './testHelpers';
 
 function renderRow(post: ThreadSummary, variant: 'tab' | 'board' = 'tab') {
   render(<ThreadRow post={post} variant={variant} onPress={() => undefined} />);

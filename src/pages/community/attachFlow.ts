@@ -6,6 +6,7 @@ import { pickFromLibrary } from '../../platform/imagePicker';
 import { AppService, type Id } from '../../service/AppService';
 import {
   attachRecord,
+  cameraAnswer,
   idOf,
   kindOfCamera,
   kindOfUrl,
@@ -43,13 +44,13 @@ async function bind(
 }
 
 /**
- * The album path: pick, upload, bind. `onAnswer` runs as soon as the picker answers (the
- * caller closes its sheet then); `fixedKind` replaces the kind read from the stored address.
+ * Picks a file from the album and uploads it; resolves with its stored address, or undefined
+ * when the picker was cancelled or refused, the upload failed or the screen is gone. `onAnswer`
+ * runs as soon as the picker answers (the caller closes its sheet then).
  */
-export async function attachFromAlbum(
-  target: Target,
-  options: RunCallOptions & { onAnswer?: () => void; fixedKind?: AttachmentKind },
-): Promise<DraftAttachment | undefined> {
+export async function uploadFromAlbum(
+  options: RunCallOptions & { onAnswer?: () => void },
+): Promise<string | undefined> {
   const { isActive = () => true } = options;
   const picked = await pickFromLibrary();
   if (!isActive()) {
@@ -64,7 +65,19 @@ export async function attachFromAlbum(
     return undefined;
   }
   const url = await uploadPicked(picked.file, options);
-  if (url === undefined || !isActive()) {
+  return url !== undefined && isActive() ? url : undefined;
+}
+
+/**
+ * The album path: pick, upload, bind. `fixedKind` replaces the kind read from the stored
+ * address.
+ */
+export async function attachFromAlbum(
+  target: Target,
+  options: RunCallOptions & { onAnswer?: () => void; fixedKind?: AttachmentKind },
+): Promise<DraftAttachment | undefined> {
+  const url = await uploadFromAlbum(options);
+  if (url === undefined) {
     return undefined;
   }
   return bind(url, options.fixedKind ?? kindOfUrl(url), target, true, options);
@@ -94,18 +107,12 @@ export async function attachFromCamera(
     return undefined;
   }
   options.onAnswer?.();
-  let taken: { url?: unknown; type?: unknown } = {};
-  try {
-    const parsed: unknown = JSON.parse(textOf(answer));
-    taken = typeof parsed === 'object' && parsed !== null ? parsed : {};
-  } catch {
-    return undefined;
-  }
-  const url = textOf(taken.url);
+  const taken = cameraAnswer(answer);
+  const url = textOf(taken?.url);
   if (url === '') {
     return undefined;
   }
-  const kind = kindOfCamera(taken.type);
+  const kind = kindOfCamera(taken?.type);
   if (kind === 'VEDIO' && hasVideo()) {
     qzToast(ONE_VIDEO_ONLY);
     return undefined;

@@ -80,6 +80,23 @@ export function kindOfCamera(type: unknown): AttachmentKind {
 }
 
 /**
+ * The host camera's answer, JSON text of `{ url, type }`, as its fields still unread; undefined
+ * when the answer is not JSON text of an object.
+ */
+export function cameraAnswer(answer: unknown): { url?: unknown; type?: unknown } | undefined {
+  if (typeof answer !== 'string') {
+    return undefined;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(answer);
+  } catch {
+    return undefined;
+  }
+  return typeof parsed === 'object' && parsed !== null ? parsed : undefined;
+}
+
+/**
  * The record that binds a stored file to a reserved identifier. Without an identifier (its
  * request failed) `businessId` is left out and the backend decides.
  */

@@ -1,5 +1,5 @@
 import { textOf } from '../../common/reply';
-import { isImageUrl, nameOf } from './attachments';
+import { cameraAnswer, isImageUrl, nameOf } from './attachments';
 
 export { isImageUrl, nameOf };
 
@@ -23,16 +23,7 @@ export function attachmentOf(url: string, type: 'IMAGE' | ''): FaultAttachment {
  * "IMAGE" and anything else (a video) has the empty kind. Undefined when it names no file.
  */
 export function cameraAttachment(answer: unknown): FaultAttachment | undefined {
-  let parsed: unknown;
-  try {
-    parsed = typeof answer === 'string' ? JSON.parse(answer) : undefined;
-  } catch {
-    return undefined;
-  }
-  if (typeof parsed !== 'object' || parsed === null) {
-    return undefined;
-  }
-  const { url, type } = parsed as { url?: unknown; type?: unknown };
-  const address = textOf(url);
-  return address === '' ? undefined : attachmentOf(address, type === 'IMAGE' ? 'IMAGE' : '');
+  const taken = cameraAnswer(answer);
+  const address = textOf(taken?.url);
+  return address === '' ? undefined : attachmentOf(address, taken?.type === 'IMAGE' ? 'IMAGE' : '');
 }

@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList, RouteName } from '../../app/routes';
 import { AppHeader } from '../../app/Header';
 import { ToastHost } from '../../common/toast';
-import type { ThreadSummary } from '../../service/AppService';
+import type { Attachment, ThreadSummary } from '../../service/AppService';
 import { createFakeRouter, type FakeRouter, type FakeRouterOptions } from '../../test/fakeRouter';
 
 export { settle } from '../../test/settle';
@@ -57,6 +57,19 @@ export function renderStack<R extends RouteName>(
     </>,
   );
 }
+
+/** What object storage is asked for when a list shows a picture. */
+export const SUFFIX = '?x-oss-process=image/resize,w_1000';
+
+export const image = (n: number): Attachment => ({
+  businessCategory: 'IMAGE',
+  filePath: `http://f/i${n}.png`,
+});
+
+export const video = (n: number): Attachment => ({
+  businessCategory: 'VEDIO',
+  filePath: `http://f/v${n}.mp4`,
+});
 
 let next = 1;
 

@@ -8,6 +8,13 @@ export function stripTags(text: string): string {
   return text.replace(/<[^>]*>/g, '');
 }
 
+/** The stored addresses of a thread's or a floor's attachments, leaving out empty ones. */
+export function picturePaths(list: unknown): string[] {
+  return rowsOf<Attachment>(list)
+    .map(attachment => textOf(attachment.filePath))
+    .filter(path => path !== '');
+}
+
 export type RowMedia =
   | { kind: 'cover'; path: string }
   | { kind: 'thumbnails'; paths: string[] }
