@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from './db';
+import { perDatabase, type Db } from './db';
 
 /** A passport unused for this long no longer signs anyone in. */
 export const PASSPORT_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -76,14 +76,5 @@ export function passportStore(db: Db) {
 
 export type PassportStore = ReturnType<typeof passportStore>;
 
-const stores = new WeakMap<Db, PassportStore>();
-
-/** One store per open database, so each statement is prepared once. */
-export function passportsOf(db: Db): PassportStore {
-  let store = stores.get(db);
-  if (!store) {
-    store = passportStore(db);
-    stores.set(db, store);
-  }
-  return store;
-}
+/** One store per open database, so its transaction is made once. */
+export const passportsOf: (db: Db) => PassportStore = perDatabase(passportStore);

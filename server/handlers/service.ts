@@ -42,8 +42,9 @@ interface BookingRow extends ShiftRow {
   position_code: string | null;
 }
 
-/** Each database's statements, prepared on its first request and reused. */
-function statementsOf(db: Db) {
+// `db.prepare` hands back the statement compiled the first time a text is seen, so these run
+// compiled once however often they are asked for.
+function statements(db: Db) {
   return {
     stations: db.prepare(
       `SELECT DISTINCT line_id, line_name, station_id, station_name, publish_date
@@ -90,18 +91,6 @@ function statementsOf(db: Db) {
     ),
     cancel: db.prepare(`DELETE FROM service_bookings WHERE id = ? AND state = '001'`),
   };
-}
-
-type Statements = ReturnType<typeof statementsOf>;
-const prepared = new WeakMap<Db, Statements>();
-
-function statements(db: Db): Statements {
-  let found = prepared.get(db);
-  if (!found) {
-    found = statementsOf(db);
-    prepared.set(db, found);
-  }
-  return found;
 }
 
 /** The operator's local day and minute of `now`, as "YYYY-MM-DD" and "HH:mm". */

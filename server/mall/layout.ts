@@ -81,34 +81,26 @@ export interface Member {
   points: number;
 }
 
-function statementsFor(db: Db) {
-  return {
-    member: db.prepare(
-      `SELECT u.id AS userId,
+function memberStatement(db: Db) {
+  return db.prepare(
+    `SELECT u.id AS userId,
          CASE WHEN u.nick_name <> '' THEN u.nick_name ELSE u.mobile_phone END AS name,
          (SELECT COALESCE(SUM(amount), 0) FROM points WHERE user_id = u.id) AS points
        FROM passports p JOIN users u ON u.id = p.user_id
        WHERE p.id = ? AND u.status = 'ACTIVE'`,
-    ),
-  };
+  );
 }
-
-const prepared = new WeakMap<Db, ReturnType<typeof statementsFor>>();
 
 /** The member whose passport the cookies carry (either cookie will do), if it is valid. */
 export function memberFromCookies(db: Db, header: string | undefined): Member | undefined {
-  let statements = prepared.get(db);
-  if (!statements) {
-    statements = statementsFor(db);
-    prepared.set(db, statements);
-  }
+  const member = memberStatement(db);
   const cookies = readCookies(header);
   for (const name of PASSPORT_COOKIES) {
     const passportId = cookies.get(name);
     if (passportId) {
-      const member = statements.member.get(passportId) as Member | undefined;
-      if (member) {
-        return member;
+      const found = member.get(passportId) as Member | undefined;
+      if (found) {
+        return found;
       }
     }
   }
