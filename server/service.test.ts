@@ -1,6 +1,6 @@
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from './settings';
 import { positionCode } from './seedService';
-import { call, makeTestServer, md5Hex, type Json, type TestServer } from './testHelpers';
+import { call, login, makeTestServer, type Json, type TestServer } from './testHelpers';
 
 // 10:30 on 5 March 2028 (a leap year) in the operator's time zone.
 const START = Date.UTC(2028, 2, 5, 2, 30);
@@ -19,16 +19,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function signIn(account: { phone: string; password: string }): Promise<string> {
-  const { body } = await call(
-    server,
-    {
-      method: 'api.railway.user.login',
-      account: account.phone,
-      password: md5Hex(account.password),
-    },
-    { timestamp: clock },
-  );
-  return body.passport.id;
+  return (await login(server, account.phone, account.password, { timestamp: clock })).passport.id;
 }
 afterEach(() => {
   clock = START;

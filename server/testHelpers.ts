@@ -113,12 +113,17 @@ export async function call(server: TestServer, params: FieldValues, options: Cal
   return postForm(server, envelope(params, options));
 }
 
-export async function login(server: TestServer, phone: string, password: string) {
-  const { body } = await call(server, {
-    method: 'api.railway.user.login',
-    account: phone,
-    password: md5Hex(password),
-  });
+export async function login(
+  server: TestServer,
+  phone: string,
+  password: string,
+  options: CallOptions = {},
+) {
+  const { body } = await call(
+    server,
+    { method: 'api.railway.user.login', account: phone, password: md5Hex(password) },
+    options,
+  );
   if (!body.passport?.id) {
     throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
   }
