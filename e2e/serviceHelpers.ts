@@ -1,19 +1,13 @@
 // Shared steps of the volunteer-service journeys.
 import type { Page } from '@playwright/test';
+import type { ShiftRow as PositionRow } from '../server/handlers/service';
 import { dayTextOf } from '../server/time';
 import { expect } from './fixtures';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-export interface ShiftRow {
-  id: number;
-  line_id: number;
-  station_id: number;
-  station_name: string;
-  post_name: string;
-  publish_date: string;
-  start_time: string;
-  end_time: string;
+/** A seeded shift with its seat count and the bookings it has. */
+export interface ShiftRow extends PositionRow {
   capacity: number;
   taken: number;
 }

@@ -22,7 +22,8 @@ const REFUSED = '002';
 const EARLY_ARRIVAL_MINUTES = 30;
 const MAX_CODE_LENGTH = 200;
 
-interface ShiftRow {
+/** One row of `service_positions`. */
+export interface ShiftRow {
   id: number;
   line_id: number;
   line_name: string;
