@@ -8,6 +8,7 @@ import {
   signIn,
   currentRoute,
   hostCalls,
+  closeNotice,
 } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -18,11 +19,7 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 
 async function toPersonCenter(page: Page): Promise<void> {
   await expect(page.getByTestId('home')).toBeVisible();
-  // The seeded notice greets every sign-in.
-  await expect(page.getByTestId('notice-dialog')).toBeVisible();
-  await page.waitForTimeout(1100);
-  await page.getByTestId('notice-close').click();
-  await expect(page.getByTestId('notice-dialog')).toBeHidden();
+  await closeNotice(page);
   await page.getByTestId('home-person-center').click();
   await expect(page.getByTestId('person-center')).toBeVisible();
 }

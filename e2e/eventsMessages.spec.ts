@@ -1,7 +1,16 @@
 import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_APP_KEY, DEMO_SECRET, FORUM_ID, SECOND_ACCOUNT } from '../server/settings';
-import { test, expect, expectAccessible, DEMO, signInToHome, currentRoute } from './fixtures';
+import {
+  test,
+  expect,
+  expectAccessible,
+  DEMO,
+  signInToHome,
+  currentRoute,
+  closeNotice,
+  openRoute,
+} from './fixtures';
 
 type Reply = Record<string, unknown> & { errors?: Array<{ message: string }> };
 
@@ -34,7 +43,7 @@ async function routerCall(
 }
 
 async function openMessages(page: Page): Promise<void> {
-  await page.evaluate(() => window.__corvaneHost?.open?.('myMessage'));
+  await openRoute(page, 'myMessage');
   await expect.poll(() => currentRoute(page)).toMatchObject({ name: 'myMessage' });
   await expect(page.getByTestId('header-title')).toHaveText('我的消息');
   await expect(page.getByTestId('my-message-busy')).toHaveCount(0);
@@ -67,10 +76,7 @@ test("my messages lists the seeded unread messages, then another user's reply to
   expect(seeded.length).toBeGreaterThan(2);
 
   await signInToHome(page, backend);
-  await expect(page.getByTestId('notice-dialog')).toBeVisible();
-  await page.waitForTimeout(1100);
-  await page.getByTestId('notice-close').click();
-  await expect(page.getByTestId('notice-dialog')).toBeHidden();
+  await closeNotice(page);
   await openMessages(page);
   await expect(titles(page)).toHaveCount(seeded.length);
   expect(await titles(page).allTextContents()).toEqual(seeded.map(m => m.title));

@@ -29,10 +29,6 @@ export function comingShifts(db: Db, where = '1 = 1', ...args: unknown[]): Shift
     .all(from, year, ...args) as ShiftRow[];
 }
 
-export async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate(route => window.__corvaneHost?.open?.(route), name);
-}
-
 /** Swipes the tab's month strip until the month's group shows, then taps the month. */
 export async function showMonth(page: Page, prefix: string, month: number): Promise<void> {
   const item = page.getByTestId(`${prefix}-month-${month}`);
