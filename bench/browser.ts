@@ -2,12 +2,11 @@
 // react-native-web page, Home's loading against the reply delay, and the heap after repeated
 // opening and closing of a screen against the heap after the first.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { startServer } from '../server/index';
+import { makeTestServer } from '../server/testHelpers';
 import { DEMO_ACCOUNT } from '../server/settings';
 import { median, report, root, viteBuild } from './lib';
 
@@ -95,17 +94,11 @@ async function launch(): Promise<Browser> {
 }
 
 async function withDemo<T>(run: (url: string) => Promise<T>): Promise<T> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-bench-'));
-  const server = await startServer({
-    port: 0,
-    dbPath: path.join(dir, 'bench.sqlite'),
-    webRoot: await ensureAppBuild(),
-  });
+  const server = await makeTestServer({ webRoot: await ensureAppBuild() });
   try {
     return await run(server.url);
   } finally {
     await server.close();
-    fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
