@@ -4,6 +4,11 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+/** The name a user goes by (the nickname, else the phone number) over the users row `alias`. */
+export function displayNameSql(alias: string): string {
+  return `CASE WHEN ${alias}.nick_name <> '' THEN ${alias}.nick_name ELSE ${alias}.mobile_phone END`;
+}
+
 /**
  * `make(db)` built once per open database and reused: for the pieces that keep state of their
  * own beside the database (throttles, stores with transactions or memory). Plain statements

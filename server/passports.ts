@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { perDatabase, type Db } from './db';
+import { displayNameSql, perDatabase, type Db } from './db';
 
 /** A passport unused for this long no longer signs anyone in. */
 export const PASSPORT_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -26,7 +26,7 @@ function newPassportId(): string {
 export function passportStore(db: Db) {
   const find = db.prepare(
     `SELECT p.id AS passportId, u.id AS userId,
-       CASE WHEN u.nick_name <> '' THEN u.nick_name ELSE u.mobile_phone END AS userName,
+       ${displayNameSql('u')} AS userName,
        COALESCE(p.last_used_at, p.created_at) AS lastUsed
      FROM passports p JOIN users u ON u.id = p.user_id
      WHERE p.id = ? AND u.status = 'ACTIVE'`,

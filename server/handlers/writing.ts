@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { displayNameSql, type Db } from '../db';
 import { ClientError, signedInOp, type OperationMap, type SignedInContext } from '../router';
 import { notifyUser } from './messages';
 import { storedFileOf } from './storage';
@@ -47,7 +47,8 @@ export const WRITING_MESSAGES = {
   notYours: '无权删除',
 } as const;
 
-const USER_NAME = `CASE WHEN u.nick_name <> '' THEN u.nick_name ELSE u.mobile_phone END`;
+const USER_NAME = displayNameSql('u');
+const TO_USER_NAME = displayNameSql('tu');
 
 function text(ctx: SignedInContext, name: string): string {
   return ctx.fields[name] ?? '';
@@ -193,7 +194,7 @@ export function floorRecord(db: Db, origin: string, floorId: number): Record<str
   const comments = db
     .prepare(
       `SELECT c.id, c.user_id, ${USER_NAME} AS user_name, c.to_comment_id,
-         (SELECT CASE WHEN tu.nick_name <> '' THEN tu.nick_name ELSE tu.mobile_phone END
+         (SELECT ${TO_USER_NAME}
             FROM comments tc JOIN users tu ON tu.id = tc.user_id
             WHERE tc.id = c.to_comment_id) AS to_user_name,
          c.content, c.comment_time

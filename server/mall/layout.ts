@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { displayNameSql, type Db } from '../db';
 import { JQUERY_PATH, MALL_BASE_PATH } from './appIndex';
 
 /** Where the mall pages live on the demo server; the app's `mallBaseUrl` points here. */
@@ -84,7 +84,7 @@ export interface Member {
 function memberStatement(db: Db) {
   return db.prepare(
     `SELECT u.id AS userId,
-         CASE WHEN u.nick_name <> '' THEN u.nick_name ELSE u.mobile_phone END AS name,
+         ${displayNameSql('u')} AS name,
          (SELECT COALESCE(SUM(amount), 0) FROM points WHERE user_id = u.id) AS points
        FROM passports p JOIN users u ON u.id = p.user_id
        WHERE p.id = ? AND u.status = 'ACTIVE'`,
