@@ -4,10 +4,10 @@ import {
   expect,
   expectAccessible,
   agreeToPolicy,
-  openApp,
   signIn,
   currentRoute,
   hostCalls,
+  signInToHome,
   closeNotice,
 } from './fixtures';
 import type { Page } from '@playwright/test';
@@ -42,9 +42,7 @@ test('checks in once a day for points, a run grows the next day, and sign-out cl
     ).n;
 
   await page.clock.install();
-  await openApp(page, backend);
-  await agreeToPolicy(page);
-  await signIn(page, SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
+  await signInToHome(page, backend, SECOND_ACCOUNT);
   await toPersonCenter(page);
   await expect(page.getByTestId('centre-nickname')).toHaveText('程远');
   await expectAccessible(page, 'the personal centre before the check-in');

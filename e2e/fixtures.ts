@@ -109,11 +109,15 @@ export async function closeNotice(page: Page): Promise<void> {
   await expect(page.getByTestId('notice-dialog')).toBeHidden();
 }
 
-/** A new user's way to the home tab: consent, sign-in with the demo account. */
-export async function signInToHome(page: Page, backend: Backend): Promise<void> {
+/** A new user's way to the home tab: consent, sign-in with the demo account or the one given. */
+export async function signInToHome(
+  page: Page,
+  backend: Backend,
+  account: { phone: string; password: string } = DEMO_ACCOUNT,
+): Promise<void> {
   await openApp(page, backend);
   await agreeToPolicy(page);
-  await signIn(page);
+  await signIn(page, account.phone, account.password);
   await expect(page.getByTestId('home')).toBeVisible();
   await expectAccessible(page, 'home');
 }

@@ -5,10 +5,10 @@ import {
   test,
   expect,
   expectAccessible,
-  openApp,
   agreeToPolicy,
   signIn,
   hostCalls,
+  signInToHome,
   closeNotice,
   openRoute,
 } from './fixtures';
@@ -20,10 +20,7 @@ test('a user cancels the account by SMS code, is signed out completely and refus
   backend,
   pageErrors,
 }) => {
-  await openApp(page, backend);
-  await agreeToPolicy(page);
-  await signIn(page, SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
-  await expect(page.getByTestId('home')).toBeVisible();
+  await signInToHome(page, backend, SECOND_ACCOUNT);
   await closeNotice(page);
 
   await openRoute(page, 'AccountSecurity');

@@ -9,6 +9,7 @@ import {
   agreeToPolicy,
   signIn,
   currentRoute,
+  signInToHome,
   closeNotice,
   openRoute,
 } from './fixtures';
@@ -38,10 +39,7 @@ test('a forgotten password is reset with the texted code; the old stored one is 
   backend,
   pageErrors,
 }) => {
-  await openApp(page, backend);
-  await agreeToPolicy(page);
-  await signIn(page);
-  await expect(page.getByTestId('home')).toBeVisible();
+  await signInToHome(page, backend);
   await closeNotice(page);
   const before = backend.db
     .prepare('SELECT password_hash FROM users WHERE mobile_phone = ?')
