@@ -8,20 +8,10 @@ import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { makeTestServer } from '../server/testHelpers';
 import { DEMO_ACCOUNT } from '../server/settings';
-import { median, report, root, viteBuild } from './lib';
+import { appBuild, median, report, root, viteBuild } from './lib';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-
-/** The app's browser build as `npm start` makes it, made once per run. */
-let appBuild: string | undefined;
-async function ensureAppBuild(): Promise<string> {
-  if (!appBuild) {
-    appBuild = path.join(root, 'bench', '.bare', 'app-web');
-    viteBuild(appBuild);
-  }
-  return appBuild;
-}
 
 /** A page with one text on react-native-web, built here with the app's own versions. */
 async function buildBarePage(): Promise<string> {
@@ -94,7 +84,7 @@ async function launch(): Promise<Browser> {
 }
 
 async function withDemo<T>(run: (url: string) => Promise<T>): Promise<T> {
-  const server = await makeTestServer({ webRoot: await ensureAppBuild() });
+  const server = await makeTestServer({ webRoot: appBuild() });
   try {
     return await run(server.url);
   } finally {

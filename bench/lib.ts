@@ -141,3 +141,14 @@ export function viteBuild(outDir: string, otherRoot?: string, config = 'vite.con
     throw new Error(`vite build ${otherRoot ?? 'of the app'} failed`);
   }
 }
+
+let builtApp: string | undefined;
+
+/** The app's browser build as `npm start` makes it, made once per run however many use it. */
+export function appBuild(): string {
+  if (!builtApp) {
+    builtApp = path.join(root, 'bench', '.bare', 'app-web');
+    viteBuild(builtApp);
+  }
+  return builtApp;
+}
