@@ -78,7 +78,8 @@ const COMMENT_PREVIEW = 3;
 const USER_NAME = displayNameSql('u');
 const TO_USER_NAME = displayNameSql('tu');
 
-function attachmentsOf(
+/** The live attachments of threads or floors, by owner, each owner's in their order. */
+export function attachmentsOf(
   db: Db,
   type: 'THREAD' | 'POST',
   ids: number[],
@@ -99,7 +100,8 @@ function attachmentsOf(
   return byOwner;
 }
 
-function attachmentRecord(origin: string, a: AttachmentRow) {
+/** An attachment as the app reads it, its file as a full address. */
+export function attachmentRecord(origin: string, a: AttachmentRow) {
   return {
     id: String(a.id),
     businessCategory: a.category,

@@ -1,5 +1,6 @@
 import { displayNameSql, type Db } from '../db';
 import { ClientError, signedInOp, type OperationMap, type SignedInContext } from '../router';
+import { attachmentRecord, attachmentsOf } from './community';
 import { notifyUser } from './messages';
 import { storedFileOf } from './storage';
 import { absoluteUrl, optionalId, optionalInt, requireId } from './params';
@@ -203,18 +204,7 @@ export function floorRecord(db: Db, origin: string, floorId: number): Record<str
        ORDER BY c.comment_time, c.id`,
     )
     .all(floorId) as CommentRow[];
-  const attachments = db
-    .prepare(
-      `SELECT id, category, name, extension, file_path FROM attachments
-       WHERE business_type = 'POST' AND business_id = ? ORDER BY sort_order, id`,
-    )
-    .all(floorId) as Array<{
-    id: number;
-    category: string;
-    name: string;
-    extension: string;
-    file_path: string;
-  }>;
+  const attachments = attachmentsOf(db, 'POST', [floorId]).get(floorId) ?? [];
   return {
     id: String(floor.id),
     objectId: String(floor.thread_id),
@@ -224,13 +214,7 @@ export function floorRecord(db: Db, origin: string, floorId: number): Record<str
     isThreadOwner: floor.user_id === floor.thread_user_id,
     postTime: floor.post_time,
     postContent: floor.content,
-    attachmentList: attachments.map(a => ({
-      id: String(a.id),
-      businessCategory: a.category,
-      name: a.name,
-      extension: a.extension,
-      filePath: absoluteUrl(origin, a.file_path),
-    })),
+    attachmentList: attachments.map(a => attachmentRecord(origin, a)),
     commentList: comments.map(c => ({
       id: String(c.id),
       commentUserId: String(c.user_id),
