@@ -1,4 +1,5 @@
 import { displayNameSql, type Db } from '../db';
+import { escapeHtml } from '../html';
 import { JQUERY_PATH, MALL_BASE_PATH } from './appIndex';
 
 /** Where the mall pages live on the demo server; the app's `mallBaseUrl` points here. */
@@ -24,15 +25,6 @@ main { padding: 12px 16px 28px; }
 .goods .tile { height: 64px; border-radius: 8px; margin-bottom: 8px; }
 .goods .cost { color: #8a4b00; font-weight: bold; }
 `;
-
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
 
 /** One mall page: our style, jQuery, and the body given (already escaped by the caller). */
 export function mallPage(title: string, body: string): string {
