@@ -2,27 +2,16 @@
 // react-native-web page, Home's loading against the reply delay, and the heap after repeated
 // opening and closing of a screen against the heap after the first.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { startServer } from '../server/index';
+import { makeTestServer } from '../server/testHelpers';
 import { DEMO_ACCOUNT } from '../server/settings';
-import { median, report, root, viteBuild } from './lib';
+import { appBuild, median, report, root, viteBuild } from './lib';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-
-/** The app's browser build as `npm start` makes it, made once per run. */
-let appBuild: string | undefined;
-async function ensureAppBuild(): Promise<string> {
-  if (!appBuild) {
-    appBuild = path.join(root, 'bench', '.bare', 'app-web');
-    viteBuild(appBuild);
-  }
-  return appBuild;
-}
 
 /** A page with one text on react-native-web, built here with the app's own versions. */
 async function buildBarePage(): Promise<string> {
@@ -95,17 +84,11 @@ async function launch(): Promise<Browser> {
 }
 
 async function withDemo<T>(run: (url: string) => Promise<T>): Promise<T> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-bench-'));
-  const server = await startServer({
-    port: 0,
-    dbPath: path.join(dir, 'bench.sqlite'),
-    webRoot: await ensureAppBuild(),
-  });
+  const server = await makeTestServer({ webRoot: appBuild() });
   try {
     return await run(server.url);
   } finally {
     await server.close();
-    fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { report, root, viteBuild } from './lib';
+import { appBuild, report, root, viteBuild } from './lib';
 
 // Everything the app imports at run time; the browser form leaves out the libraries that have
 // no browser build (the app reaches those only through its phone adapters).
@@ -77,11 +77,13 @@ function metroBundle(entry: string, output: string): number {
   return fs.statSync(output).size;
 }
 
+const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+
 function gzipSizeOfScripts(folder: string): number {
   let total = 0;
   for (const name of fs.readdirSync(folder, { recursive: true }) as string[]) {
     if (name.endsWith('.js')) {
-      total += zlib.gzipSync(fs.readFileSync(path.join(folder, name)), { level: 9 }).length;
+      total += gzipSize(path.join(folder, name));
     }
   }
   return total;
@@ -92,11 +94,7 @@ function firstScriptGzip(webRoot: string): number {
   const scripts = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map(
     m => m[1] as string,
   );
-  return scripts.reduce(
-    (sum, src) =>
-      sum + zlib.gzipSync(fs.readFileSync(path.join(webRoot, src)), { level: 9 }).length,
-    0,
-  );
+  return scripts.reduce((sum, src) => sum + gzipSize(path.join(webRoot, src)), 0);
 }
 
 export async function bundles(): Promise<void> {
@@ -114,8 +112,7 @@ export async function bundles(): Promise<void> {
     'KiB',
   );
 
-  const webRoot = path.join(bareDir, 'app-web');
-  viteBuild(webRoot);
+  const webRoot = appBuild();
   const webDir = path.join(bareDir, 'libs-web');
   bareEntry('libs-web/main.web.js', LIBRARIES);
   fs.writeFileSync(

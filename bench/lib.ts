@@ -58,6 +58,25 @@ export async function startServerProcess(
   };
 }
 
+/** The options of one form post to the router at `target`, on `agent`'s connections. */
+export function routerPost(
+  target: URL,
+  body: string,
+  agent: http.Agent | false,
+): http.RequestOptions {
+  return {
+    agent,
+    host: target.hostname,
+    port: target.port,
+    path: '/router?',
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      'content-length': Buffer.byteLength(body),
+    },
+  };
+}
+
 export interface LoadResult {
   requests: number;
   seconds: number;
@@ -79,27 +98,14 @@ export async function load(
   const post = (body: string) =>
     new Promise<void>((resolve, reject) => {
       const started = performance.now();
-      const request = http.request(
-        {
-          agent,
-          host: target.hostname,
-          port: target.port,
-          path: '/router?',
-          method: 'POST',
-          headers: {
-            'content-type': 'application/x-www-form-urlencoded',
-            'content-length': Buffer.byteLength(body),
-          },
-        },
-        response => {
-          response.resume();
-          response.on('end', () => {
-            latenciesMs.push(performance.now() - started);
-            requests += 1;
-            resolve();
-          });
-        },
-      );
+      const request = http.request(routerPost(target, body, agent), response => {
+        response.resume();
+        response.on('end', () => {
+          latenciesMs.push(performance.now() - started);
+          requests += 1;
+          resolve();
+        });
+      });
       request.on('error', reject);
       request.end(body);
     });
@@ -140,4 +146,15 @@ export function viteBuild(outDir: string, otherRoot?: string, config = 'vite.con
   if (result.status !== 0) {
     throw new Error(`vite build ${otherRoot ?? 'of the app'} failed`);
   }
+}
+
+let builtApp: string | undefined;
+
+/** The app's browser build as `npm start` makes it, made once per run however many use it. */
+export function appBuild(): string {
+  if (!builtApp) {
+    builtApp = path.join(root, 'bench', '.bare', 'app-web');
+    viteBuild(builtApp);
+  }
+  return builtApp;
 }

@@ -1,27 +1,14 @@
 // A server for the benchmarks, in a process of its own: the demo backend on a fresh database,
 // or a bare Fastify server that answers each router method with bytes given in BARE_REPLIES.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import Fastify from 'fastify';
 import formbody from '@fastify/formbody';
-import { startServer } from '../server/index';
+import { makeTestServer } from '../server/testHelpers';
 
 async function main(): Promise<void> {
   const kind = process.argv[2];
   if (kind === 'demo') {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-bench-'));
-    const server = await startServer({
-      port: 0,
-      dbPath: path.join(dir, 'bench.sqlite'),
-      webRoot: path.join(dir, 'none'),
-    });
-    process.on('SIGTERM', () => {
-      void server.close().then(() => {
-        fs.rmSync(dir, { recursive: true, force: true });
-        process.exit(0);
-      });
-    });
+    const server = await makeTestServer();
+    process.on('SIGTERM', () => void server.close().then(() => process.exit(0)));
     process.stdout.write(`listening ${server.url}\n`);
     return;
   }

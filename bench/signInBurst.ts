@@ -5,7 +5,7 @@
 import http from 'node:http';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../server/settings';
 import { envelope, formBody, md5Hex } from '../server/testHelpers';
-import { median, percentile, report, startServerProcess } from './lib';
+import { median, percentile, report, routerPost, startServerProcess } from './lib';
 
 const BURST = Number(process.env.BENCH_BURST ?? 200);
 const IDLE_PROBES = 200;
@@ -15,26 +15,13 @@ function post(url: string, fields: Record<string, string>): Promise<string> {
   const target = new URL(url);
   const body = formBody(fields);
   return new Promise((resolve, reject) => {
-    const request = http.request(
-      {
-        agent: false,
-        host: target.hostname,
-        port: target.port,
-        path: '/router?',
-        method: 'POST',
-        headers: {
-          'content-type': 'application/x-www-form-urlencoded',
-          'content-length': Buffer.byteLength(body),
-        },
-      },
-      response => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', chunk => (text += chunk));
-        response.on('end', () => resolve(text));
-        response.on('error', reject);
-      },
-    );
+    const request = http.request(routerPost(target, body, false), response => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', chunk => (text += chunk));
+      response.on('end', () => resolve(text));
+      response.on('error', reject);
+    });
     request.on('error', reject);
     request.end(body);
   });

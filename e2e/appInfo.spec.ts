@@ -1,4 +1,4 @@
-import { test, expect, openApp, agreeToPolicy, expectAccessible } from './fixtures';
+import { test, expect, openApp, agreeToPolicy, expectAccessible, openRoute } from './fixtures';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,7 +11,7 @@ const appVersion = (
 
 /** Route-only screens are opened by name, as the host would. */
 async function open(page: Page, name: string): Promise<void> {
-  await page.evaluate(route => window.__corvaneHost?.open?.(route), name);
+  await openRoute(page, name);
   await expect(page.getByTestId('header-title')).toBeVisible();
   await expectAccessible(page, name);
 }

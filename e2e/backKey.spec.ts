@@ -7,6 +7,7 @@ import {
   currentRoute,
   hostCalls,
   expectAccessible,
+  closeNotice,
 } from './fixtures';
 
 test('browser back closes the top screen, and from home the app stays', async ({
@@ -19,10 +20,7 @@ test('browser back closes the top screen, and from home the app stays', async ({
   await expect(page.getByTestId('notice-dialog')).toBeVisible();
   // The notice ignores the back key, as on Android: only "暂不跳转" closes it.
   await page.goBack();
-  await expect(page.getByTestId('notice-dialog')).toBeVisible();
-  await page.waitForTimeout(1100);
-  await page.getByTestId('notice-close').click();
-  await expect(page.getByTestId('notice-dialog')).toBeHidden();
+  await closeNotice(page);
 
   const post = page.locator('[data-testid^="post-"]:not([data-testid$="-avatar"])').first();
   await page.waitForTimeout(1100);

@@ -4,10 +4,11 @@ import {
   expect,
   expectAccessible,
   agreeToPolicy,
-  openApp,
   signIn,
   currentRoute,
   hostCalls,
+  signInToHome,
+  closeNotice,
 } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -18,11 +19,7 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 
 async function toPersonCenter(page: Page): Promise<void> {
   await expect(page.getByTestId('home')).toBeVisible();
-  // The seeded notice greets every sign-in.
-  await expect(page.getByTestId('notice-dialog')).toBeVisible();
-  await page.waitForTimeout(1100);
-  await page.getByTestId('notice-close').click();
-  await expect(page.getByTestId('notice-dialog')).toBeHidden();
+  await closeNotice(page);
   await page.getByTestId('home-person-center').click();
   await expect(page.getByTestId('person-center')).toBeVisible();
 }
@@ -45,9 +42,7 @@ test('checks in once a day for points, a run grows the next day, and sign-out cl
     ).n;
 
   await page.clock.install();
-  await openApp(page, backend);
-  await agreeToPolicy(page);
-  await signIn(page, SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
+  await signInToHome(page, backend, SECOND_ACCOUNT);
   await toPersonCenter(page);
   await expect(page.getByTestId('centre-nickname')).toHaveText('程远');
   await expectAccessible(page, 'the personal centre before the check-in');

@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, currentRoute, signInToHome } from './fixtures';
+import {
+  test,
+  expect,
+  expectAccessible,
+  currentRoute,
+  signInToHome,
+  closeNotice,
+} from './fixtures';
 import { openCommunity, rowIds } from './communityPages';
 import { BACK_OFFICE_THREAD, PROBE_THREAD, TWO_VIDEOS_THREAD } from '../server/seedCommunity';
 
@@ -27,10 +34,7 @@ test.describe('thread detail', () => {
       )
       .all() as Array<{ id: number; title: string }>;
     await signInToHome(page, backend);
-    await page.waitForTimeout(1100);
-    await page.getByTestId('notice-close').click();
-    // Fully gone, not fading: a half-faded dialog has no fixed contrast.
-    await expect(page.getByTestId('notice-dialog')).toBeHidden();
+    await closeNotice(page);
     await page.getByTestId(`post-${top!.id}`).click();
     await expect
       .poll(() => currentRoute(page))

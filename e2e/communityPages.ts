@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, expectAccessible, signInToHome } from './fixtures';
+import { closeNotice, expect, expectAccessible, signInToHome } from './fixtures';
 
 type Backend = Parameters<typeof signInToHome>[1];
 export type Db = Backend['db'];
@@ -7,11 +7,7 @@ export type Db = Backend['db'];
 /** Signed in, the home notice closed, on the community tab. */
 export async function openCommunity(page: Page, backend: Backend): Promise<void> {
   await signInToHome(page, backend);
-  await expect(page.getByTestId('notice-dialog')).toBeVisible();
-  // The app-wide tap guard drops a tap within a second of sign-in's.
-  await page.waitForTimeout(1100);
-  await page.getByTestId('notice-close').click();
-  await expect(page.getByTestId('notice-dialog')).toBeHidden();
+  await closeNotice(page);
   await page.getByRole('tab', { name: '公益社区' }).click();
   await expect(page.getByTestId('community')).toBeVisible();
   await expect(page.getByTestId('community-busy')).toBeHidden();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { encodePng } from '../server/png';
-import { expect } from './fixtures';
+import { closeNotice, expect } from './fixtures';
 
 /** Page steps shared by the community writing journeys. */
 
@@ -12,11 +12,7 @@ export const picture = (r: number, g: number, b: number) => ({
 
 /** The notice closed, on the community tab. */
 export async function toCommunity(page: Page) {
-  await expect(page.getByTestId('notice-dialog')).toBeVisible();
-  // The app-wide tap guard drops a tap within a second of sign-in's.
-  await page.waitForTimeout(1100);
-  await page.getByTestId('notice-close').click();
-  await expect(page.getByTestId('notice-dialog')).toBeHidden();
+  await closeNotice(page);
   await page
     .getByRole('tab', { name: '公益社区' })
     .or(page.getByRole('link', { name: '公益社区' }))

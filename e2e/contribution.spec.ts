@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible, signInToHome, DEMO } from './fixtures';
+import { test, expect, expectAccessible, signInToHome, DEMO, closeNotice } from './fixtures';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -43,10 +43,7 @@ test('my contribution shows all-time, month and week escorts from the seeded rec
   ] as const;
 
   await signInToHome(page, backend);
-  await page.waitForTimeout(1100);
-  await page.getByTestId('notice-close').click();
-  // Fully gone, not fading: a half-faded dialog has no fixed contrast.
-  await expect(page.getByTestId('notice-dialog')).toBeHidden();
+  await closeNotice(page);
   await page.getByTestId('home-person-center').click();
   await page.getByTestId('centre-menu-MyContribution').click();
   await expect(page.getByTestId('header-title')).toHaveText('我的贡献');

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, DEMO, signInToHome, currentRoute } from './fixtures';
-
-/** Home's notice pops up after sign-in; it is closed before anything else is tapped. */
-async function closeNotice(page: Page): Promise<void> {
-  await expect(page.getByTestId('notice-dialog')).toBeVisible();
-  await page.waitForTimeout(1100);
-  await page.getByTestId('notice-close').click();
-  await expect(page.getByTestId('notice-dialog')).toBeHidden();
-}
+import {
+  test,
+  expect,
+  expectAccessible,
+  DEMO,
+  signInToHome,
+  currentRoute,
+  closeNotice,
+} from './fixtures';
 
 const blocks = (page: Page) => page.locator('[data-testid^="event-"][data-testid$="-title"]');
 

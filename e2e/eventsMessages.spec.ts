@@ -1,7 +1,16 @@
-import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_APP_KEY, DEMO_SECRET, FORUM_ID, SECOND_ACCOUNT } from '../server/settings';
-import { test, expect, expectAccessible, DEMO, signInToHome, currentRoute } from './fixtures';
+import { envelope, formBody, md5Hex } from '../server/testHelpers';
+import {
+  test,
+  expect,
+  expectAccessible,
+  DEMO,
+  signInToHome,
+  currentRoute,
+  closeNotice,
+  openRoute,
+} from './fixtures';
 
 type Reply = Record<string, unknown> & { errors?: Array<{ message: string }> };
 
@@ -12,29 +21,15 @@ async function routerCall(
   params: Record<string, string>,
   passportId?: string,
 ): Promise<Reply> {
-  const fields: Record<string, string> = {
-    app_key: DEMO_APP_KEY,
-    format: 'json',
-    sign_method: 'md5',
-    timestamp: String(Math.floor(Date.now() / 1000) * 1000),
-    v: '1.0',
-    ...(passportId ? { passportId } : {}),
-    ...params,
-  };
-  const names = Object.keys(fields).sort();
-  const text = DEMO_SECRET + names.map(n => n + fields[n]).join('') + DEMO_SECRET;
-  const sign = createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
-  const body =
-    `sign=${sign}&` + names.map(n => `${n}=${encodeURIComponent(fields[n] ?? '')}`).join('&');
   const response = await request.post(`${baseUrl}/router?`, {
-    data: body,
+    data: formBody(envelope(params, { passportId, appKey: DEMO_APP_KEY, secret: DEMO_SECRET })),
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
   });
   return (await response.json()) as Reply;
 }
 
 async function openMessages(page: Page): Promise<void> {
-  await page.evaluate(() => window.__corvaneHost?.open?.('myMessage'));
+  await openRoute(page, 'myMessage');
   await expect.poll(() => currentRoute(page)).toMatchObject({ name: 'myMessage' });
   await expect(page.getByTestId('header-title')).toHaveText('我的消息');
   await expect(page.getByTestId('my-message-busy')).toHaveCount(0);
@@ -67,10 +62,7 @@ test("my messages lists the seeded unread messages, then another user's reply to
   expect(seeded.length).toBeGreaterThan(2);
 
   await signInToHome(page, backend);
-  await expect(page.getByTestId('notice-dialog')).toBeVisible();
-  await page.waitForTimeout(1100);
-  await page.getByTestId('notice-close').click();
-  await expect(page.getByTestId('notice-dialog')).toBeHidden();
+  await closeNotice(page);
   await openMessages(page);
   await expect(titles(page)).toHaveCount(seeded.length);
   expect(await titles(page).allTextContents()).toEqual(seeded.map(m => m.title));
@@ -84,7 +76,7 @@ test("my messages lists the seeded unread messages, then another user's reply to
   const login = await routerCall(request, backend.url, {
     method: 'api.railway.user.login',
     account: SECOND_ACCOUNT.phone,
-    password: createHash('md5').update(SECOND_ACCOUNT.password).digest('hex'),
+    password: md5Hex(SECOND_ACCOUNT.password),
   });
   const passportId = (login.passport as { id: string }).id;
   const reserved = await routerCall(

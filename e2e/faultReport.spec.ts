@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 import { encodePng } from '../server/png';
-import { test, expect, expectAccessible, DEMO, signInToHome, currentRoute } from './fixtures';
-
-async function closeNotice(page: Page): Promise<void> {
-  await expect(page.getByTestId('notice-dialog')).toBeVisible();
-  await page.waitForTimeout(1100);
-  await page.getByTestId('notice-close').click();
-  await expect(page.getByTestId('notice-dialog')).toBeHidden();
-}
+import {
+  test,
+  expect,
+  expectAccessible,
+  DEMO,
+  signInToHome,
+  currentRoute,
+  closeNotice,
+} from './fixtures';
 
 /** Adds one picture through the sheet's album entry and the browser's file chooser. */
 async function addFromAlbum(page: Page, name: string, colour: [number, number, number]) {

@@ -57,6 +57,18 @@ export async function currentRoute(
   return page.evaluate(() => window.__corvaneHost?.route?.() ?? {});
 }
 
+/** Opens a screen by its route name, as the host does. */
+export async function openRoute(
+  page: Page,
+  name: string,
+  params?: Record<string, unknown>,
+): Promise<void> {
+  await page.evaluate(route => window.__corvaneHost?.open?.(route.name, route.params), {
+    name,
+    params,
+  });
+}
+
 /** What the browser host was asked to do, in order. */
 export async function hostCalls(page: Page): Promise<Array<{ op: string; args: unknown[] }>> {
   return page.evaluate(() => window.__corvaneHost?.calls ?? []);
@@ -87,11 +99,25 @@ export async function signIn(
   await page.getByTestId('signin-submit').click();
 }
 
-/** A new user's way to the home tab: consent, sign-in with the demo account. */
-export async function signInToHome(page: Page, backend: Backend): Promise<void> {
+/** Closes Home's notice, which greets every sign-in and lies over the screens opened above it. */
+export async function closeNotice(page: Page): Promise<void> {
+  await expect(page.getByTestId('notice-dialog')).toBeVisible();
+  // The app-wide tap guard drops a tap within a second of sign-in's.
+  await page.waitForTimeout(1100);
+  await page.getByTestId('notice-close').click();
+  // Fully gone, not fading: a half-faded dialog has no fixed contrast.
+  await expect(page.getByTestId('notice-dialog')).toBeHidden();
+}
+
+/** A new user's way to the home tab: consent, sign-in with the demo account or the one given. */
+export async function signInToHome(
+  page: Page,
+  backend: Backend,
+  account: { phone: string; password: string } = DEMO_ACCOUNT,
+): Promise<void> {
   await openApp(page, backend);
   await agreeToPolicy(page);
-  await signIn(page);
+  await signIn(page, account.phone, account.password);
   await expect(page.getByTestId('home')).toBeVisible();
   await expectAccessible(page, 'home');
 }

@@ -5,34 +5,25 @@ import {
   test,
   expect,
   expectAccessible,
-  openApp,
   agreeToPolicy,
   signIn,
   hostCalls,
+  signInToHome,
+  closeNotice,
+  openRoute,
 } from './fixtures';
 
 const pause = (page: Page) => page.waitForTimeout(1100);
-
-/** Home greets a signed-in user with the operator's notice; it covers the screens above. */
-async function closeNotice(page: Page): Promise<void> {
-  await expect(page.getByTestId('notice-dialog')).toBeVisible();
-  await pause(page);
-  await page.getByTestId('notice-close').click();
-  await expect(page.getByTestId('notice-dialog')).toBeHidden();
-}
 
 test('a user cancels the account by SMS code, is signed out completely and refused at sign-in', async ({
   page,
   backend,
   pageErrors,
 }) => {
-  await openApp(page, backend);
-  await agreeToPolicy(page);
-  await signIn(page, SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
-  await expect(page.getByTestId('home')).toBeVisible();
+  await signInToHome(page, backend, SECOND_ACCOUNT);
   await closeNotice(page);
 
-  await page.evaluate(() => window.__corvaneHost?.open?.('AccountSecurity'));
+  await openRoute(page, 'AccountSecurity');
   await expect(page.getByTestId('account-security')).toBeVisible();
   await expect(page.getByText('账号与安全')).toBeVisible();
   await expectAccessible(page, 'account security');

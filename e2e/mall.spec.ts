@@ -1,16 +1,16 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, currentRoute, signInToHome } from './fixtures';
-
-async function closeNotice(page: Page): Promise<void> {
-  // Home's notice comes up after sign-in; close it first.
-  await expect(page.getByTestId('notice-dialog')).toBeVisible();
-  await page.waitForTimeout(1100);
-  await page.getByTestId('notice-close').click();
-  await expect(page.getByTestId('notice-dialog')).toBeHidden();
-}
+import {
+  test,
+  expect,
+  expectAccessible,
+  currentRoute,
+  signInToHome,
+  closeNotice,
+  openRoute,
+} from './fixtures';
 
 async function openMall(page: Page): Promise<void> {
-  await page.evaluate(() => window.__corvaneHost?.open?.('Tab'));
+  await openRoute(page, 'Tab');
   await expect(page.getByTestId('points-mall')).toBeVisible();
 }
 
@@ -28,7 +28,7 @@ test('my points show the balance and history with a check-in made first, and the
   await signInToHome(page, backend);
   await closeNotice(page);
   // Today's check-in first: its five points are in the history the mall shows.
-  await page.evaluate(() => window.__corvaneHost?.open?.('PersonCenter', {}));
+  await openRoute(page, 'PersonCenter', {});
   await page.getByTestId('centre-sign-up').click();
   await expect(page.getByText('签到成功，+5积分')).toBeVisible();
   const { total, entries } = points();

@@ -1,6 +1,6 @@
 import { SECOND_ACCOUNT } from '../server/settings';
 import { openThread, toCommunity } from './communityWriting';
-import { test, expect, agreeToPolicy, openApp, signIn } from './fixtures';
+import { test, expect, signInToHome } from './fixtures';
 
 test('another user sees no delete controls on a thread not theirs', async ({
   page,
@@ -14,10 +14,7 @@ test('another user sees no delete controls on a thread not theirs', async ({
        ORDER BY t.thread_time DESC LIMIT 1`,
     )
     .get() as { id: number };
-  await openApp(page, backend);
-  await agreeToPolicy(page);
-  await signIn(page, SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
-  await expect(page.getByTestId('home')).toBeVisible();
+  await signInToHome(page, backend, SECOND_ACCOUNT);
   await toCommunity(page);
   await openThread(page, theirs.id);
   await page.getByTestId('detail-menu').click();

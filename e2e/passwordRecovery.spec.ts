@@ -9,19 +9,14 @@ import {
   agreeToPolicy,
   signIn,
   currentRoute,
+  signInToHome,
+  closeNotice,
+  openRoute,
 } from './fixtures';
 
 const NEW_PASSWORD = 'Lantern#2027';
 // The tap guard drops a guarded tap within a second of the previous one.
 const pause = (page: Page) => page.waitForTimeout(1100);
-
-/** Home greets a signed-in user with the operator's notice; it covers the screens above. */
-async function closeNotice(page: Page): Promise<void> {
-  await expect(page.getByTestId('notice-dialog')).toBeVisible();
-  await pause(page);
-  await page.getByTestId('notice-close').click();
-  await expect(page.getByTestId('notice-dialog')).toBeHidden();
-}
 
 async function askForCode(page: Page, phone: string): Promise<void> {
   await page.getByTestId('forget-mobile').fill(phone);
@@ -44,17 +39,14 @@ test('a forgotten password is reset with the texted code; the old stored one is 
   backend,
   pageErrors,
 }) => {
-  await openApp(page, backend);
-  await agreeToPolicy(page);
-  await signIn(page);
-  await expect(page.getByTestId('home')).toBeVisible();
+  await signInToHome(page, backend);
   await closeNotice(page);
   const before = backend.db
     .prepare('SELECT password_hash FROM users WHERE mobile_phone = ?')
     .pluck()
     .get(DEMO.phone);
 
-  await page.evaluate(() => window.__corvaneHost?.open?.('ForgetPwd'));
+  await openRoute(page, 'ForgetPwd');
   await expect(page.getByTestId('forget-title')).toHaveText('手机找回密码');
   await expectAccessible(page, 'password recovery');
   await askForCode(page, DEMO.phone);

@@ -1,13 +1,18 @@
 import { SECOND_ACCOUNT } from '../server/settings';
-import { test, expect, expectAccessible, agreeToPolicy, openApp, signIn, DEMO } from './fixtures';
+import {
+  test,
+  expect,
+  expectAccessible,
+  agreeToPolicy,
+  signIn,
+  signInToHome,
+  closeNotice,
+  DEMO,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function openMallFromTab(page: Page): Promise<void> {
-  await expect(page.getByTestId('notice-dialog')).toBeVisible();
-  await page.waitForTimeout(1100);
-  await page.getByTestId('notice-close').click();
-  // Fully gone, not fading: a half-faded dialog has no fixed contrast.
-  await expect(page.getByTestId('notice-dialog')).toBeHidden();
+  await closeNotice(page);
   await page.getByRole('tab', { name: '个人信息' }).click();
   await expect(page.getByTestId('volunteer-center')).toBeVisible();
   await expect(page.getByTestId('centre-sign-up')).toHaveCount(0);
@@ -31,9 +36,7 @@ test('the points mall opens signed in as whoever signed in last', async ({
       .get(phone) as { name: string; points: number };
   const frame = page.frameLocator('[data-testid="integral-shop-web-frame"]');
 
-  await openApp(page, backend);
-  await agreeToPolicy(page);
-  await signIn(page, DEMO.phone, DEMO.password);
+  await signInToHome(page, backend);
   await openMallFromTab(page);
   const first = member(DEMO.phone);
   await expect(frame.locator('#member-name')).toHaveText(first.name);

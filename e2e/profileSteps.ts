@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { expectAccessible, signInToHome } from './fixtures';
+import { closeNotice, expectAccessible, signInToHome } from './fixtures';
 
 type Backend = Parameters<typeof signInToHome>[1];
 
@@ -11,11 +11,7 @@ export async function dismissNotice(page: Page): Promise<void> {
   } catch {
     return;
   }
-  await page.waitForTimeout(1100);
-  await page.getByTestId('notice-close').click();
-  // Fully gone, not fading: a half-faded dialog has no fixed contrast.
-  await expect(page.getByTestId('notice-dialog')).toBeHidden();
-  await expect(notice).toBeHidden();
+  await closeNotice(page);
 }
 
 /** From Home: the personal centre, then its "个人信息" entry. */

@@ -4,8 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { dateTimeTextOf } from '../server/time';
 import { fakeCameraArgs, writeCodeVideo } from './fakeCamera';
-import { test, expect, expectAccessible, signInToHome } from './fixtures';
-import { openRoute } from './serviceHelpers';
+import { test, expect, expectAccessible, signInToHome, openRoute } from './fixtures';
 
 type Backend = Parameters<typeof signInToHome>[1];
 

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, signInToHome } from './fixtures';
+import { test, expect, expectAccessible, signInToHome, openRoute } from './fixtures';
 import {
   chooseSlotAndSignUp,
   chooseStation,
   comingShifts,
   dayOf,
-  openRoute,
   showMonth,
   type ShiftRow,
 } from './serviceHelpers';

@@ -1,19 +1,13 @@
 // Shared steps of the volunteer-service journeys.
 import type { Page } from '@playwright/test';
+import type { ShiftRow as PositionRow } from '../server/handlers/service';
 import { dayTextOf } from '../server/time';
 import { expect } from './fixtures';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-export interface ShiftRow {
-  id: number;
-  line_id: number;
-  station_id: number;
-  station_name: string;
-  post_name: string;
-  publish_date: string;
-  start_time: string;
-  end_time: string;
+/** A seeded shift with its seat count and the bookings it has. */
+export interface ShiftRow extends PositionRow {
   capacity: number;
   taken: number;
 }
@@ -33,10 +27,6 @@ export function comingShifts(db: Db, where = '1 = 1', ...args: unknown[]): Shift
        ORDER BY p.publish_date, p.id`,
     )
     .all(from, year, ...args) as ShiftRow[];
-}
-
-export async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate(route => window.__corvaneHost?.open?.(route), name);
 }
 
 /** Swipes the tab's month strip until the month's group shows, then taps the month. */

@@ -499,19 +499,10 @@ const pictures = {
     return c;
   },
 
-  'defaultIcon.png': () => {
-    const c = new Canvas(120, 120);
-    const disc = circle(60, 60, 60);
-    c.fill(disc, lin(0, 0, 0, 120, '#DCE3E8', '#C4CED6'));
-    c.fill(and(disc, person(60, 24, 17, 9)), WHITE);
-    return c;
-  },
+  'defaultIcon.png': () => avatar('#DCE3E8', '#C4CED6'),
   // The party-member variant of the default avatar: warm red with a small gold star.
   'defultPartyIcon.png': () => {
-    const c = new Canvas(120, 120);
-    const disc = circle(60, 60, 60);
-    c.fill(disc, lin(0, 0, 0, 120, '#E2574C', '#B8322A'));
-    c.fill(and(disc, person(60, 24, 17, 9)), WHITE);
+    const c = avatar('#E2574C', '#B8322A');
     c.fill(star(92, 28, 13, 5.5), col('#F8D34A'));
     return c;
   },
@@ -648,10 +639,7 @@ const pictures = {
 
   // The default avatar's party-member variant: the same figure on a warm red disc.
   'defult_party_icon.png': () => {
-    const c = new Canvas(120, 120);
-    const disc = circle(60, 60, 60);
-    c.fill(disc, lin(0, 0, 0, 120, '#E25A4F', '#B3261E'));
-    c.fill(and(disc, person(60, 24, 17, 9)), WHITE);
+    const c = avatar('#E25A4F', '#B3261E');
     c.fill(star(60, 96, 9, 4), col('#FFD65A'));
     return c;
   },
@@ -708,10 +696,7 @@ const pictures = {
   'person_bg.png': () => personBg(['#139AAB', TEAL, '#0A4F5A'], col(ORANGE, 0.9)),
   'person_bg_party.png': () => personBg(['#D23A2E', '#B3221A', '#7A1010'], col('#F6C343')),
   'defaultIcon_party.png': () => {
-    const c = new Canvas(120, 120);
-    const disc = circle(60, 60, 60);
-    c.fill(disc, lin(0, 0, 0, 120, '#F3D5D2', '#E2A8A2'));
-    c.fill(and(disc, person(60, 24, 17, 9)), WHITE);
+    const c = avatar('#F3D5D2', '#E2A8A2');
     c.fill(star(96, 26, 16, 7), col('#F6C343'));
     return c;
   },
@@ -876,6 +861,15 @@ const pictures = {
     return c;
   },
 };
+
+/** The default avatar: a white figure on a round disc shaded from `top` to `bottom`. */
+function avatar(top, bottom) {
+  const c = new Canvas(120, 120);
+  const disc = circle(60, 60, 60);
+  c.fill(disc, lin(0, 0, 0, 120, top, bottom));
+  c.fill(and(disc, person(60, 24, 17, 9)), WHITE);
+  return c;
+}
 
 function personBg(stops, accent) {
   const c = new Canvas(750, 460, 2);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import bwipjs from 'bwip-js/node';
 import type { Db } from './db';
+import { escapeHtml } from './html';
 import { badgeText, EMPLOYEE_BADGES } from './seedProfile';
 import { SERVICE_CODE_SECTION } from './seedService';
 
@@ -36,13 +37,6 @@ export const CODE_SECTIONS: CodeSection[] = [
   },
   SERVICE_CODE_SECTION,
 ];
-
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
 
 async function entryHtml(entry: CodeEntry): Promise<string> {
   const qr = await QRCode.toString(entry.text, { type: 'svg', margin: 4, width: 200 });

@@ -4,6 +4,28 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+/** The name a user goes by (the nickname, else the phone number) over the users row `alias`. */
+export function displayNameSql(alias: string): string {
+  return `CASE WHEN ${alias}.nick_name <> '' THEN ${alias}.nick_name ELSE ${alias}.mobile_phone END`;
+}
+
+/**
+ * `make(db)` built once per open database and reused: for the pieces that keep state of their
+ * own beside the database (throttles, stores with transactions or memory). Plain statements
+ * need no such wrapper, since `db.prepare` already compiles each SQL text once.
+ */
+export function perDatabase<T>(make: (db: Db) => T): (db: Db) => T {
+  const made = new WeakMap<Db, T>();
+  return db => {
+    let found = made.get(db);
+    if (found === undefined) {
+      found = make(db);
+      made.set(db, found);
+    }
+    return found;
+  };
+}
+
 /**
  * The whole app's tables, also those whose operations come later, so that a database made by
  * an early build keeps working. Times are milliseconds since the epoch unless named otherwise.

@@ -1,7 +1,7 @@
 import { encodePng } from './png';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from './settings';
 import { FAULT_MESSAGES, MAX_FAULT_DESCRIPTION } from './handlers/faults';
-import { call, login, makeTestServer, type Json, type TestServer } from './testHelpers';
+import { call, login, makeTestServer, storeFile, type TestServer } from './testHelpers';
 
 let server: TestServer;
 let mine: string;
@@ -14,21 +14,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** Stores a small picture as the given user does through the app, answering its address. */
-async function stored(passportId: string, name = 'shot.png'): Promise<string> {
-  const access = (
-    await call(server, { method: 'api.sns.file.upload.auth.info.get', name }, { passportId })
-  ).body as Json;
-  const form = new FormData();
-  form.append('accessKeyId', access.accessKeyId);
-  form.append('accessKeySecret', access.accessKeySecret);
-  form.append('securityToken', access.securityToken);
-  form.append('bucket', access.info.bucket);
-  form.append('key', access.info.fileUrl);
-  const png = encodePng(4, 4, () => [200, 40, 40]);
-  form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), name);
-  const response = await fetch(access.info.endpoint, { method: 'POST', body: form });
-  return ((await response.json()) as { url: string }).url;
-}
+const png = encodePng(4, 4, () => [200, 40, 40]);
+const stored = (passportId: string, name = 'shot.png') => storeFile(server, passportId, name, png);
 
 const report = (fields: Record<string, string>, passportId = mine) =>
   call(

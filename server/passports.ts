@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from './db';
+import { displayNameSql, perDatabase, type Db } from './db';
 
 /** A passport unused for this long no longer signs anyone in. */
 export const PASSPORT_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -26,7 +26,7 @@ function newPassportId(): string {
 export function passportStore(db: Db) {
   const find = db.prepare(
     `SELECT p.id AS passportId, u.id AS userId,
-       CASE WHEN u.nick_name <> '' THEN u.nick_name ELSE u.mobile_phone END AS userName,
+       ${displayNameSql('u')} AS userName,
        COALESCE(p.last_used_at, p.created_at) AS lastUsed
      FROM passports p JOIN users u ON u.id = p.user_id
      WHERE p.id = ? AND u.status = 'ACTIVE'`,
@@ -76,14 +76,5 @@ export function passportStore(db: Db) {
 
 export type PassportStore = ReturnType<typeof passportStore>;
 
-const stores = new WeakMap<Db, PassportStore>();
-
-/** One store per open database, so each statement is prepared once. */
-export function passportsOf(db: Db): PassportStore {
-  let store = stores.get(db);
-  if (!store) {
-    store = passportStore(db);
-    stores.set(db, store);
-  }
-  return store;
-}
+/** One store per open database, so its transaction is made once. */
+export const passportsOf: (db: Db) => PassportStore = perDatabase(passportStore);

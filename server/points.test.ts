@@ -1,5 +1,5 @@
 import { SECOND_ACCOUNT } from './settings';
-import { call, md5Hex, makeTestServer, type TestServer } from './testHelpers';
+import { call, login, makeTestServer, type TestServer } from './testHelpers';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -16,17 +16,11 @@ const at = (params: Record<string, string>) =>
 
 beforeAll(async () => {
   server = await makeTestServer({ now: () => clock });
-  const { body } = await call(
-    server,
-    {
-      method: 'api.railway.user.login',
-      account: SECOND_ACCOUNT.phone,
-      password: md5Hex(SECOND_ACCOUNT.password),
-    },
-    { timestamp: clock },
-  );
-  passportId = body.passport.id;
-  userId = String(body.user.id);
+  const signedIn = await login(server, SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password, {
+    timestamp: clock,
+  });
+  passportId = signedIn.passport.id;
+  userId = String(signedIn.user.id);
 });
 afterAll(() => server.close());
 

@@ -1,7 +1,7 @@
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from './settings';
 import { encodePng } from './png';
 import { EMPLOYEE_BADGES } from './seedProfile';
-import { call, login, makeTestServer, type Json, type TestServer } from './testHelpers';
+import { call, login, makeTestServer, storeFile, type Json, type TestServer } from './testHelpers';
 
 let server: TestServer;
 let passportId: string;
@@ -210,22 +210,8 @@ describe('avatar', () => {
   const png = encodePng(4, 4, () => [200, 40, 40]);
 
   /** Stores a file through the storage as the host does, with credentials of this passport. */
-  async function store(content: Buffer, type: string, passport = passportId): Promise<string> {
-    const { body: access } = await call(
-      server,
-      { method: 'api.sns.file.upload.auth.info.get', name: `${userId}${Date.now()}a.png` },
-      { passportId: passport },
-    );
-    const form = new FormData();
-    form.append('accessKeyId', access.accessKeyId);
-    form.append('accessKeySecret', access.accessKeySecret);
-    form.append('securityToken', access.securityToken);
-    form.append('bucket', access.info.bucket);
-    form.append('key', access.info.fileUrl);
-    form.append('file', new Blob([new Uint8Array(content)], { type }), 'a.png');
-    const response = await fetch(access.info.endpoint, { method: 'POST', body: form });
-    return ((await response.json()) as { url: string }).url;
-  }
+  const store = (content: Buffer, type: string, passport = passportId) =>
+    storeFile(server, passport, `${userId}${Date.now()}a.png`, content, type);
 
   it('takes a picture this user stored and answers it back as a full address', async () => {
     const url = await store(png, 'image/png');

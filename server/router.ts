@@ -116,6 +116,24 @@ export function registerRouter(app: FastifyInstance, options: RouterOptions): vo
   const now = options.now ?? Date.now;
   const passports = passportsOf(db);
 
+  /** Runs one operation at `at` and sends its reply, or the failure that the caller may read. */
+  const answer = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    fields: Fields,
+    at: number,
+    run: (ctx: Omit<OperationContext, 'session'>) => ReplyBody | Promise<ReplyBody>,
+  ) => {
+    try {
+      const body = await run({ db, fields, settings, origin: originOf(request), now: at });
+      return reply.send({ ...body, errors: body.errors ?? [] });
+    } catch (error) {
+      // Only messages written for the caller go out; anything else stays on the server.
+      const message = error instanceof ClientError ? error.message : ROUTER_MESSAGES.internal;
+      return reply.send(failure(message));
+    }
+  };
+
   /**
    * The mall envelope: both tenant fields with the mall's tenant, the passport as `session`,
    * never `passportId`. A session that is not a live passport is a 401, which tells the mall
@@ -139,20 +157,7 @@ export function registerRouter(app: FastifyInstance, options: RouterOptions): vo
     if (!session) {
       return reply.code(401).send({ message: ROUTER_MESSAGES.mallSession, errors: [] });
     }
-    try {
-      const body = await operation.run({
-        db,
-        fields,
-        settings,
-        origin: originOf(request),
-        now: at,
-        session,
-      });
-      return reply.send({ ...body, errors: body.errors ?? [] });
-    } catch (error) {
-      const message = error instanceof ClientError ? error.message : ROUTER_MESSAGES.internal;
-      return reply.send(failure(message));
-    }
+    return answer(request, reply, fields, at, ctx => operation.run({ ...ctx, session }));
   };
 
   const handle = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -185,22 +190,10 @@ export function registerRouter(app: FastifyInstance, options: RouterOptions): vo
     if (!operation) {
       return reply.send(failure(ROUTER_MESSAGES.unknownMethod));
     }
-    try {
-      const at = now();
-      const body = await operation.run({
-        db,
-        fields: signed,
-        settings,
-        origin: originOf(request),
-        now: at,
-        session: passports.find(signed.passportId, at),
-      });
-      return reply.send({ ...body, errors: body.errors ?? [] });
-    } catch (error) {
-      // Only messages written for the caller go out; anything else stays on the server.
-      const message = error instanceof ClientError ? error.message : ROUTER_MESSAGES.internal;
-      return reply.send(failure(message));
-    }
+    const at = now();
+    return answer(request, reply, signed, at, ctx =>
+      operation.run({ ...ctx, session: passports.find(signed.passportId, at) }),
+    );
   };
 
   app.post('/router', handle);

@@ -1,6 +1,7 @@
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from './settings';
+import type { ShiftRow } from './handlers/service';
 import { positionCode } from './seedService';
-import { call, makeTestServer, md5Hex, type Json, type TestServer } from './testHelpers';
+import { call, login, makeTestServer, type Json, type TestServer } from './testHelpers';
 
 // 10:30 on 5 March 2028 (a leap year) in the operator's time zone.
 const START = Date.UTC(2028, 2, 5, 2, 30);
@@ -19,16 +20,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function signIn(account: { phone: string; password: string }): Promise<string> {
-  const { body } = await call(
-    server,
-    {
-      method: 'api.railway.user.login',
-      account: account.phone,
-      password: md5Hex(account.password),
-    },
-    { timestamp: clock },
-  );
-  return body.passport.id;
+  return (await login(server, account.phone, account.password, { timestamp: clock })).passport.id;
 }
 afterEach(() => {
   clock = START;
@@ -38,27 +30,15 @@ const as = (passportId: string, params: Record<string, string>) =>
   call(server, params, { passportId, timestamp: clock }).then(r => r.body as Json);
 const demoId = '1';
 
-interface Shift {
-  id: number;
-  line_id: number;
-  line_name: string;
-  station_id: number;
-  station_name: string;
-  post_name: string;
-  publish_date: string;
-  start_time: string;
-  end_time: string;
-}
-
-function shiftWhere(where: string, ...args: unknown[]): Shift {
+function shiftWhere(where: string, ...args: unknown[]): ShiftRow {
   const row = server.db.prepare(`SELECT * FROM service_positions WHERE ${where}`).get(...args);
   if (!row) {
     throw new Error(`no shift where ${where}`);
   }
-  return row as Shift;
+  return row as ShiftRow;
 }
 
-function bookingParams(shift: Shift, userId = demoId): Record<string, string> {
+function bookingParams(shift: ShiftRow, userId = demoId): Record<string, string> {
   return {
     method: 'railway.post.position.create',
     userId,

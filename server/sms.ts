@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Db } from './db';
+import { perDatabase, type Db } from './db';
 import { ClientError } from './router';
 
 /**
@@ -118,17 +118,8 @@ function smsStore(db: Db) {
 
 export type SmsStore = ReturnType<typeof smsStore>;
 
-const stores = new WeakMap<Db, SmsStore>();
-
-/** One store per open database, so each statement is prepared once. */
-export function smsOf(db: Db): SmsStore {
-  let store = stores.get(db);
-  if (!store) {
-    store = smsStore(db);
-    stores.set(db, store);
-  }
-  return store;
-}
+/** One store per open database: it also remembers the codes it sent. */
+export const smsOf: (db: Db) => SmsStore = perDatabase(smsStore);
 
 /** For tests and journeys: the last code sent to the number by this database's server. */
 export function lastCodeFor(db: Db, phone: string): string | undefined {

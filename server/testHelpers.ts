@@ -113,16 +113,46 @@ export async function call(server: TestServer, params: FieldValues, options: Cal
   return postForm(server, envelope(params, options));
 }
 
-export async function login(server: TestServer, phone: string, password: string) {
-  const { body } = await call(server, {
-    method: 'api.railway.user.login',
-    account: phone,
-    password: md5Hex(password),
-  });
+export async function login(
+  server: TestServer,
+  phone: string,
+  password: string,
+  options: CallOptions = {},
+) {
+  const { body } = await call(
+    server,
+    { method: 'api.railway.user.login', account: phone, password: md5Hex(password) },
+    options,
+  );
   if (!body.passport?.id) {
     throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
   }
   return body as { passport: { id: string; userName: string }; user: Json };
+}
+
+/**
+ * Stores a file through the storage endpoint as the host does: credentials for `name` from the
+ * router, then the form upload. Answers the stored file's address.
+ */
+export async function storeFile(
+  server: TestServer,
+  passportId: string,
+  name: string,
+  content: Buffer,
+  type = 'image/png',
+): Promise<string> {
+  const access = (
+    await call(server, { method: 'api.sns.file.upload.auth.info.get', name }, { passportId })
+  ).body as Json;
+  const form = new FormData();
+  form.append('accessKeyId', access.accessKeyId);
+  form.append('accessKeySecret', access.accessKeySecret);
+  form.append('securityToken', access.securityToken);
+  form.append('bucket', access.info.bucket);
+  form.append('key', access.info.fileUrl);
+  form.append('file', new Blob([new Uint8Array(content)], { type }), name);
+  const response = await fetch(access.info.endpoint, { method: 'POST', body: form });
+  return ((await response.json()) as { url: string }).url;
 }
 
 export function tableCounts(db: Db): Record<string, number> {

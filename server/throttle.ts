@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { perDatabase, type Db } from './db';
 
 /**
  * Slows down and then refuses repeated wrong guesses against one account: a few free
@@ -125,14 +125,8 @@ export class Throttle {
   }
 }
 
-const throttles = new WeakMap<Db, { signIn: Throttle; code: Throttle }>();
-
 /** The throttles of one server (one per database, as the rest of its state). */
-export function throttlesOf(db: Db): { signIn: Throttle; code: Throttle } {
-  let pair = throttles.get(db);
-  if (!pair) {
-    pair = { signIn: new Throttle(SIGN_IN_RULES), code: new Throttle(CODE_RULES) };
-    throttles.set(db, pair);
-  }
-  return pair;
-}
+export const throttlesOf: (db: Db) => { signIn: Throttle; code: Throttle } = perDatabase(() => ({
+  signIn: new Throttle(SIGN_IN_RULES),
+  code: new Throttle(CODE_RULES),
+}));

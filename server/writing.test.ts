@@ -1,7 +1,7 @@
 import { encodePng } from './png';
 import { DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT } from './settings';
 import { WRITING_MESSAGES } from './handlers/writing';
-import { call, login, makeTestServer, type Json, type TestServer } from './testHelpers';
+import { call, login, makeTestServer, storeFile, type Json, type TestServer } from './testHelpers';
 
 let server: TestServer;
 let me: { passport: string; id: string };
@@ -26,24 +26,9 @@ async function reserve(who = me): Promise<string> {
   return (await op('get.new.ids', { count: '1' }, who)).ids[0];
 }
 
+const photo = encodePng(2, 2, () => [200, 40, 40]);
 /** Stores a small picture as the host would and answers its address. */
-async function storePicture(who = me): Promise<string> {
-  const access = await op(
-    'api.sns.file.upload.auth.info.get',
-    { name: `${who.id}1photo.png` },
-    who,
-  );
-  const form = new FormData();
-  form.append('accessKeyId', access.accessKeyId);
-  form.append('accessKeySecret', access.accessKeySecret);
-  form.append('securityToken', access.securityToken);
-  form.append('bucket', access.info.bucket);
-  form.append('key', access.info.fileUrl);
-  const png = encodePng(2, 2, () => [200, 40, 40]);
-  form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'photo.png');
-  const response = await fetch(access.info.endpoint, { method: 'POST', body: form });
-  return ((await response.json()) as Json).url;
-}
+const storePicture = (who = me) => storeFile(server, who.passport, `${who.id}1photo.png`, photo);
 
 function attach(businessId: string, storagePath: string, businessType = 'THREAD', who = me) {
   const name = storagePath.slice(storagePath.lastIndexOf('/') + 1, storagePath.lastIndexOf('.'));

@@ -1,6 +1,13 @@
 import { passportsOf } from '../passports';
 import { clientDigestOf, hashPassword, verifyPassword } from '../passwords';
-import { failure, publicOp, signedInOp, type OperationMap, type ReplyBody } from '../router';
+import {
+  ClientError,
+  failure,
+  publicOp,
+  signedInOp,
+  type OperationMap,
+  type ReplyBody,
+} from '../router';
 import type { Fields } from '../signature';
 import type { ServerSettings } from '../settings';
 import { smsOf } from '../sms';
@@ -36,9 +43,23 @@ function activeUser(db: Db, phone: string): UserRow | undefined {
   return user?.status === 'ACTIVE' ? user : undefined;
 }
 
-/** The SMS envelope every code operation carries: a mobile code of this installation. */
-function isMobileRequest(fields: Fields, settings: ServerSettings): boolean {
-  return fields.verificationType === 'MOBILE' && fields.tenantId === settings.tenantId;
+/**
+ * The account an SMS code operation is about. The request carries the SMS envelope (a mobile
+ * code of this installation), and codes go only to numbers with an active account: a code
+ * proves a number for its account.
+ */
+function requireCodeAccount(fields: Fields, settings: ServerSettings, db: Db, phone: string) {
+  if (fields.verificationType !== 'MOBILE' || fields.tenantId !== settings.tenantId) {
+    throw new ClientError(ACCOUNT_MESSAGES.badRequest);
+  }
+  if (!PHONE_RULE.test(phone)) {
+    throw new ClientError(ACCOUNT_MESSAGES.badPhone);
+  }
+  const user = activeUser(db, phone);
+  if (!user) {
+    throw new ClientError(ACCOUNT_MESSAGES.notRegistered);
+  }
+  return user;
 }
 
 /**
@@ -119,18 +140,9 @@ export const accountOperations: OperationMap = {
     return { status };
   }),
 
-  // Codes go only to numbers with an account: a code proves a number for its account.
   'api.security.verificationCode.create': publicOp(({ db, fields, settings, now }) => {
     const phone = fields.object ?? '';
-    if (!isMobileRequest(fields, settings)) {
-      return failure(ACCOUNT_MESSAGES.badRequest);
-    }
-    if (!PHONE_RULE.test(phone)) {
-      return failure(ACCOUNT_MESSAGES.badPhone);
-    }
-    if (!activeUser(db, phone)) {
-      return failure(ACCOUNT_MESSAGES.notRegistered);
-    }
+    requireCodeAccount(fields, settings, db, phone);
     smsOf(db).send(phone, now);
     return {};
   }),
@@ -139,16 +151,7 @@ export const accountOperations: OperationMap = {
   // and the MD5, and dropped.
   'api.security.loginPassword.updateByVerifyCode': publicOp(({ db, fields, settings, now }) => {
     const phone = fields.account ?? '';
-    if (!isMobileRequest(fields, settings)) {
-      return failure(ACCOUNT_MESSAGES.badRequest);
-    }
-    if (!PHONE_RULE.test(phone)) {
-      return failure(ACCOUNT_MESSAGES.badPhone);
-    }
-    const user = activeUser(db, phone);
-    if (!user) {
-      return failure(ACCOUNT_MESSAGES.notRegistered);
-    }
+    const user = requireCodeAccount(fields, settings, db, phone);
     const plain = fields.loginPasswordPlain ?? '';
     const digest = fields.loginPassword ?? '';
     if (!NEW_PASSWORD_RULE.test(plain)) {

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { displayNameSql, type Db } from '../db';
 import { ClientError, failure, signedInOp, type OperationMap } from '../router';
 import { absoluteUrl, optionalId, optionalInt, requireId } from './params';
 
@@ -75,9 +75,11 @@ const NOT_YOURS = '只能查询本人的身份';
 /** How many comments a floor of the thread reply carries; the floor's own page shows all. */
 const COMMENT_PREVIEW = 3;
 
-const USER_NAME = `CASE WHEN u.nick_name <> '' THEN u.nick_name ELSE u.mobile_phone END`;
+const USER_NAME = displayNameSql('u');
+const TO_USER_NAME = displayNameSql('tu');
 
-function attachmentsOf(
+/** The live attachments of threads or floors, by owner, each owner's in their order. */
+export function attachmentsOf(
   db: Db,
   type: 'THREAD' | 'POST',
   ids: number[],
@@ -98,7 +100,8 @@ function attachmentsOf(
   return byOwner;
 }
 
-function attachmentRecord(origin: string, a: AttachmentRow) {
+/** An attachment as the app reads it, its file as a full address. */
+export function attachmentRecord(origin: string, a: AttachmentRow) {
   return {
     id: String(a.id),
     businessCategory: a.category,
@@ -279,7 +282,7 @@ export const communityOperations: OperationMap = {
       .prepare(
         `SELECT c.id, c.post_id, c.user_id, ${USER_NAME} AS user_name, c.content, c.comment_time,
            CASE WHEN c.to_comment_id IS NULL THEN NULL ELSE
-             (SELECT CASE WHEN tu.nick_name <> '' THEN tu.nick_name ELSE tu.mobile_phone END
+             (SELECT ${TO_USER_NAME}
               FROM comments tc JOIN users tu ON tu.id = tc.user_id WHERE tc.id = c.to_comment_id)
            END AS to_user_name
          FROM comments c JOIN users u ON u.id = c.user_id

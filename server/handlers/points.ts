@@ -18,7 +18,7 @@ interface CheckInRow {
   day_num: number;
 }
 
-function statementsFor(db: Db) {
+function statements(db: Db) {
   return {
     latest: db.prepare(
       'SELECT date_id, day_num FROM check_ins WHERE user_id = ? ORDER BY date_id DESC LIMIT 1',
@@ -34,17 +34,6 @@ function statementsFor(db: Db) {
        FROM escort_records WHERE user_id = ? AND started_at >= ?`,
     ),
   };
-}
-
-// Prepared once per database, not per request.
-const prepared = new WeakMap<Db, ReturnType<typeof statementsFor>>();
-function statements(db: Db): ReturnType<typeof statementsFor> {
-  let found = prepared.get(db);
-  if (!found) {
-    found = statementsFor(db);
-    prepared.set(db, found);
-  }
-  return found;
 }
 
 /** The first instant of the operator's calendar month and week (weeks start on Monday). */

@@ -22,7 +22,8 @@ const REFUSED = '002';
 const EARLY_ARRIVAL_MINUTES = 30;
 const MAX_CODE_LENGTH = 200;
 
-interface ShiftRow {
+/** One row of `service_positions`. */
+export interface ShiftRow {
   id: number;
   line_id: number;
   line_name: string;
@@ -42,8 +43,9 @@ interface BookingRow extends ShiftRow {
   position_code: string | null;
 }
 
-/** Each database's statements, prepared on its first request and reused. */
-function statementsOf(db: Db) {
+// `db.prepare` hands back the statement compiled the first time a text is seen, so these run
+// compiled once however often they are asked for.
+function statements(db: Db) {
   return {
     stations: db.prepare(
       `SELECT DISTINCT line_id, line_name, station_id, station_name, publish_date
@@ -90,18 +92,6 @@ function statementsOf(db: Db) {
     ),
     cancel: db.prepare(`DELETE FROM service_bookings WHERE id = ? AND state = '001'`),
   };
-}
-
-type Statements = ReturnType<typeof statementsOf>;
-const prepared = new WeakMap<Db, Statements>();
-
-function statements(db: Db): Statements {
-  let found = prepared.get(db);
-  if (!found) {
-    found = statementsOf(db);
-    prepared.set(db, found);
-  }
-  return found;
 }
 
 /** The operator's local day and minute of `now`, as "YYYY-MM-DD" and "HH:mm". */

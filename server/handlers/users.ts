@@ -31,6 +31,7 @@ export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE mobile_phone = ?').get(phone) as UserRow | undefined;
 }
 
+/** The name a user goes by; `displayNameSql` is the same rule in a query. */
 export function displayName(user: UserRow): string {
   return user.nick_name || user.mobile_phone;
 }

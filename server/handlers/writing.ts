@@ -1,5 +1,6 @@
-import type { Db } from '../db';
+import { displayNameSql, type Db } from '../db';
 import { ClientError, signedInOp, type OperationMap, type SignedInContext } from '../router';
+import { attachmentRecord, attachmentsOf } from './community';
 import { notifyUser } from './messages';
 import { storedFileOf } from './storage';
 import { absoluteUrl, optionalId, optionalInt, requireId } from './params';
@@ -47,7 +48,8 @@ export const WRITING_MESSAGES = {
   notYours: '无权删除',
 } as const;
 
-const USER_NAME = `CASE WHEN u.nick_name <> '' THEN u.nick_name ELSE u.mobile_phone END`;
+const USER_NAME = displayNameSql('u');
+const TO_USER_NAME = displayNameSql('tu');
 
 function text(ctx: SignedInContext, name: string): string {
   return ctx.fields[name] ?? '';
@@ -193,7 +195,7 @@ export function floorRecord(db: Db, origin: string, floorId: number): Record<str
   const comments = db
     .prepare(
       `SELECT c.id, c.user_id, ${USER_NAME} AS user_name, c.to_comment_id,
-         (SELECT CASE WHEN tu.nick_name <> '' THEN tu.nick_name ELSE tu.mobile_phone END
+         (SELECT ${TO_USER_NAME}
             FROM comments tc JOIN users tu ON tu.id = tc.user_id
             WHERE tc.id = c.to_comment_id) AS to_user_name,
          c.content, c.comment_time
@@ -202,18 +204,7 @@ export function floorRecord(db: Db, origin: string, floorId: number): Record<str
        ORDER BY c.comment_time, c.id`,
     )
     .all(floorId) as CommentRow[];
-  const attachments = db
-    .prepare(
-      `SELECT id, category, name, extension, file_path FROM attachments
-       WHERE business_type = 'POST' AND business_id = ? ORDER BY sort_order, id`,
-    )
-    .all(floorId) as Array<{
-    id: number;
-    category: string;
-    name: string;
-    extension: string;
-    file_path: string;
-  }>;
+  const attachments = attachmentsOf(db, 'POST', [floorId]).get(floorId) ?? [];
   return {
     id: String(floor.id),
     objectId: String(floor.thread_id),
@@ -223,13 +214,7 @@ export function floorRecord(db: Db, origin: string, floorId: number): Record<str
     isThreadOwner: floor.user_id === floor.thread_user_id,
     postTime: floor.post_time,
     postContent: floor.content,
-    attachmentList: attachments.map(a => ({
-      id: String(a.id),
-      businessCategory: a.category,
-      name: a.name,
-      extension: a.extension,
-      filePath: absoluteUrl(origin, a.file_path),
-    })),
+    attachmentList: attachments.map(a => attachmentRecord(origin, a)),
     commentList: comments.map(c => ({
       id: String(c.id),
       commentUserId: String(c.user_id),

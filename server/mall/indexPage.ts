@@ -1,4 +1,5 @@
-import { escapeHtml, mallPage, type Member } from './layout';
+import { escapeHtml } from '../html';
+import { mallPage, type Member } from './layout';
 
 // Our own demo goods; the tiles are plain colour, drawn by the page's style.
 const GOODS: ReadonlyArray<{ name: string; cost: number; colour: string }> = [

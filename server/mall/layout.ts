@@ -1,4 +1,5 @@
-import type { Db } from '../db';
+import { displayNameSql, type Db } from '../db';
+import { escapeHtml } from '../html';
 import { JQUERY_PATH, MALL_BASE_PATH } from './appIndex';
 
 /** Where the mall pages live on the demo server; the app's `mallBaseUrl` points here. */
@@ -24,15 +25,6 @@ main { padding: 12px 16px 28px; }
 .goods .tile { height: 64px; border-radius: 8px; margin-bottom: 8px; }
 .goods .cost { color: #8a4b00; font-weight: bold; }
 `;
-
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
 
 /** One mall page: our style, jQuery, and the body given (already escaped by the caller). */
 export function mallPage(title: string, body: string): string {
@@ -81,34 +73,26 @@ export interface Member {
   points: number;
 }
 
-function statementsFor(db: Db) {
-  return {
-    member: db.prepare(
-      `SELECT u.id AS userId,
-         CASE WHEN u.nick_name <> '' THEN u.nick_name ELSE u.mobile_phone END AS name,
+function memberStatement(db: Db) {
+  return db.prepare(
+    `SELECT u.id AS userId,
+         ${displayNameSql('u')} AS name,
          (SELECT COALESCE(SUM(amount), 0) FROM points WHERE user_id = u.id) AS points
        FROM passports p JOIN users u ON u.id = p.user_id
        WHERE p.id = ? AND u.status = 'ACTIVE'`,
-    ),
-  };
+  );
 }
-
-const prepared = new WeakMap<Db, ReturnType<typeof statementsFor>>();
 
 /** The member whose passport the cookies carry (either cookie will do), if it is valid. */
 export function memberFromCookies(db: Db, header: string | undefined): Member | undefined {
-  let statements = prepared.get(db);
-  if (!statements) {
-    statements = statementsFor(db);
-    prepared.set(db, statements);
-  }
+  const member = memberStatement(db);
   const cookies = readCookies(header);
   for (const name of PASSPORT_COOKIES) {
     const passportId = cookies.get(name);
     if (passportId) {
-      const member = statements.member.get(passportId) as Member | undefined;
-      if (member) {
-        return member;
+      const found = member.get(passportId) as Member | undefined;
+      if (found) {
+        return found;
       }
     }
   }

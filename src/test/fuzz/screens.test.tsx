@@ -52,6 +52,18 @@ async function pressIfShown(testID: string): Promise<void> {
     await settle();
   }
 }
+/** Types into a field when the screen shows it, submitting the text if asked. */
+async function typeIfShown(testID: string, text: string, submit = false): Promise<void> {
+  const input = screen.queryByTestId(testID);
+  if (input) {
+    fireEvent.changeText(input, text);
+    if (submit) {
+      fireEvent(input, 'submitEditing');
+    }
+    await settle();
+  }
+}
+
 const mallMember = async () => {
   signedIn();
   await AsyncStorage.setItem('memberId', '880000000001');
@@ -187,11 +199,7 @@ const targets: FuzzTarget[] = [
     prepare: signedIn,
     operations: { 'get.new.ids': ['ids'], 'api.sns.thread.create': ['id'] },
     use: async () => {
-      const title = screen.queryByTestId('post-title');
-      if (title) {
-        fireEvent.changeText(title, '周末站台志愿服务');
-        await settle();
-      }
+      await typeIfShown('post-title', '周末站台志愿服务');
       await pressIfShown('post-submit');
     },
   },
@@ -209,11 +217,7 @@ const targets: FuzzTarget[] = [
     operations: { 'api.sns.post.info.get': ['post'], 'api.sns.comment.create': ['id'] },
     use: async () => {
       await pressIfShown('floor-comment-bar');
-      const input = screen.queryByTestId('comment-box-input');
-      if (input) {
-        fireEvent.changeText(input, '同意');
-        await settle();
-      }
+      await typeIfShown('comment-box-input', '同意');
       await pressIfShown('comment-box-send');
     },
   },
@@ -223,12 +227,7 @@ const targets: FuzzTarget[] = [
     prepare: signedIn,
     operations: { 'api.sns.thread.find.with.attach': THREADS },
     use: async () => {
-      const input = screen.queryByTestId('search-input');
-      if (input) {
-        fireEvent.changeText(input, '护行');
-        fireEvent(input, 'submitEditing');
-        await settle();
-      }
+      await typeIfShown('search-input', '护行', true);
     },
   },
   {
