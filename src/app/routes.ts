@@ -4,6 +4,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 /** Editors and choosers hand their result back through this. */
 export type ValueCallback = (value: string, extra?: unknown) => void;
 
+/** Route params that carry a callback for the screen that opened the route. */
+export const CALLBACK_PARAMS = ['callback', 'callBack', 'selectPlate', 'getDetail'] as const;
+
 export interface ChooserParams {
   name?: string;
   title?: string;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { resetSharedState } from '../app/state';
 import { resetNoDoublePress } from '../common/noDoublePress';
+import { CALLBACK_PARAMS } from '../app/routes';
 
 beforeEach(async () => {
   resetSharedState();
@@ -9,3 +10,22 @@ beforeEach(async () => {
   const keychain = jest.requireMock('react-native-keychain') as { __store: Map<string, string> };
   keychain.__store.clear();
 });
+
+// Callbacks in route params (`CALLBACK_PARAMS`) are how screens hand answers back, so React
+// Navigation's warning about non-serializable params is dropped when those, and only those,
+// are what it names. Any other value it finds is still reported.
+const warn = console.warn;
+const callbackPath = new RegExp(`> params\\.(${CALLBACK_PARAMS.join('|')}) \\(Function\\)$`);
+console.warn = (...args: unknown[]) => {
+  const [message] = args;
+  if (
+    typeof message === 'string' &&
+    message.startsWith('Non-serializable values were found in the navigation state')
+  ) {
+    const found = message.split('\n').filter(line => line.includes('> params'));
+    if (found.length > 0 && found.every(line => callbackPath.test(line.trim()))) {
+      return;
+    }
+  }
+  warn(...args);
+};
