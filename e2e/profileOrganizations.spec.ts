@@ -42,6 +42,9 @@ test('joins a second-level organisation from the profile and leaves it again', a
   await expectAccessible(page, 'the organisation chooser');
   await page.getByTestId('org-运营一分公司党委').click();
   await expect(page.getByTestId('side-panel')).toContainText('二级运营一分公司党委');
+  // The panel slides in; a tile still partly outside the window reads as a shorter visible
+  // text than its label, so the check waits for the slide to end.
+  await expect(page.getByTestId('tile-乘务一支部')).toBeInViewport({ ratio: 1 });
   await expectAccessible(page, 'the second-level panel');
   await page.getByTestId('tile-乘务一支部').click();
 
