@@ -182,27 +182,46 @@ export async function home(): Promise<void> {
         await page.getByRole('tab', { name: '公益社区' }).click();
         // Let the community lists' own (delayed) reads finish, so that only Home's are timed.
         await page.waitForTimeout(DELAY * 2.5);
-        const started = Date.now();
+        // Timed in the page, from the tab press to the mutation that completes the screen:
+        // Playwright's own waits poll, at up to 500 ms apart, and would time their polling.
+        await page.evaluate(
+          `(() => {
+             const shows = (id, text) => {
+               const node = document.querySelector('[data-testid="' + id + '"]');
+               return node !== null && node.innerText.indexOf(text) >= 0;
+             };
+             const wanted = ${JSON.stringify([
+               ['home-card-volunteers', `${1000 + i} 人`],
+               ['home-card-escort', `${2000 + i} 次`],
+               ['home-card-events', `${(i % 5) + 1} 件`],
+               // Home's top list; the community lists, mounted beside it, get the same reply.
+               [`post-${9000 + i}`, `第${i}轮`],
+             ])};
+             window.__homePressed = undefined;
+             window.__homeShown = undefined;
+             document.addEventListener('click', () => { window.__homePressed = performance.now(); },
+               { capture: true, once: true });
+             const observer = new MutationObserver(() => {
+               if (window.__homePressed !== undefined &&
+                   wanted.every(([id, text]) => shows(id, text))) {
+                 window.__homeShown = performance.now();
+                 observer.disconnect();
+               }
+             });
+             observer.observe(document, { childList: true, subtree: true, characterData: true });
+           })()`,
+        );
         // The bottom tab, not the community's own "首页" tab, which is on screen as well.
         await page.locator('a[role="tab"]').filter({ hasText: '首页' }).click();
-        await page
-          .getByTestId('home-card-volunteers')
-          .getByText(`${1000 + i} 人`)
-          .waitFor();
-        await page
-          .getByTestId('home-card-escort')
-          .getByText(`${2000 + i} 次`)
-          .waitFor();
-        await page
-          .getByTestId('home-card-events')
-          .getByText(`${(i % 5) + 1} 件`)
-          .waitFor();
-        // Home's top list; the community lists, mounted beside it, get the same reply.
-        await page
-          .getByTestId(`post-${9000 + i}`)
-          .getByText(`第${i}轮`)
-          .waitFor();
-        times.push(Date.now() - started);
+        const took = await page
+          .waitForFunction(() => {
+            const marks = window as unknown as { __homePressed?: number; __homeShown?: number };
+            return marks.__homeShown !== undefined && marks.__homePressed !== undefined
+              ? marks.__homeShown - marks.__homePressed
+              : undefined;
+          })
+          .then(handle => handle.jsonValue() as Promise<number>);
+        times.push(took);
       }
       report(
         'home: focus to four counters and top list / one reply delay',
