@@ -49,24 +49,41 @@ async function serveFolder(folder: string): Promise<{ url: string; close(): Prom
   return { url: `http://127.0.0.1:${port}`, close: () => app.close() };
 }
 
-/** Milliseconds from navigation start until a text containing `text` is in the page. */
+/**
+ * Milliseconds from navigation start until a text containing `text` is in the page. The page
+ * reports the time on the console (through the console's own `debug`, kept before the app
+ * silences its console), so that nothing of Playwright's runs in the page while it starts: an
+ * evaluation, such as a `waitForFunction`, first injects Playwright's script, some 10 ms of
+ * main-thread work that landed in the middle of the app's start.
+ */
 async function timeToText(browser: Browser, url: string, text: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  const marker = 'corvane-bench first text at ';
   // A script text, not a function: the runner's compiler would add helpers the page lacks.
   await page.addInitScript(
-    `new MutationObserver(function () {
-       if (document.body && document.body.innerText.indexOf(${JSON.stringify(text)}) >= 0 &&
-           window.__firstText === undefined) { window.__firstText = performance.now(); }
-     }).observe(document, { childList: true, subtree: true, characterData: true });`,
+    `(function () {
+       var report = console.debug.bind(console);
+       var seen = false;
+       new MutationObserver(function () {
+         if (!seen && document.body && document.body.innerText.indexOf(${JSON.stringify(text)}) >= 0) {
+           seen = true;
+           report(${JSON.stringify(marker)} + performance.now());
+         }
+       }).observe(document, { childList: true, subtree: true, characterData: true });
+     })();`,
   );
-  await page.goto(url);
+  const reported = page.waitForEvent('console', {
+    predicate: message => message.text().startsWith(marker),
+    timeout: 30_000,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  let at: number;
   try {
-    await page.waitForFunction(() => (window as unknown as { __firstText?: number }).__firstText);
+    at = Number((await reported).text().slice(marker.length));
   } catch (error) {
     throw new Error(`no "${text}" on ${url}: ${String(error)}`);
   }
-  const at = await page.evaluate(() => (window as unknown as { __firstText: number }).__firstText);
   await context.close();
   return at;
 }
