@@ -80,6 +80,36 @@ function backHandlerPlugin(): Plugin {
   };
 }
 
+const deferredStyles = fileURLToPath(
+  new URL('./src/platform/deferredStyles.web.ts', import.meta.url),
+);
+const STYLE_SHEET_CREATE = 'StyleSheet.create = create;';
+
+/**
+ * Style sheets are compiled when a screen first reads them, not when its module is evaluated
+ * (see `deferCompile`), so start-up compiles only the sheets the first screen draws with.
+ */
+function deferredStyleSheetsPlugin(): Plugin {
+  return {
+    name: 'corvane:deferred-style-sheets',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.endsWith('/react-native-web/dist/exports/StyleSheet/index.js')) {
+        return null;
+      }
+      if (!code.includes(STYLE_SHEET_CREATE)) {
+        throw new Error(`react-native-web's StyleSheet no longer has "${STYLE_SHEET_CREATE}"`);
+      }
+      return {
+        code:
+          `import { deferCompile as __corvaneDeferCompile } from ${JSON.stringify(deferredStyles)};\n` +
+          code.replace(STYLE_SHEET_CREATE, 'StyleSheet.create = __corvaneDeferCompile(create);'),
+        map: null,
+      };
+    },
+  };
+}
+
 /**
  * `import { View, Text } from 'react-native'` goes through react-native-web's index, which
  * re-exports every component and API. The bundler places whatever that index re-exports in the
@@ -239,6 +269,28 @@ export function precompressPlugin(): Plugin {
   };
 }
 
+/**
+ * The scripts the first screen needs, in four files instead of one. The browser fetches and
+ * parses them side by side, each on its own thread, where one file of them all was parsed on one
+ * thread while the page waited. The later screens' chunks are made as before.
+ */
+const START_CHUNKS = [
+  { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 20 },
+  {
+    name: 'navigation',
+    test: /node_modules[\\/]@react-navigation[\\/]/,
+    tags: ['$initial' as const],
+    priority: 15,
+  },
+  {
+    name: 'react-native-web',
+    test: /node_modules[\\/](react-native-web|inline-style-prefixer|css-in-js-utils|@react-native[\\/]normalize-colors|styleq|hyphenate-style-name|postcss-value-parser)[\\/]/,
+    tags: ['$initial' as const],
+    priority: 14,
+  },
+  { name: 'start', tags: ['$initial' as const], priority: 10 },
+];
+
 const extensions = [
   '.web.tsx',
   '.web.ts',
@@ -269,6 +321,7 @@ export default defineConfig({
   },
   plugins: [
     backHandlerPlugin(),
+    deferredStyleSheetsPlugin(),
     lazyScreensPlugin(),
     playerReactNativeWebPlugin(),
     jsxInJsPlugin(),
@@ -289,5 +342,6 @@ export default defineConfig({
     outDir: '../dist/web',
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
+    rolldownOptions: { output: { codeSplitting: { groups: START_CHUNKS } } },
   },
 });
