@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlueToolManage } from '../native/host';
 import { GestureRoot } from '../platform/gestureRoot';
 import { hideSplash } from '../platform/splash';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { getFooterBottom } from '../common/layout';
 import { ToastMount } from './toastMount';
 import { config } from '../service/config';
@@ -21,6 +22,7 @@ export const SPLASH_MS = 2000;
  */
 export function Index(): React.JSX.Element {
   const [loading, setLoading] = useState(true);
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   const created = useRef(false);
   if (!created.current) {
     created.current = true;
@@ -63,7 +65,7 @@ export function Index(): React.JSX.Element {
   }
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <ErrorBoundary testID="app-error">
           <AppNavigator />
         </ErrorBoundary>
