@@ -7,6 +7,7 @@ import { writeFile, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { directReactNativeImports, reactNativeWebExports } from './web/build/reactNativeImports.ts';
+import { precompiledStylesBabelPlugin, REGISTER } from './web/build/precompiledStyles.ts';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
@@ -85,6 +86,20 @@ const deferredStyles = fileURLToPath(
 );
 const STYLE_SHEET_CREATE = 'StyleSheet.create = create;';
 
+// Takes what `precompiledStylesBabelPlugin` compiled while building: on first read, as `create`
+// would, it inserts the rules and records each style's compiled form for drawing.
+const REGISTER_PRECOMPILED = `
+export function ${REGISTER}(styles, compiled) {
+  return __corvaneDeferCompile(function (sheet) {
+    Object.keys(compiled).forEach(function (key) {
+      insertRules(compiled[key][1]);
+      staticStyleMap.set(sheet[key], compiled[key][0]);
+    });
+    return sheet;
+  })(styles);
+}
+`;
+
 /**
  * Style sheets are compiled when a screen first reads them, not when its module is evaluated
  * (see `deferCompile`), so start-up compiles only the sheets the first screen draws with.
@@ -103,7 +118,8 @@ function deferredStyleSheetsPlugin(): Plugin {
       return {
         code:
           `import { deferCompile as __corvaneDeferCompile } from ${JSON.stringify(deferredStyles)};\n` +
-          code.replace(STYLE_SHEET_CREATE, 'StyleSheet.create = __corvaneDeferCompile(create);'),
+          code.replace(STYLE_SHEET_CREATE, 'StyleSheet.create = __corvaneDeferCompile(create);') +
+          REGISTER_PRECOMPILED,
         map: null,
       };
     },
@@ -304,7 +320,7 @@ const extensions = [
   '.json',
 ];
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   root: 'web',
   base: '/',
   publicDir: false,
@@ -329,7 +345,12 @@ export default defineConfig({
     babel({
       include: /\/src\/.*\.[jt]sx?$/,
       exclude: /node_modules/,
-      plugins: ['react-native-worklets/plugin'],
+      // The compiled sheets are registered by the build's own copy of react-native-web's
+      // StyleSheet; the dev server's pre-bundled copy has no such step.
+      plugins: [
+        'react-native-worklets/plugin',
+        ...(command === 'build' ? [precompiledStylesBabelPlugin] : []),
+      ],
     }),
     react(),
     directReactNativeImportsPlugin(),
@@ -344,4 +365,4 @@ export default defineConfig({
     chunkSizeWarningLimit: 4000,
     rolldownOptions: { output: { codeSplitting: { groups: START_CHUNKS } } },
   },
-});
+}));
