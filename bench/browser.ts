@@ -10,7 +10,9 @@ import { makeTestServer } from '../server/testHelpers';
 import { DEMO_ACCOUNT } from '../server/settings';
 import { appBuild, median, report, root, viteBuild } from './lib';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// Start-up times on this kind of machine move by a tenth from one run to the next; fifteen pairs
+// keep the median of one `npm run bench` steady.
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 /** A page with one text on react-native-web, built here with the app's own versions. */
