@@ -12,13 +12,9 @@ declare module 'react-native-web/dist/cjs/exports/StyleSheet/preprocess.js' {
   ): Record<string, unknown>;
 }
 
+// The same StyleSheet as the browser build's (declared in index.d.ts), in its CommonJS form.
 declare module 'react-native-web/dist/cjs/exports/StyleSheet/index.js' {
-  interface WebStyleSheet {
-    (style: unknown): [string | undefined, Record<string, unknown> | null];
-    create<T extends Record<string, unknown>>(styles: T): T;
-  }
-  const StyleSheet: WebStyleSheet;
-  export default StyleSheet;
+  export { default } from 'react-native-web/dist/exports/StyleSheet';
 }
 
 declare module 'styleq/transform-localize-style' {
