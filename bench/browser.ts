@@ -10,9 +10,10 @@ import { makeTestServer } from '../server/testHelpers';
 import { DEMO_ACCOUNT } from '../server/settings';
 import { appBuild, median, report, root, viteBuild } from './lib';
 
-// Start-up times on this kind of machine move by a tenth from one run to the next; fifteen pairs
-// keep the median of one `npm run bench` steady.
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+// One page load here takes anywhere from 0.8 to 1.2 times its median, on both sides. Over 15
+// pairs the start-up ratio still moved by ±0.1 from one `npm run bench` to the next; over 31
+// it stays within a few hundredths.
+const RUNS = Number(process.env.BENCH_RUNS ?? 31);
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 /** A page with one text on react-native-web, built here with the app's own versions. */
