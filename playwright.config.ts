@@ -15,6 +15,9 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 414, height: 860 },
     locale: 'zh-CN',
+    // The server's calendar days are the operator's (UTC+8), and the phones it serves are there
+    // too: a browser on this machine's zone would see another day from 16:00 to 24:00 UTC.
+    timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath: chromium,
       args: [

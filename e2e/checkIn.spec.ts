@@ -14,9 +14,6 @@ import type { Page } from '@playwright/test';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-// Calendar days are the operator's (UTC+8) on the server; the phone lives there too.
-test.use({ timezoneId: 'Asia/Shanghai' });
-
 async function toPersonCenter(page: Page): Promise<void> {
   await expect(page.getByTestId('home')).toBeVisible();
   await closeNotice(page);
