@@ -51,6 +51,23 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
       { timeout: 3000 },
     )
     .catch(() => undefined);
+  // The toast slides and fades with its library's own script-driven animation, which
+  // `getAnimations` does not see; once hidden it stays in the page, faded out and above the top.
+  // Judge it wholly shown or wholly gone, not half-faded over the screen.
+  await page
+    .waitForFunction(
+      () => {
+        const text = document.querySelector('[data-testid="toast-text"]');
+        let opacity = 1;
+        for (let node = text; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return text === null || opacity === 0 || opacity === 1;
+      },
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
   // A dialog takes its role and name once its fade-in ends; the journey checks it when shown.
   const results = await new AxeBuilder({ page })
     .exclude('[aria-modal="true"]:not([role])')
