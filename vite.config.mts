@@ -102,7 +102,9 @@ export function ${REGISTER}(styles, compiled) {
 
 /**
  * Style sheets are compiled when a screen first reads them, not when its module is evaluated
- * (see `deferCompile`), so start-up compiles only the sheets the first screen draws with.
+ * (see `deferCompile`), so start-up compiles only the sheets the first screen draws with. The
+ * same edit of react-native-web's StyleSheet adds the function that takes the sheets compiled
+ * while building.
  */
 function deferredStyleSheetsPlugin(): Plugin {
   return {
