@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { lazyScreen, preloadScreens } from './lazyScreen';
 import { settle } from '../test/settle';
+import { ErrorBoundary, FAULT_TEXT } from './ErrorBoundary';
 
 function Late({ label }: { label: string }): React.JSX.Element {
   return <Text>{label}</Text>;
@@ -40,5 +41,16 @@ describe('lazy screens', () => {
     await settle();
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByText('later')).toBeTruthy();
+  });
+
+  it("hands a failed fetch on opening to the screen's error boundary", async () => {
+    const Screen = lazyScreen(() => Promise.reject(new Error('offline')));
+    render(
+      <ErrorBoundary testID="screen-error">
+        <Screen />
+      </ErrorBoundary>,
+    );
+    await settle();
+    expect(screen.getByTestId('screen-error')).toHaveTextContent(FAULT_TEXT, { exact: false });
   });
 });

@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { loadOnce } from '../common/loadOnce';
+import { useOnDemand } from '../common/useOnDemand';
 
 /**
  * A screen whose code arrives when it is first shown. The browser build turns the screen
@@ -18,32 +19,11 @@ export function lazyScreen(load: Loader): React.ComponentType<object> {
   loaders.push(code.load);
 
   function LazyScreen(props: object): React.JSX.Element {
-    const [Screen, setScreen] = useState(() => code.current);
-    const [, setFault] = useState();
-    useEffect(() => {
-      if (Screen) {
-        return undefined;
-      }
-      let mounted = true;
-      code.load().then(
-        component => {
-          if (mounted) {
-            setScreen(() => component);
-          }
-        },
-        (error: unknown) => {
-          // The screen's error boundary shows the fault, with its way back or again.
-          if (mounted) {
-            setFault(() => {
-              throw error;
-            });
-          }
-        },
-      );
-      return () => {
-        mounted = false;
-      };
-    }, [Screen]);
+    const { value: Screen, failed, error } = useOnDemand(code);
+    if (failed) {
+      // The screen's error boundary shows the fault, with its way back or again.
+      throw error;
+    }
     return Screen ? <Screen {...props} /> : <View style={styles.blank} />;
   }
   return LazyScreen;

@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import type ToastLibrary from 'react-native-toast-message';
 import type { ToastProps, ToastShowParams } from 'react-native-toast-message';
 import { loadOnce } from '../common/loadOnce';
+import { useOnDemand } from '../common/useOnDemand';
 
 export type { ToastConfig } from 'react-native-toast-message';
 
@@ -21,21 +22,11 @@ let hostReady = false;
 let pending: ToastShowParams | undefined;
 
 function ToastHost(props: ToastProps): React.JSX.Element | null {
-  const [Bubble, setBubble] = useState(() => library.current);
+  // A failed fetch leaves no bubble; the next mount asks again.
+  const Bubble = useOnDemand(library).value;
   useEffect(() => {
     if (!Bubble) {
-      let alive = true;
-      library.load().then(
-        loaded => {
-          if (alive) {
-            setBubble(() => loaded);
-          }
-        },
-        () => undefined,
-      );
-      return () => {
-        alive = false;
-      };
+      return undefined;
     }
     // The library's own host registered itself while this rendered it.
     hostReady = true;
