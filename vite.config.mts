@@ -254,7 +254,7 @@ function filesUnder(folder: string): string[] {
     .filter(file => statSync(file).isFile());
 }
 
-export function precompressPlugin(): Plugin {
+function precompressPlugin(): Plugin {
   let outDir = '';
   return {
     name: 'corvane:precompress',
