@@ -3,7 +3,7 @@
 // figure bounded and the second close to the small list's.
 import { performance } from 'node:perf_hooks';
 import { render, screen } from '@testing-library/react-native';
-import { ThreadListPanel } from '../src/pages/community/ThreadListPanel';
+import { ThreadListPanel } from '../src/pages/community/list/ThreadListPanel';
 import type { ThreadSummary } from '../src/service/AppService';
 import { median, report } from './lib';
 

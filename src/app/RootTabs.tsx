@@ -3,9 +3,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { RootTabParamList } from './routes';
 import { screenBoundary } from './ErrorBoundary';
 import { tabShellOptions, tabOptions } from './tabIcon';
-import { Home } from '../pages/home/Home';
-import { Community } from '../pages/community/Community';
-import { Volunteer } from '../pages/home/Volunteer';
+import { Home } from '../pages/home/dashboard/Home';
+import { Community } from '../pages/community/list/Community';
+import { Volunteer } from '../pages/home/centre/Volunteer';
 
 const Tabs = createBottomTabNavigator<RootTabParamList>();
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActionSheet } from './ActionSheet';
+import { ActionSheet } from '../ActionSheet';
 
 interface Props {
   visible: boolean;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { resized } from '../home/preview';
-import { AppVideo } from '../../platform/video';
+import { resized } from '../../home/preview';
+import { AppVideo } from '../../../platform/video';
 
 export interface PreviewTarget {
   url: string;

@@ -1,9 +1,9 @@
-import { runCall, type RunCallOptions } from '../../common/outcome';
-import { qzToast } from '../../common/toast';
-import { uploadPicked } from '../../common/upload';
-import { BlueToolManage } from '../../native/host';
-import { pickFromLibrary } from '../../platform/imagePicker';
-import { AppService, type Id } from '../../service/AppService';
+import { runCall, type RunCallOptions } from '../../../common/outcome';
+import { qzToast } from '../../../common/toast';
+import { uploadPicked } from '../../../common/upload';
+import { BlueToolManage } from '../../../native/host';
+import { pickFromLibrary } from '../../../platform/imagePicker';
+import { AppService, type Id } from '../../../service/AppService';
 import {
   attachRecord,
   cameraAnswer,

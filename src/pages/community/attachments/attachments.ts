@@ -1,4 +1,4 @@
-import type { AttachParams, Id } from '../../service/AppService';
+import type { AttachParams, Id } from '../../../service/AppService';
 
 /** One attachment of the composer (and of its draft): stored address, record id and kind. */
 export interface DraftAttachment {

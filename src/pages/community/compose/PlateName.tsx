@@ -1,12 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
-import { shared } from '../../app/state';
-import { runCall } from '../../common/outcome';
-import { useAlive } from '../../common/useAlive';
-import { AppService } from '../../service/AppService';
-import { idOf, textOf } from './attachments';
-import { LoadingSpinner } from './LoadingSpinner';
+import type { ScreenProps } from '../../../app/routes';
+import { shared } from '../../../app/state';
+import { runCall } from '../../../common/outcome';
+import { useAlive } from '../../../common/useAlive';
+import { AppService } from '../../../service/AppService';
+import { idOf, textOf } from '../attachments/attachments';
+import { LoadingSpinner } from '../LoadingSpinner';
 
 interface BoardItem {
   id: string;

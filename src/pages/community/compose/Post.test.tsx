@@ -1,14 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { shared } from '../../app/state';
-import { keyValueStore } from '../../platform/storage';
-import { createFakeRouter, type FakeRouter } from '../../test/fakeRouter';
-import { deferred, installHostFake, type HostFake } from '../../test/hostFake';
-import { pickNext } from '../../test/mocks/imagePicker';
-import { settle } from '../../test/settle';
+import { shared } from '../../../app/state';
+import { keyValueStore } from '../../../platform/storage';
+import { createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
+import { deferred, installHostFake, type HostFake } from '../../../test/hostFake';
+import { pickNext } from '../../../test/mocks/imagePicker';
+import { settle } from '../../../test/settle';
 import { PlateName } from './PlateName';
 import { Post } from './Post';
-import { currentRoute, navigateTo, renderStack, signedInAs, toastText } from './writingTestHelpers';
+import {
+  currentRoute,
+  navigateTo,
+  renderStack,
+  signedInAs,
+  toastText,
+} from '../writingTestHelpers';
 
 const M = {
   ids: 'get.new.ids',

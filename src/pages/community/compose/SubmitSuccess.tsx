@@ -1,7 +1,7 @@
 import React, { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BackButton } from '../../app/Header';
-import type { ScreenProps } from '../../app/routes';
+import { BackButton } from '../../../app/Header';
+import type { ScreenProps } from '../../../app/routes';
 
 // The header's two controls are there to look at only: this page leaves by its button.
 function stay(): void {}

@@ -1,5 +1,10 @@
-import { removeKey, readKey, writeKey } from '../../app/storage';
-import { idOf, textOf, type AttachmentKind, type DraftAttachment } from './attachments';
+import { removeKey, readKey, writeKey } from '../../../app/storage';
+import {
+  idOf,
+  textOf,
+  type AttachmentKind,
+  type DraftAttachment,
+} from '../attachments/attachments';
 
 /** The composer's draft as it is kept under `cache`. */
 export interface Draft {

@@ -1,9 +1,9 @@
 import { useRef, useState, type MutableRefObject } from 'react';
-import { shared } from '../../app/state';
-import { runCall } from '../../common/outcome';
-import { AppService, type Id } from '../../service/AppService';
-import { attachFromAlbum, attachFromCamera } from './attachFlow';
-import type { DraftAttachment } from './attachments';
+import { shared } from '../../../app/state';
+import { runCall } from '../../../common/outcome';
+import { AppService, type Id } from '../../../service/AppService';
+import { attachFromAlbum, attachFromCamera } from '../attachments/attachFlow';
+import type { DraftAttachment } from '../attachments/attachments';
 
 /**
  * The composer's attachments: the camera and album paths, each binding to the reserved thread

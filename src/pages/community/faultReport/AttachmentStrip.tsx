@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MAX_ATTACHMENTS, type FaultAttachment } from './faultAttachments';
-import { resized } from './threadMedia';
+import { resized } from '../threadMedia';
 
 interface Props {
   attachments: readonly FaultAttachment[];

@@ -2,15 +2,15 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import dayjs from 'dayjs';
 import { useNavigation } from '@react-navigation/native';
-import { BackButton } from '../../app/Header';
-import { shared } from '../../app/state';
-import { getHeaderHeight, getHeaderPadding } from '../../common/layout';
-import { runCall } from '../../common/outcome';
-import { qzToast } from '../../common/toast';
-import { BlueToolManage } from '../../native/host';
-import { AppService } from '../../service/AppService';
-import { uploadFromAlbum } from './attachFlow';
-import { AttachmentSheet } from './AttachmentSheet';
+import { BackButton } from '../../../app/Header';
+import { shared } from '../../../app/state';
+import { getHeaderHeight, getHeaderPadding } from '../../../common/layout';
+import { runCall } from '../../../common/outcome';
+import { qzToast } from '../../../common/toast';
+import { BlueToolManage } from '../../../native/host';
+import { AppService } from '../../../service/AppService';
+import { uploadFromAlbum } from '../attachments/attachFlow';
+import { AttachmentSheet } from '../attachments/AttachmentSheet';
 import { AttachmentStrip } from './AttachmentStrip';
 import {
   attachmentOf,
@@ -19,8 +19,8 @@ import {
   MAX_ATTACHMENTS,
   type FaultAttachment,
 } from './faultAttachments';
-import { BusyOverlay } from '../../common/BusyOverlay';
-import { useAlive } from '../../common/useAlive';
+import { BusyOverlay } from '../../../common/BusyOverlay';
+import { useAlive } from '../../../common/useAlive';
 
 /** The backend keeps descriptions up to this length; the input stops there. */
 export const MAX_DESCRIPTION = 500;

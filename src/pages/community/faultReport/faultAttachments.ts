@@ -1,5 +1,5 @@
-import { textOf } from '../../common/reply';
-import { cameraAnswer, isImageUrl, nameOf } from './attachments';
+import { textOf } from '../../../common/reply';
+import { cameraAnswer, isImageUrl, nameOf } from '../attachments/attachments';
 
 export { isImageUrl, nameOf };
 

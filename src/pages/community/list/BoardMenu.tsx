@@ -10,9 +10,9 @@ import {
   Text,
   View,
 } from 'react-native';
-import { keyOf, textOf } from '../../common/reply';
-import type { Board } from '../../service/AppService';
-import { images } from './images';
+import { keyOf, textOf } from '../../../common/reply';
+import type { Board } from '../../../service/AppService';
+import { images } from '../images';
 
 export const PANEL_WIDTH = 240;
 const SLIDE_MS = 200;

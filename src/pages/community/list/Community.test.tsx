@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { resetSharedState, shared } from '../../app/state';
-import type { ThreadSummary } from '../../service/AppService';
-import { transportFailure, type FakeRouter } from '../../test/fakeRouter';
+import { resetSharedState, shared } from '../../../app/state';
+import type { ThreadSummary } from '../../../service/AppService';
+import { transportFailure, type FakeRouter } from '../../../test/fakeRouter';
 import { Community } from './Community';
-import { M, installRouter, nav, renderStack, settle, thread, threads } from './testHelpers';
+import { M, installRouter, nav, renderStack, settle, thread, threads } from '../testHelpers';
 
 const FORUM = '724910550000000007';
 let router: FakeRouter;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getHeaderHeight, getHeaderPadding } from '../../common/layout';
-import { images } from './images';
+import { getHeaderHeight, getHeaderPadding } from '../../../common/layout';
+import { images } from '../images';
 
 /** The search and menu buttons of a community screen's top bar. */
 export function SearchAndMenu({

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { resetSharedState, shared } from '../../app/state';
-import type { FakeRouter } from '../../test/fakeRouter';
+import { resetSharedState, shared } from '../../../app/state';
+import type { FakeRouter } from '../../../test/fakeRouter';
 import { PlateList } from './PlateList';
-import { M, installRouter, nav, renderStack, settle, thread } from './testHelpers';
+import { M, installRouter, nav, renderStack, settle, thread } from '../testHelpers';
 
 let router: FakeRouter;
 let restore: () => void;

@@ -1,25 +1,25 @@
 import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
-import type { ScreenProps } from '../../app/routes';
-import { shared } from '../../app/state';
-import { runCall } from '../../common/outcome';
-import { rowsOf, textOf } from '../../common/reply';
+import type { ScreenProps } from '../../../app/routes';
+import { shared } from '../../../app/state';
+import { runCall } from '../../../common/outcome';
+import { rowsOf, textOf } from '../../../common/reply';
 import {
   AppService,
   type Board,
   type PostListParams,
   type ThreadSummary,
-} from '../../service/AppService';
+} from '../../../service/AppService';
 import { BoardMenu } from './BoardMenu';
 import { SearchAndMenu } from './CommunityTopBar';
 import { ComposeButton } from './ComposeButton';
-import { images } from './images';
-import { rowKeys } from './threadMedia';
+import { images } from '../images';
+import { rowKeys } from '../threadMedia';
 import { ThreadRow } from './ThreadRow';
-import { useAlive } from '../../common/useAlive';
+import { useAlive } from '../../../common/useAlive';
 import { useBoardMenu } from './useBoardMenu';
-import { LoadingSpinner } from './LoadingSpinner';
+import { LoadingSpinner } from '../LoadingSpinner';
 
 type Tab = 'all' | 'good';
 

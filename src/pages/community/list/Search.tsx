@@ -1,15 +1,15 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
-import { getHeaderHeight, getHeaderPadding } from '../../common/layout';
-import { runCall } from '../../common/outcome';
-import { keyOf, rowsOf } from '../../common/reply';
-import { qzToast } from '../../common/toast';
-import { AppService, type ThreadSummary } from '../../service/AppService';
-import { images } from './images';
+import type { ScreenProps } from '../../../app/routes';
+import { getHeaderHeight, getHeaderPadding } from '../../../common/layout';
+import { runCall } from '../../../common/outcome';
+import { keyOf, rowsOf } from '../../../common/reply';
+import { qzToast } from '../../../common/toast';
+import { AppService, type ThreadSummary } from '../../../service/AppService';
+import { images } from '../images';
 import { SearchRow } from './SearchRow';
-import { useAlive } from '../../common/useAlive';
-import { LoadingSpinner } from './LoadingSpinner';
+import { useAlive } from '../../../common/useAlive';
+import { LoadingSpinner } from '../LoadingSpinner';
 
 const FOCUS_DELAY_MS = 350;
 

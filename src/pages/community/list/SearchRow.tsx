@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { numChange } from '../../common/format';
-import { numberOf, textOf } from '../../common/reply';
-import type { ThreadSummary } from '../../service/AppService';
-import { RowFooter } from './RowAuthor';
+import { numChange } from '../../../common/format';
+import { numberOf, textOf } from '../../../common/reply';
+import type { ThreadSummary } from '../../../service/AppService';
+import { RowFooter } from '../RowAuthor';
 import { rowStyles } from './rowStyles';
 
 /** One search result: title, body unless it has a cover or video, replies and author. */

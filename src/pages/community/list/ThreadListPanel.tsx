@@ -9,13 +9,13 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { runCall } from '../../common/outcome';
-import { numberOf, rowsOf } from '../../common/reply';
-import { AppService, type Id, type ThreadSummary } from '../../service/AppService';
-import { images, rankImages } from './images';
-import { rowKeys } from './threadMedia';
+import { runCall } from '../../../common/outcome';
+import { numberOf, rowsOf } from '../../../common/reply';
+import { AppService, type Id, type ThreadSummary } from '../../../service/AppService';
+import { images, rankImages } from '../images';
+import { rowKeys } from '../threadMedia';
 import { ThreadRow } from './ThreadRow';
-import { useAlive } from '../../common/useAlive';
+import { useAlive } from '../../../common/useAlive';
 
 export type SortColumn = 'IS_FORUM_TOP' | 'NEWEST' | 'HOTEST';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { resized } from '../home/preview';
+import { resized } from '../../home/preview';
 
 export type Pictures = { kind: 'cover'; path: string } | { kind: 'thumbnails'; paths: string[] };
 

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import type { Attachment, ThreadSummary } from '../../service/AppService';
+import type { Attachment, ThreadSummary } from '../../../service/AppService';
 import { ThreadRow } from './ThreadRow';
-import { rowKeys } from './threadMedia';
-import { SUFFIX, image, thread, video } from './testHelpers';
+import { rowKeys } from '../threadMedia';
+import { SUFFIX, image, thread, video } from '../testHelpers';
 
 function renderRow(post: ThreadSummary, variant: 'tab' | 'board' = 'tab') {
   render(<ThreadRow post={post} variant={variant} onPress={() => undefined} />);

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { numChange, timeChange } from '../../common/format';
-import { numberOf, textOf } from '../../common/reply';
-import { AppVideo } from '../../platform/video';
-import type { ThreadSummary } from '../../service/AppService';
-import { RowFooter } from './RowAuthor';
+import { numChange, timeChange } from '../../../common/format';
+import { numberOf, textOf } from '../../../common/reply';
+import { AppVideo } from '../../../platform/video';
+import type { ThreadSummary } from '../../../service/AppService';
+import { RowFooter } from '../RowAuthor';
 import { ThreadPictures } from './ThreadPictures';
-import { rowMedia, rowText } from './threadMedia';
+import { rowMedia, rowText } from '../threadMedia';
 import { rowStyles } from './rowStyles';
 
 interface Props {

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
-import { shared } from '../../app/state';
-import { runCall } from '../../common/outcome';
-import { rowsOf } from '../../common/reply';
-import { AppService, type Board } from '../../service/AppService';
+import { shared } from '../../../app/state';
+import { runCall } from '../../../common/outcome';
+import { rowsOf } from '../../../common/reply';
+import { AppService, type Board } from '../../../service/AppService';
 
 /**
  * The board menu's state: every opening asks for the boards again and shows the previous

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { flagOf, textOf } from '../../common/reply';
-import type { Comment } from '../../service/AppService';
+import { flagOf, textOf } from '../../../common/reply';
+import type { Comment } from '../../../service/AppService';
 
 /** "name | 楼主：回复other：content", the way a comment reads under a floor. */
 export function commentText(comment: Comment): string {

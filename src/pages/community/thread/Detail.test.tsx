@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { resetSharedState, shared } from '../../app/state';
-import type { Thread } from '../../service/AppService';
-import { answer, type FakeRouter } from '../../test/fakeRouter';
+import { resetSharedState, shared } from '../../../app/state';
+import type { Thread } from '../../../service/AppService';
+import { answer, type FakeRouter } from '../../../test/fakeRouter';
 import { Detail } from './Detail';
-import { M, SUFFIX, image, installRouter, renderStack, settle, video } from './testHelpers';
+import { M, SUFFIX, image, installRouter, renderStack, settle, video } from '../testHelpers';
 
 let router: FakeRouter;
 let restore: () => void;

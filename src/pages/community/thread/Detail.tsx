@@ -1,23 +1,23 @@
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
-import { shared } from '../../app/state';
-import { runCall } from '../../common/outcome';
-import { recordOf, rowsOf, textOf } from '../../common/reply';
-import { qzToast } from '../../common/toast';
-import { AppVideo } from '../../platform/video';
-import { AppService, type Attachment, type Floor, type Thread } from '../../service/AppService';
+import type { ScreenProps } from '../../../app/routes';
+import { shared } from '../../../app/state';
+import { runCall } from '../../../common/outcome';
+import { recordOf, rowsOf, textOf } from '../../../common/reply';
+import { qzToast } from '../../../common/toast';
+import { AppVideo } from '../../../platform/video';
+import { AppService, type Attachment, type Floor, type Thread } from '../../../service/AppService';
 import { DetailContent } from './DetailContent';
 import { FloorRow } from './FloorRow';
 import { ImagePreview } from './ImagePreview';
 import { MenuButton } from './MenuButton';
 import { ThreadMenu } from './ThreadMenu';
-import { useAlive } from '../../common/useAlive';
-import { useKeyboardHeight } from './useKeyboardHeight';
+import { useAlive } from '../../../common/useAlive';
+import { useKeyboardHeight } from '../useKeyboardHeight';
 import { REPLY_MAX, useReplyBox } from './useReplyBox';
 import { WritingBox } from './WritingBox';
 import { WriteBar } from './WriteBar';
-import { LoadingSpinner } from './LoadingSpinner';
+import { LoadingSpinner } from '../LoadingSpinner';
 
 /** The thread's attachments by kind, in their order; other kinds are dropped. */
 function split(list: readonly Attachment[]): { pictures: Attachment[]; videos: Attachment[] } {

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { dateChange } from '../../common/format';
-import { numberOf, textOf } from '../../common/reply';
-import type { Attachment, Thread } from '../../service/AppService';
+import { dateChange } from '../../../common/format';
+import { numberOf, textOf } from '../../../common/reply';
+import type { Attachment, Thread } from '../../../service/AppService';
 import { PictureButton } from './PictureButton';
 import { RichBody } from './RichBody';
-import { avatarSource } from './RowAuthor';
+import { avatarSource } from '../RowAuthor';
 
 interface Props {
   thread: Thread;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { dateChange } from '../../common/format';
-import { numberOf } from '../../common/reply';
-import type { Comment } from '../../service/AppService';
+import { dateChange } from '../../../common/format';
+import { numberOf } from '../../../common/reply';
+import type { Comment } from '../../../service/AppService';
 import { commentText } from './CommentLine';
 
 interface Props {

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { dateChange } from '../../common/format';
-import { flagOf, numberOf, rowsOf, textOf } from '../../common/reply';
-import type { Comment, Floor } from '../../service/AppService';
+import { dateChange } from '../../../common/format';
+import { flagOf, numberOf, rowsOf, textOf } from '../../../common/reply';
+import type { Comment, Floor } from '../../../service/AppService';
 import { CommentLine } from './CommentLine';
 import { PictureButton } from './PictureButton';
-import { avatarSource } from './RowAuthor';
-import { picturePaths } from './threadMedia';
+import { avatarSource } from '../RowAuthor';
+import { picturePaths } from '../threadMedia';
 
 interface Props {
   floor: Floor;

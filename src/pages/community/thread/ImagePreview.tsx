@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet } from 'react-native';
-import { resized } from './threadMedia';
+import { resized } from '../threadMedia';
 
 /** A picture over the whole screen on black; a tap anywhere closes it. */
 export function ImagePreview({

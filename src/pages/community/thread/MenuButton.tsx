@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { images } from './images';
+import { images } from '../images';
 
 /** The header's "更多" icon of a thread or a floor; it opens that screen's menu. */
 export function MenuButton({

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, type ImageStyle, type StyleProp } from 'react-native';
-import { resized } from './threadMedia';
+import { resized } from '../threadMedia';
 
 /** One picture of a thread or a floor, in its list rendition; a tap opens the stored file. */
 export function PictureButton({

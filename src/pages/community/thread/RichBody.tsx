@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { config } from '../../service/config';
-import { AppWebView } from '../../platform/webview';
+import { config } from '../../../service/config';
+import { AppWebView } from '../../../platform/webview';
 import { heightOf, richPage } from './richPage';
 
 /**

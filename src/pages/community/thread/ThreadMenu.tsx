@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { shared } from '../../app/state';
-import { ActionSheet, type SheetEntry } from './ActionSheet';
-import { ConfirmDialog } from './ConfirmDialog';
+import { shared } from '../../../app/state';
+import { ActionSheet, type SheetEntry } from '../ActionSheet';
+import { ConfirmDialog } from '../ConfirmDialog';
 
 interface Props {
   visible: boolean;

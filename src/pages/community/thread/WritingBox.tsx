@@ -9,11 +9,11 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { isIOS } from '../../common/platform';
-import { EmojiPanel } from '../../platform/emoji';
-import { AttachmentTiles } from './AttachmentTiles';
-import { MAX_ATTACHMENTS, type DraftAttachment } from './attachments';
-import type { PreviewTarget } from './MediaPreview';
+import { isIOS } from '../../../common/platform';
+import { EmojiPanel } from '../../../platform/emoji';
+import { AttachmentTiles } from '../attachments/AttachmentTiles';
+import { MAX_ATTACHMENTS, type DraftAttachment } from '../attachments/attachments';
+import type { PreviewTarget } from '../attachments/MediaPreview';
 
 export type CloseReason = 'backdrop' | 'keyboard';
 

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { shared } from '../../app/state';
-import { createFakeRouter, type FakeRouter } from '../../test/fakeRouter';
-import { installHostFake, type HostFake } from '../../test/hostFake';
-import { pickNext } from '../../test/mocks/imagePicker';
-import { settle } from '../../test/settle';
+import { shared } from '../../../app/state';
+import { createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
+import { installHostFake, type HostFake } from '../../../test/hostFake';
+import { pickNext } from '../../../test/mocks/imagePicker';
+import { settle } from '../../../test/settle';
 import { Detail } from './Detail';
 import { FloorDetail } from './FloorDetail';
-import { currentRoute, renderStack, signedInAs, toastText } from './writingTestHelpers';
+import { currentRoute, renderStack, signedInAs, toastText } from '../writingTestHelpers';
 
 const M = {
   content: 'api.sns.thread.info.get',

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { shared } from '../../app/state';
-import { runCall } from '../../common/outcome';
-import { textOf } from '../../common/reply';
-import { qzToast } from '../../common/toast';
-import { AppService, type Id } from '../../service/AppService';
-import { attachFromAlbum } from './attachFlow';
-import { idOf, type DraftAttachment } from './attachments';
+import { shared } from '../../../app/state';
+import { runCall } from '../../../common/outcome';
+import { textOf } from '../../../common/reply';
+import { qzToast } from '../../../common/toast';
+import { AppService, type Id } from '../../../service/AppService';
+import { attachFromAlbum } from '../attachments/attachFlow';
+import { idOf, type DraftAttachment } from '../attachments/attachments';
 import type { CloseReason } from './WritingBox';
 
 export const HINT_EMPTY = '说说你的看法';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
-import type { RouteName } from '../../app/routes';
+import type { RouteName } from '../../../app/routes';
 import { centreImages } from './centreImages';
 
 export type CentreRoute = Extract<

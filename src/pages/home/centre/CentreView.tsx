@@ -8,8 +8,8 @@ import {
   Text,
   View,
 } from 'react-native';
-import { getHeaderPadding } from '../../common/layout';
-import { BusyModal } from './BusyModal';
+import { getHeaderPadding } from '../../../common/layout';
+import { BusyModal } from '../BusyModal';
 import type { CheckInState } from './checkIn';
 import { avatarSource, centreImages, isPartyMember } from './centreImages';
 import { CentreMenu, type CentreRoute } from './CentreMenu';

@@ -1,14 +1,14 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { resetSharedState, shared } from '../../app/state';
-import { ToastHost } from '../../common/toast';
-import { createFakeRouter, type FakeRouter } from '../../test/fakeRouter';
+import { resetSharedState, shared } from '../../../app/state';
+import { ToastHost } from '../../../common/toast';
+import { createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
 import { MyContribution } from './MyContribution';
-import { settle } from './testHelpers';
+import { settle } from '../testHelpers';
 
-jest.mock('../../platform/carousel', () =>
-  jest.requireActual('../../test/carouselStandIn').carouselStandIn(),
+jest.mock('../../../platform/carousel', () =>
+  jest.requireActual('../../../test/carouselStandIn').carouselStandIn(),
 );
 
 const USER = 'api.railway.user.get';

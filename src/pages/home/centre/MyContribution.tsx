@@ -7,11 +7,11 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { shared } from '../../app/state';
-import { runCall } from '../../common/outcome';
-import { useAlive } from '../../common/useAlive';
-import { PictureCarousel } from '../../platform/carousel';
-import { AppService } from '../../service/AppService';
+import { shared } from '../../../app/state';
+import { runCall } from '../../../common/outcome';
+import { useAlive } from '../../../common/useAlive';
+import { PictureCarousel } from '../../../platform/carousel';
+import { AppService } from '../../../service/AppService';
 import { avatarSource, centreImages } from './centreImages';
 import { contributionCards, type ContributionCard } from './contribution';
 import { CARD_HEIGHT, CARD_WIDTH, ContributionCardView } from './ContributionCardView';

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../../app/routes';
 import { CentreView } from './CentreView';
 import { usePersonCenter } from './usePersonCenter';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../../app/routes';
 import { CentreView } from './CentreView';
 import { usePersonCenter } from './usePersonCenter';
 

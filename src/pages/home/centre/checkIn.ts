@@ -1,5 +1,5 @@
-import { numberOf, recordOf, textOf } from '../../common/reply';
-import type { SignPointsReply } from '../../service/AppService';
+import { numberOf, recordOf, textOf } from '../../../common/reply';
+import type { SignPointsReply } from '../../../service/AppService';
 
 /** A day count from a reply: a whole number (or its text), else 0. */
 export function dayCount(value: unknown): number {

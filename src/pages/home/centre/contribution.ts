@@ -1,5 +1,5 @@
-import { timeEvery } from '../../common/format';
-import { countOf, recordOf } from '../../common/reply';
+import { timeEvery } from '../../../common/format';
+import { countOf, recordOf } from '../../../common/reply';
 
 export interface ContributionCard {
   title: string;

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { onAppEvent } from '../../app/events';
-import { shared, type User } from '../../app/state';
-import { signOutCompletely } from '../../app/signOut';
-import { runCall } from '../../common/outcome';
-import { qzToast } from '../../common/toast';
-import { showAlert } from '../../platform/alert';
-import { AppService } from '../../service/AppService';
+import { onAppEvent } from '../../../app/events';
+import { shared, type User } from '../../../app/state';
+import { signOutCompletely } from '../../../app/signOut';
+import { runCall } from '../../../common/outcome';
+import { qzToast } from '../../../common/toast';
+import { showAlert } from '../../../platform/alert';
+import { AppService } from '../../../service/AppService';
 import { checkInFromRecord, dayCount, type CheckInState } from './checkIn';
-import { useAlive } from '../../common/useAlive';
+import { useAlive } from '../../../common/useAlive';
 
 /** What the header shows of the signed-in user. */
 export interface CentreProfile {

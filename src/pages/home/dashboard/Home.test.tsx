@@ -4,18 +4,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import Toast from 'react-native-toast-message';
-import type { RootStackParamList } from '../../app/routes';
-import { shared } from '../../app/state';
-import { ToastHost } from '../../common/toast';
-import { resetNoDoublePress } from '../../common/noDoublePress';
-import { configure, resetConfig } from '../../service/config';
-import { answer, createFakeRouter, transportFailure, type FakeRouter } from '../../test/fakeRouter';
-import { deferred, installHostFake, type HostFake } from '../../test/hostFake';
+import type { RootStackParamList } from '../../../app/routes';
+import { shared } from '../../../app/state';
+import { ToastHost } from '../../../common/toast';
+import { resetNoDoublePress } from '../../../common/noDoublePress';
+import { configure, resetConfig } from '../../../service/config';
+import {
+  answer,
+  createFakeRouter,
+  transportFailure,
+  type FakeRouter,
+} from '../../../test/fakeRouter';
+import { deferred, installHostFake, type HostFake } from '../../../test/hostFake';
 import { Home } from './Home';
 import { showMiniTimestamp } from './notice';
-import { serveManifest, settle } from './testHelpers';
+import { serveManifest, settle } from '../testHelpers';
 
-jest.mock('../../platform/webview', () => {
+jest.mock('../../../platform/webview', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {
     AppWebView: (props: any) => (

@@ -2,13 +2,13 @@ import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { onAppEvent } from '../../app/events';
-import type { RootStackParamList } from '../../app/routes';
-import { shared } from '../../app/state';
-import { runCall } from '../../common/outcome';
-import { platformName } from '../../common/platform';
-import { countOf, keyOf, recordOf, rowsOf } from '../../common/reply';
-import { AppService, type ThreadSummary } from '../../service/AppService';
+import { onAppEvent } from '../../../app/events';
+import type { RootStackParamList } from '../../../app/routes';
+import { shared } from '../../../app/state';
+import { runCall } from '../../../common/outcome';
+import { platformName } from '../../../common/platform';
+import { countOf, keyOf, recordOf, rowsOf } from '../../../common/reply';
+import { AppService, type ThreadSummary } from '../../../service/AppService';
 import { CounterCards } from './CounterCards';
 import { HomeBanner, type BannerItem } from './HomeBanner';
 import { HomeHeader } from './HomeHeader';
@@ -17,7 +17,7 @@ import { noticeToShow, type NoticeToShow } from './notice';
 import { TopPostItem } from './TopPostItem';
 import { UpdateCheck } from './UpdateCheck';
 import { images } from './images';
-import { useAlive } from '../../common/useAlive';
+import { useAlive } from '../../../common/useAlive';
 
 const adList: readonly BannerItem[] = [
   { picture: images.banner1, type: '1' },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getHeaderHeight, getHeaderPadding } from '../../common/layout';
-import { NoDoublePress } from '../../common/noDoublePress';
+import { getHeaderHeight, getHeaderPadding } from '../../../common/layout';
+import { NoDoublePress } from '../../../common/noDoublePress';
 import { images } from './images';
 
 interface Props {

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ButtonsOnlyModal } from '../../common/ButtonsOnlyModal';
-import { NoDoublePress } from '../../common/noDoublePress';
-import { isIOS } from '../../common/platform';
-import { BlueToolManage } from '../../native/host';
-import { AppWebView } from '../../platform/webview';
-import { config } from '../../service/config';
+import { ButtonsOnlyModal } from '../../../common/ButtonsOnlyModal';
+import { NoDoublePress } from '../../../common/noDoublePress';
+import { isIOS } from '../../../common/platform';
+import { BlueToolManage } from '../../../native/host';
+import { AppWebView } from '../../../platform/webview';
+import { config } from '../../../service/config';
 import type { NoticeToShow } from './notice';
 
 interface Props {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ThreadSummary } from '../../service/AppService';
+import type { ThreadSummary } from '../../../service/AppService';
 import { TopPostItem } from './TopPostItem';
 
 const NOW = 1_760_000_000_000;

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { timeChange } from '../../common/format';
-import { numberOf, rowsOf, textOf } from '../../common/reply';
-import type { Attachment, ThreadSummary } from '../../service/AppService';
-import { AuthorAvatar } from '../community/RowAuthor';
-import { ThreadPictures } from '../community/ThreadPictures';
-import { previewText } from './preview';
-import { rowStyles } from '../community/rowStyles';
+import { timeChange } from '../../../common/format';
+import { numberOf, rowsOf, textOf } from '../../../common/reply';
+import type { Attachment, ThreadSummary } from '../../../service/AppService';
+import { AuthorAvatar } from '../../community/RowAuthor';
+import { ThreadPictures } from '../../community/list/ThreadPictures';
+import { previewText } from '../preview';
+import { rowStyles } from '../../community/list/rowStyles';
 
 interface Props {
   post: ThreadSummary;

@@ -1,19 +1,19 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { onAppEvent } from '../../app/events';
-import { resetNoDoublePress } from '../../common/noDoublePress';
-import { updateManifestUrl } from '../../service/config';
+import { onAppEvent } from '../../../app/events';
+import { resetNoDoublePress } from '../../../common/noDoublePress';
+import { updateManifestUrl } from '../../../service/config';
 import {
   answer,
   createFakeRouter,
   transportFailure,
   type Answer,
   type FakeRouter,
-} from '../../test/fakeRouter';
-import { installHostFake, type HostFake } from '../../test/hostFake';
+} from '../../../test/fakeRouter';
+import { installHostFake, type HostFake } from '../../../test/hostFake';
 import { UpdateCheck } from './UpdateCheck';
-import { serveManifest, settle } from './testHelpers';
+import { serveManifest, settle } from '../testHelpers';
 
 const NOW = 1_760_000_000_000;
 

@@ -9,12 +9,12 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { emitAppEvent } from '../../app/events';
-import { NoDoublePress } from '../../common/noDoublePress';
-import { platformName } from '../../common/platform';
-import { BlueToolManage } from '../../native/host';
-import { request, type BackendReply } from '../../service/client';
-import { updateManifestUrl } from '../../service/config';
+import { emitAppEvent } from '../../../app/events';
+import { NoDoublePress } from '../../../common/noDoublePress';
+import { platformName } from '../../../common/platform';
+import { BlueToolManage } from '../../../native/host';
+import { request, type BackendReply } from '../../../service/client';
+import { updateManifestUrl } from '../../../service/config';
 import { images } from './images';
 
 /** The fields of the per-platform update manifest that the check reads. */

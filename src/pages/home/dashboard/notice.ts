@@ -1,4 +1,4 @@
-import type { NoticeReply } from '../../service/AppService';
+import type { NoticeReply } from '../../../service/AppService';
 
 /** The mini-program offer starts after this instant (midnight at UTC+8 on 2025-06-28). */
 export const showMiniTimestamp = 1751040000000;

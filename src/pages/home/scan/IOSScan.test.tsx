@@ -3,10 +3,10 @@ import { Keyboard, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { AppHeader } from '../../app/Header';
-import type { RootStackParamList } from '../../app/routes';
-import { visionCameraMock } from '../../test/mocks/visionCamera';
-import { settle } from '../../test/settle';
+import { AppHeader } from '../../../app/Header';
+import type { RootStackParamList } from '../../../app/routes';
+import { visionCameraMock } from '../../../test/mocks/visionCamera';
+import { settle } from '../../../test/settle';
 import { IOSScan } from './IOSScan';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

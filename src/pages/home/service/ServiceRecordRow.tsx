@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { textOf } from '../../common/reply';
-import type { ServiceRecord } from '../../service/AppService';
+import { textOf } from '../../../common/reply';
+import type { ServiceRecord } from '../../../service/AppService';
 import { weekdayLabel } from './serviceCalendar';
 
 interface Props {

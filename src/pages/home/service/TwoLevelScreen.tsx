@@ -1,7 +1,7 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { PickerChoice, ScreenProps, StationSource } from '../../app/routes';
-import { rowsOf, textOf } from '../../common/reply';
+import type { PickerChoice, ScreenProps, StationSource } from '../../../app/routes';
+import { rowsOf, textOf } from '../../../common/reply';
 
 interface Line extends PickerChoice {
   stations: PickerChoice[];

@@ -2,10 +2,10 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { shared } from '../../app/state';
-import { createFakeRouter, type FakeRouter } from '../../test/fakeRouter';
-import { deferred } from '../../test/hostFake';
-import { press, renderStack, settle, stackNav as nav, toastText } from './testHelpers';
+import { shared } from '../../../app/state';
+import { createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
+import { deferred } from '../../../test/hostFake';
+import { press, renderStack, settle, stackNav as nav, toastText } from '../testHelpers';
 import { TwoLevelScreen } from './TwoLevelScreen';
 import { VolunteerService } from './VolunteerService';
 

@@ -1,14 +1,14 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
-import { shared } from '../../app/state';
-import { runCall } from '../../common/outcome';
-import { rowsOf } from '../../common/reply';
-import { AppService, type PositionRecord } from '../../service/AppService';
+import type { ScreenProps } from '../../../app/routes';
+import { shared } from '../../../app/state';
+import { runCall } from '../../../common/outcome';
+import { rowsOf } from '../../../common/reply';
+import { AppService, type PositionRecord } from '../../../service/AppService';
 import { BookingTab, type TabIndex } from './BookingTab';
-import { BusyModal } from './BusyModal';
+import { BusyModal } from '../BusyModal';
 import { buildStatusMap, type StatusMap } from './serviceCalendar';
-import { useAlive } from '../../common/useAlive';
+import { useAlive } from '../../../common/useAlive';
 
 const TABS: ReadonlyArray<{ index: TabIndex; label: string }> = [
   { index: 0, label: '选择位置' },

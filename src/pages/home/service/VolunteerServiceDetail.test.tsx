@@ -1,12 +1,12 @@
 import { Alert } from 'react-native';
 import { act, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { shared } from '../../app/state';
-import { createFakeRouter, type FakeRouter } from '../../test/fakeRouter';
-import { visionCameraMock } from '../../test/mocks/visionCamera';
-import { onPlatform } from '../../test/renderApp';
-import { IOSScan } from './IOSScan';
-import { press, renderStack, settle, stackNav as nav, toastText } from './testHelpers';
+import { shared } from '../../../app/state';
+import { createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
+import { visionCameraMock } from '../../../test/mocks/visionCamera';
+import { onPlatform } from '../../../test/renderApp';
+import { IOSScan } from '../scan/IOSScan';
+import { press, renderStack, settle, stackNav as nav, toastText } from '../testHelpers';
 import { VolunteerServiceDetail } from './VolunteerServiceDetail';
 
 const M = {

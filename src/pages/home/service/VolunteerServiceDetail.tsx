@@ -1,16 +1,16 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
-import type { ScreenProps } from '../../app/routes';
-import { shared } from '../../app/state';
-import { BusyOverlay } from '../../common/BusyOverlay';
-import { checkCamera } from '../../common/camera';
-import { runCall } from '../../common/outcome';
-import { rowsOf, textOf } from '../../common/reply';
-import { qzToast } from '../../common/toast';
-import { useAlive } from '../../common/useAlive';
-import { SwipeRow } from '../../platform/swipeRow';
-import { AppService, type CodeReply, type ServiceRecord } from '../../service/AppService';
+import type { ScreenProps } from '../../../app/routes';
+import { shared } from '../../../app/state';
+import { BusyOverlay } from '../../../common/BusyOverlay';
+import { checkCamera } from '../../../common/camera';
+import { runCall } from '../../../common/outcome';
+import { rowsOf, textOf } from '../../../common/reply';
+import { qzToast } from '../../../common/toast';
+import { useAlive } from '../../../common/useAlive';
+import { SwipeRow } from '../../../platform/swipeRow';
+import { AppService, type CodeReply, type ServiceRecord } from '../../../service/AppService';
 import { ServiceRecordRow } from './ServiceRecordRow';
 
 /** The five tabs; `code` undefined is "全部". */

@@ -1,5 +1,5 @@
-import { rowsOf as recordsOf, textOf } from '../../common/reply';
-import type { DayDetail } from '../../service/AppService';
+import { rowsOf as recordsOf, textOf } from '../../../common/reply';
+import type { DayDetail } from '../../../service/AppService';
 
 /** One day's status in the month status map; `date` is the day of the month without a zero. */
 export interface DayMark {

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
-import { shared } from '../../app/state';
-import { qzToast } from '../../common/toast';
-import { BusyOverlay } from './BusyOverlay';
+import type { ScreenProps } from '../../../app/routes';
+import { shared } from '../../../app/state';
+import { qzToast } from '../../../common/toast';
+import { BusyOverlay } from '../BusyOverlay';
 import { saveUserField, useHeaderAction, useOneCall } from './editorHooks';
-import { textOf } from '../../common/reply';
-import { ageNumber } from './profileText';
+import { textOf } from '../../../common/reply';
+import { ageNumber } from '../profileText';
 
 const MAX_NICKNAME = 22;
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { shared } from '../../app/state';
-import { createFakeRouter, type FakeRouter } from '../../test/fakeRouter';
-import { deferred } from '../../test/hostFake';
-import { settle } from '../../test/settle';
-import { EDUCATION_ITEMS, GENDER_ITEMS, POLITICAL_LABELS } from './profileText';
-import { openScreen, stackNames } from './testStack';
+import { shared } from '../../../app/state';
+import { createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
+import { deferred } from '../../../test/hostFake';
+import { settle } from '../../../test/settle';
+import { EDUCATION_ITEMS, GENDER_ITEMS, POLITICAL_LABELS } from '../profileText';
+import { openScreen, stackNames } from '../testStack';
 
 const UPDATE = 'api.railway.user.update';
 let router: FakeRouter;

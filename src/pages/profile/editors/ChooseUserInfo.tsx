@@ -1,16 +1,16 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
-import { shared } from '../../app/state';
-import { qzToast } from '../../common/toast';
-import { AppService } from '../../service/AppService';
-import { BusyOverlay } from './BusyOverlay';
-import { ChoiceRow, EmptyNote } from './ChoiceRow';
+import type { ScreenProps } from '../../../app/routes';
+import { shared } from '../../../app/state';
+import { qzToast } from '../../../common/toast';
+import { AppService } from '../../../service/AppService';
+import { BusyOverlay } from '../BusyOverlay';
+import { ChoiceRow, EmptyNote } from '../ChoiceRow';
 import { saveUserField, useHeaderAction, useOneCall } from './editorHooks';
-import { textOf } from '../../common/reply';
-import { ageNumber, politicalCodeOf } from './profileText';
-import { searchList } from './search';
-import { SearchBar } from './SearchBar';
+import { textOf } from '../../../common/reply';
+import { ageNumber, politicalCodeOf } from '../profileText';
+import { searchList } from '../search';
+import { SearchBar } from '../SearchBar';
 
 type ListField = 'gender' | 'education' | 'occupation';
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { shared } from '../../app/state';
-import { createFakeRouter, type FakeRouter } from '../../test/fakeRouter';
-import { settle } from '../../test/settle';
-import { nav, openScreen, stackNames } from './testStack';
+import { shared } from '../../../app/state';
+import { createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
+import { settle } from '../../../test/settle';
+import { nav, openScreen, stackNames } from '../testStack';
 
 let router: FakeRouter;
 let restore: () => void;

@@ -1,12 +1,12 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
-import { shared } from '../../app/state';
-import { qzToast } from '../../common/toast';
+import type { ScreenProps } from '../../../app/routes';
+import { shared } from '../../../app/state';
+import { qzToast } from '../../../common/toast';
 import { useHeaderAction } from './editorHooks';
-import { InfoRow } from './InfoRow';
-import { textOf } from '../../common/reply';
-import { POLITICAL_LABELS, politicalLabelOf } from './profileText';
+import { InfoRow } from '../InfoRow';
+import { textOf } from '../../../common/reply';
+import { POLITICAL_LABELS, politicalLabelOf } from '../profileText';
 
 /** The profile-completion form: political status and organisation, then the tab shell. */
 export function PerfectInfo({ navigation }: ScreenProps<'PerfectInfo'>): React.JSX.Element {

@@ -1,10 +1,10 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import type { ScreenProps } from '../../app/routes';
-import { shared, type User } from '../../app/state';
-import { runCall } from '../../common/outcome';
-import { AppService, type BackendReply, type UserInfoParams } from '../../service/AppService';
+import type { ScreenProps } from '../../../app/routes';
+import { shared, type User } from '../../../app/state';
+import { runCall } from '../../../common/outcome';
+import { AppService, type BackendReply, type UserInfoParams } from '../../../service/AppService';
 import { HeaderButton } from './HeaderButton';
-import { useAlive } from '../../common/useAlive';
+import { useAlive } from '../../../common/useAlive';
 
 type Navigation = Pick<ScreenProps<'ChangeUserInfo'>['navigation'], 'setOptions'>;
 

@@ -2,13 +2,18 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { shared } from '../../app/state';
-import { NoDoublePress } from '../../common/noDoublePress';
-import { ToastHost } from '../../common/toast';
-import { answer, createFakeRouter, transportFailure, type FakeRouter } from '../../test/fakeRouter';
-import { installHostFake } from '../../test/hostFake';
-import { settle } from '../../test/settle';
-import { inboxImages } from './inboxImages';
+import { shared } from '../../../app/state';
+import { NoDoublePress } from '../../../common/noDoublePress';
+import { ToastHost } from '../../../common/toast';
+import {
+  answer,
+  createFakeRouter,
+  transportFailure,
+  type FakeRouter,
+} from '../../../test/fakeRouter';
+import { installHostFake } from '../../../test/hostFake';
+import { settle } from '../../../test/settle';
+import { inboxImages } from '../inboxImages';
 import { MyEvents } from './MyEvents';
 
 const EVENTS = 'railway.my.event.find';

@@ -1,14 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { shared } from '../../app/state';
-import { runCall } from '../../common/outcome';
-import { rowsOf, textOf } from '../../common/reply';
-import { AppService } from '../../service/AppService';
+import { shared } from '../../../app/state';
+import { runCall } from '../../../common/outcome';
+import { rowsOf, textOf } from '../../../common/reply';
+import { AppService } from '../../../service/AppService';
 import { EventBlock } from './EventBlock';
 import { toEventView, type EventView } from './eventView';
-import { inboxImages, isPartyMember } from './inboxImages';
+import { inboxImages, isPartyMember } from '../inboxImages';
 import { PhotoViewer } from './PhotoViewer';
-import { useAlive } from '../../common/useAlive';
+import { useAlive } from '../../../common/useAlive';
 
 interface Viewer {
   photos: string[];

@@ -12,8 +12,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { getHeaderHeight, getHeaderPadding } from '../../common/layout';
-import { NoDoublePress } from '../../common/noDoublePress';
+import { getHeaderHeight, getHeaderPadding } from '../../../common/layout';
+import { NoDoublePress } from '../../../common/noDoublePress';
 import { VIEWER_RENDITION } from './eventView';
 
 interface Props {

@@ -1,4 +1,4 @@
-import { recordOf, textOf, textsOf } from '../../common/reply';
+import { recordOf, textOf, textsOf } from '../../../common/reply';
 
 /** Photos of object storage are asked for as copies scaled to a width. */
 export const THUMB_RENDITION = '?x-oss-process=image/resize,w_1000';

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { launchCamera, pickNext } from '../../test/mocks/imagePicker';
-import { listenerCount, onAppEvent } from '../../app/events';
-import { shared, type User } from '../../app/state';
-import { createFakeRouter, type FakeRouter } from '../../test/fakeRouter';
-import { deferred, installHostFake, type HostFake } from '../../test/hostFake';
-import { visionCameraMock } from '../../test/mocks/visionCamera';
-import { settle } from '../../test/settle';
-import { nav, openScreen, stackNames } from './testStack';
+import { launchCamera, pickNext } from '../../../test/mocks/imagePicker';
+import { listenerCount, onAppEvent } from '../../../app/events';
+import { shared, type User } from '../../../app/state';
+import { createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
+import { deferred, installHostFake, type HostFake } from '../../../test/hostFake';
+import { visionCameraMock } from '../../../test/mocks/visionCamera';
+import { settle } from '../../../test/settle';
+import { nav, openScreen, stackNames } from '../testStack';
 
 const M = {
   update: 'api.railway.user.update',
@@ -148,8 +148,8 @@ describe('rows as the user record has them', () => {
     const picture = screen.getByTestId('info-avatar-picture');
     expect(picture.props.source).toEqual(
       status === '1'
-        ? require('../../img/defultPartyIcon.png')
-        : require('../../img/defaultIcon.png'),
+        ? require('../../../img/defultPartyIcon.png')
+        : require('../../../img/defaultIcon.png'),
     );
   });
 });

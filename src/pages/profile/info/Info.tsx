@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { emitAppEvent } from '../../app/events';
-import type { ChooserParams, RouteName, ScreenProps } from '../../app/routes';
-import { shared, type User } from '../../app/state';
+import { emitAppEvent } from '../../../app/events';
+import type { ChooserParams, RouteName, ScreenProps } from '../../../app/routes';
+import { shared, type User } from '../../../app/state';
 import { AvatarSheet } from './AvatarSheet';
-import { BusyOverlay } from './BusyOverlay';
-import { GroupHeading, InfoRow } from './InfoRow';
+import { BusyOverlay } from '../BusyOverlay';
+import { GroupHeading, InfoRow } from '../InfoRow';
 import {
   EDUCATION_ITEMS,
   GENDER_ITEMS,
@@ -14,15 +14,15 @@ import {
   genderShown,
   politicalLabelOf,
   politicalShown,
-} from './profileText';
-import { flagOf, textOf } from '../../common/reply';
-import { useAlive } from '../../common/useAlive';
+} from '../profileText';
+import { flagOf, textOf } from '../../../common/reply';
+import { useAlive } from '../../../common/useAlive';
 import { useAvatarFlow } from './useAvatarFlow';
 import { useVerification } from './useVerification';
 import { VerifyFailDialog } from './VerifyFailDialog';
 
-const defultIcon = require('../../img/defaultIcon.png');
-const defultPartyIcon = require('../../img/defultPartyIcon.png');
+const defultIcon = require('../../../img/defaultIcon.png');
+const defultPartyIcon = require('../../../img/defultPartyIcon.png');
 
 type Rows = {
   avatar: string;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ButtonsOnlyModal } from '../../common/ButtonsOnlyModal';
+import { ButtonsOnlyModal } from '../../../common/ButtonsOnlyModal';
 
 /** "认证失败": closes only by its one button, not by a tap beside it or the back key. */
 export function VerifyFailDialog({

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { emitAppEvent } from '../../app/events';
-import { shared } from '../../app/state';
-import { runCall } from '../../common/outcome';
-import { qzToast } from '../../common/toast';
-import { uploadPicked } from '../../common/upload';
-import { pickAvatar, type AvatarSource } from '../../platform/imagePicker';
-import { AppService } from '../../service/AppService';
+import { emitAppEvent } from '../../../app/events';
+import { shared } from '../../../app/state';
+import { runCall } from '../../../common/outcome';
+import { qzToast } from '../../../common/toast';
+import { uploadPicked } from '../../../common/upload';
+import { pickAvatar, type AvatarSource } from '../../../platform/imagePicker';
+import { AppService } from '../../../service/AppService';
 
 const PICK_FAILED = '相册访问失败,请重新尝试或检查是否开启相册权限';
 

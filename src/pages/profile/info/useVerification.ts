@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../app/routes';
-import { shared } from '../../app/state';
-import { checkCamera } from '../../common/camera';
-import { runCall } from '../../common/outcome';
-import { AppService } from '../../service/AppService';
+import type { RootStackParamList } from '../../../app/routes';
+import { shared } from '../../../app/state';
+import { checkCamera } from '../../../common/camera';
+import { runCall } from '../../../common/outcome';
+import { AppService } from '../../../service/AppService';
 
 /** The employee code of a badge's text: the part before the first "-". */
 export function employeeCodeOf(text: string): string {

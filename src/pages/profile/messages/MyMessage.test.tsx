@@ -1,10 +1,15 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { ToastHost } from '../../common/toast';
-import { answer, createFakeRouter, transportFailure, type FakeRouter } from '../../test/fakeRouter';
-import { deferred, installHostFake } from '../../test/hostFake';
-import { settle } from '../../test/settle';
+import { ToastHost } from '../../../common/toast';
+import {
+  answer,
+  createFakeRouter,
+  transportFailure,
+  type FakeRouter,
+} from '../../../test/fakeRouter';
+import { deferred, installHostFake } from '../../../test/hostFake';
+import { settle } from '../../../test/settle';
 import { MyMessage } from './MyMessage';
 
 const MESSAGES = 'api.base.unreadMessageList.get';

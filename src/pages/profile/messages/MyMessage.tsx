@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { runCall } from '../../common/outcome';
-import { rowsOf } from '../../common/reply';
-import { plainToast } from '../../common/toast';
-import { AppService } from '../../service/AppService';
-import { inboxImages } from './inboxImages';
+import { runCall } from '../../../common/outcome';
+import { rowsOf } from '../../../common/reply';
+import { plainToast } from '../../../common/toast';
+import { AppService } from '../../../service/AppService';
+import { inboxImages } from '../inboxImages';
 import { toMessageView, type MessageView } from './messageView';
-import { BusyOverlay } from '../../common/BusyOverlay';
-import { useAlive } from '../../common/useAlive';
+import { BusyOverlay } from '../../../common/BusyOverlay';
+import { useAlive } from '../../../common/useAlive';
 
 /** The signed-in user's unread notifications, read once as the screen opens. */
 export function MyMessage(): React.JSX.Element {

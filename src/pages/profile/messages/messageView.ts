@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import { timeChange } from '../../common/format';
-import { numberOf, recordOf, textOf } from '../../common/reply';
+import { timeChange } from '../../../common/format';
+import { numberOf, recordOf, textOf } from '../../../common/reply';
 
 const KIND_LABELS: Readonly<Record<string, string>> = {
   POST: '回复',

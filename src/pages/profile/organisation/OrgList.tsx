@@ -1,9 +1,9 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
-import { EmptyNote } from './ChoiceRow';
+import { EmptyNote } from '../ChoiceRow';
 import type { OrgEntry } from './organizations';
 import { OrgRow } from './OrgRow';
-import { SearchBar } from './SearchBar';
+import { SearchBar } from '../SearchBar';
 import type { OrgChooser } from './useOrgChooser';
 
 interface Props {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-const check = require('../../img/check.png');
-const more = require('../../img/more.png');
+const check = require('../../../img/check.png');
+const more = require('../../../img/more.png');
 
 interface Props {
   name: string;

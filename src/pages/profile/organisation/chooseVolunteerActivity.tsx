@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
-import { AppService } from '../../service/AppService';
-import { BusyOverlay } from './BusyOverlay';
+import type { ScreenProps } from '../../../app/routes';
+import { AppService } from '../../../service/AppService';
+import { BusyOverlay } from '../BusyOverlay';
 import { orgEntries, type OrgEntry } from './organizations';
 import { OrgList } from './OrgList';
-import { textOf } from '../../common/reply';
+import { textOf } from '../../../common/reply';
 import { useOrgChooser } from './useOrgChooser';
 
 /** Picks the volunteer organisation of the second category from a flat list. */

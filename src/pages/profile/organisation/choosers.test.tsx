@@ -1,10 +1,10 @@
 import { BackHandler } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { shared } from '../../app/state';
-import { createFakeRouter, type FakeRouter } from '../../test/fakeRouter';
-import { settle } from '../../test/settle';
-import { openScreen, stackNames } from './testStack';
+import { shared } from '../../../app/state';
+import { createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
+import { settle } from '../../../test/settle';
+import { openScreen, stackNames } from '../testStack';
 
 const UPDATE = 'api.railway.user.update';
 const ORGS = 'api.railway.organization.find';

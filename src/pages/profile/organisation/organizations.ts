@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { runCall } from '../../common/outcome';
-import type { BackendReply } from '../../service/AppService';
-import { rowsOf, textOf } from '../../common/reply';
+import { runCall } from '../../../common/outcome';
+import type { BackendReply } from '../../../service/AppService';
+import { rowsOf, textOf } from '../../../common/reply';
 
 type OrgRecord = { name?: unknown; code?: unknown; childOrganization?: unknown };
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import type { ChooserParams, ScreenProps } from '../../app/routes';
-import { shared } from '../../app/state';
-import { AppService, type BackendReply, type Id } from '../../service/AppService';
-import { useHeaderAction, useOneCall } from './editorHooks';
+import type { ChooserParams, ScreenProps } from '../../../app/routes';
+import { shared } from '../../../app/state';
+import { AppService, type BackendReply, type Id } from '../../../service/AppService';
+import { useHeaderAction, useOneCall } from '../editors/editorHooks';
 import { useOrgList, type OrgEntry } from './organizations';
-import { ageNumber } from './profileText';
-import { searchList, type SearchOutcome } from './search';
+import { ageNumber } from '../profileText';
+import { searchList, type SearchOutcome } from '../search';
 
 type Navigation = Pick<
   ScreenProps<'ChooseActivityAttribute'>['navigation'],
