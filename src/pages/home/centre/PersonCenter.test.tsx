@@ -86,6 +86,16 @@ describe('the header', () => {
     act(() => emitAppEvent('updateAvatar'));
     expect(screen.getByTestId('centre-nickname')).toHaveTextContent(shown);
   });
+
+  it('draws the back arrow over the title that spans its row, so a press at the arrow reaches it', async () => {
+    renderCentre('PersonCenter');
+    await settle();
+    const row = screen.getByTestId('centre-title-row');
+    const drawn = row.children.flatMap(child => (typeof child === 'string' ? [] : [child]));
+    // A later sibling is drawn over an earlier one on every platform.
+    expect(drawn[drawn.length - 1]?.props.testID).toBe('centre-back');
+    expect(screen.getByText('个人中心')).toBeTruthy();
+  });
 });
 
 describe('the check-in', () => {
