@@ -79,16 +79,14 @@ test('a forgotten password is reset with the texted code; the old stored one is 
   // Every passport issued before the reset has ended: the mall no longer takes the old one.
   const mall = await page.context().newPage();
   const host = new URL(backend.url).hostname;
-  await mall
-    .context()
-    .addCookies([
-      {
-        name: 'ptvex_MEMBER_PASSPORT_ID_production',
-        value: oldPassports[0]!,
-        domain: host,
-        path: '/',
-      },
-    ]);
+  await mall.context().addCookies([
+    {
+      name: 'ptvex_MEMBER_PASSPORT_ID_production',
+      value: oldPassports[0]!,
+      domain: host,
+      path: '/',
+    },
+  ]);
   await mall.goto(`${backend.url}/mall/mpoint/index.html`);
   await expect(mall.locator('#no-passport')).toBeVisible();
   await mall.close();
