@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { getHeaderHeight, getHeaderPadding } from '../../../common/layout';
+import { useHeaderMetrics } from '../../../common/layout';
 import { NoDoublePress } from '../../../common/noDoublePress';
 import { VIEWER_RENDITION } from './eventView';
 
@@ -40,7 +40,8 @@ export function PhotoViewer({
 }: Props): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
-  const pageHeight = Math.max(0, height - getHeaderHeight());
+  const header = useHeaderMetrics();
+  const pageHeight = Math.max(0, height - header.height);
 
   useEffect(() => {
     if (!visible) {
@@ -70,9 +71,7 @@ export function PhotoViewer({
       accessibilityLabel="照片"
     >
       <View testID="photo-viewer" style={styles.screen}>
-        <View
-          style={[styles.header, { height: getHeaderHeight(), paddingTop: getHeaderPadding() }]}
-        >
+        <View style={[styles.header, { height: header.height, paddingTop: header.padding }]}>
           <Pressable
             testID="photo-viewer-close"
             accessibilityRole="button"
