@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from './AppModal';
 
 interface Props {
   visible: boolean;
@@ -26,7 +27,7 @@ export function SlideUpSheet({
   children,
 }: Props): React.JSX.Element {
   return (
-    <Modal
+    <AppModal
       visible={visible}
       transparent
       animationType="slide"
@@ -51,7 +52,7 @@ export function SlideUpSheet({
           <Text style={styles.cancelLabel}>取消</Text>
         </Pressable>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -2,13 +2,13 @@ import React, { useEffect, useRef } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
+import { AppModal } from '../../../common/AppModal';
 import { isIOS } from '../../../common/platform';
 import { EmojiPanel } from '../../../platform/emoji';
 import { AttachmentTiles } from '../attachments/AttachmentTiles';
@@ -76,7 +76,7 @@ export function WritingBox(props: Props): React.JSX.Element {
   };
 
   return (
-    <Modal
+    <AppModal
       visible={visible}
       transparent
       animationType="fade"
@@ -156,7 +156,7 @@ export function WritingBox(props: Props): React.JSX.Element {
           ) : null}
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </AppModal>
   );
 }
 

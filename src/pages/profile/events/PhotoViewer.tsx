@@ -2,7 +2,6 @@ import React, { useEffect, useRef } from 'react';
 import {
   BackHandler,
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { AppModal } from '../../../common/AppModal';
 import { useHeaderMetrics } from '../../../common/layout';
 import { NoDoublePress } from '../../../common/noDoublePress';
 import { VIEWER_RENDITION } from './eventView';
@@ -63,7 +63,7 @@ export function PhotoViewer({
   };
 
   return (
-    <Modal
+    <AppModal
       visible={visible}
       animationType="fade"
       onRequestClose={ignoreBack}
@@ -116,7 +116,7 @@ export function PhotoViewer({
           </ScrollView>
         )}
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
