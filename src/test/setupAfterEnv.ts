@@ -7,8 +7,7 @@ beforeEach(async () => {
   resetSharedState();
   resetNoDoublePress();
   await AsyncStorage.clear();
-  const keychain = jest.requireMock('react-native-keychain') as { __store: Map<string, string> };
-  keychain.__store.clear();
+  (jest.requireMock('react-native-keychain') as typeof import('./mocks/keychain')).__reset();
 });
 
 // Callbacks in route params (`CALLBACK_PARAMS`) are how screens hand answers back, so React
