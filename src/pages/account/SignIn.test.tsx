@@ -54,7 +54,10 @@ const toastText = () => screen.queryByTestId('toast-text')?.props.children;
 beforeEach(() => {
   host = installHostFake();
 });
-afterEach(() => restoreFetch?.());
+afterEach(() => {
+  restoreFetch?.();
+  jest.restoreAllMocks();
+});
 
 describe('sign-in form', () => {
   it.each([
