@@ -55,6 +55,8 @@ export function WritingBox(props: Props): React.JSX.Element {
     if (!visible) {
       return;
     }
+    // Keyboard (`Keyboard.js`): Android sends only the Did events, from the IME insets of the
+    // activity's root view (`ReactRootView.java`, `checkForKeyboardEvents`); iOS sends both.
     const subscription = Keyboard.addListener('keyboardDidHide', () => {
       if (!panelShown.current) {
         closeOnHide.current('keyboard');

@@ -47,6 +47,8 @@ export function PhotoViewer({
     if (!visible) {
       return undefined;
     }
+    // BackHandler (react-native 0.86 `BackHandler.android.js`): the newest listener that answers
+    // true takes the key; `remove()` ends it. iOS's `BackHandler.ios.js` never calls it.
     const subscription = BackHandler.addEventListener('hardwareBackPress', ignoreBack);
     return () => subscription.remove();
   }, [visible]);
