@@ -6,11 +6,15 @@
 // - useCameraDevice('back') (vision-camera src/hooks/useCameraDevice.ts): undefined until the
 //   device factory's promise settles (hooks/internal/createPromiseHook.ts), so always on the
 //   first render of the app's first camera screen, and for good on a phone without a back camera.
+// - The package's own <CodeScanner> view (src/views/CodeScanner.tsx) throws "No Camera device
+//   available!" while that device is undefined, so its output hook is used with our own preview.
 // - useBarcodeScannerOutput({ barcodeFormats, onBarcodeScanned, onError }) (barcode-scanner
 //   src/useBarcodeScannerOutput.ts): the output is rebuilt when `barcodeFormats` changes identity;
 //   the callbacks are read through refs. 'qr-code' and 'code-128' are TargetBarcodeFormat names
 //   (src/specs/BarcodeFormat.ts), mapped to ML Kit's formats in
-//   android/.../extensions/ML+BarcodeFormat.kt and ios/Extensions/ML+BarcodeFormat.swift.
+//   android/.../extensions/ML+BarcodeFormat.kt and ios/Extensions/ML+BarcodeFormat.swift. The
+//   default `outputResolution` 'preview' reads 1280 × 720 frames on Android and the buffer
+//   closest to 720 × 1280 on iOS (HybridBarcodeScannerOutput.kt / .swift): the 720p asked for.
 // - onBarcodeScanned gets every analysed frame's list, empty when no code is in sight
 //   (HybridBarcodeScannerOutput.kt `addOnSuccessListener`, HybridBarcodeScannerOutput.swift
 //   `scanner.process`); a Barcode's `rawValue` is string | undefined (specs/Barcode.nitro.ts,
