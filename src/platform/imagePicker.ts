@@ -22,9 +22,11 @@ import {
   launchCamera,
   launchImageLibrary,
   type Asset,
+  type ImageLibraryOptions,
   type ImagePickerResponse,
 } from 'react-native-image-picker';
 import { checkCamera } from '../common/camera';
+import { isIOS } from '../common/platform';
 import type { AvatarSource, PickedFile, PickResult } from './imagePicker.types';
 import { localPathOf, sentName } from './pickedFile';
 
@@ -57,13 +59,24 @@ function failure(error: unknown): PickResult {
   return { error: error instanceof Error ? error.message : String(error) };
 }
 
+// iOS keeps a picked photo's bytes as they are unless it is scaled or `quality` is below 1, and
+// names any format it does not know (HEIC, the iPhone's own) "<UUID>.jpg"
+// (ios/ImagePickerManager.mm `mapImageToAsset`, ios/ImagePickerUtils.mm `getFileType`): a quality
+// under 1 has it write a real JPEG. Android already turns HEIC into JPEG (Options.java
+// `convertToJpeg`), and a quality under 1 there would write a GIF's pixels as JPEG into a ".gif"
+// file (Utils.java `resizeOrConvertImage`), so it keeps the defaults.
+const IOS_LIBRARY_QUALITY = 0.9 as const;
+
 /**
- * Opens the phone's photo library with the picker's default options (one photo) and answers
- * what came back: a cancel, an error, or the one file.
+ * Opens the phone's photo library (one photo) and answers what came back: a cancel, an error,
+ * or the one file.
  */
 export async function pickFromLibrary(): Promise<PickResult> {
   try {
-    return resultOf(await launchImageLibrary({ mediaType: 'photo' }));
+    const options: ImageLibraryOptions = isIOS()
+      ? { mediaType: 'photo', quality: IOS_LIBRARY_QUALITY }
+      : { mediaType: 'photo' };
+    return resultOf(await launchImageLibrary(options));
   } catch (error) {
     return failure(error);
   }
