@@ -1,9 +1,9 @@
 // Camera permission on the phone, from the camera library itself on both platforms, so the
 // answer is the one the scanner will be held to.
 //
-// As the installed library has them (react-native-vision-camera src/specs/CameraFactory.nitro.ts):
+// As the installed library has them (react-native-vision-camera CameraFactory.nitro.ts):
 // - `cameraPermissionStatus`: one of 'not-determined' | 'authorized' | 'denied' | 'restricted'
-//   (specs/common-types/PermissionStatus.ts); Android reads ContextCompat.checkSelfPermission and
+//   (PermissionStatus.ts); Android reads ContextCompat.checkSelfPermission and
 //   its own record of earlier requests (android/.../extensions/ReactApplicationContext+permissions.kt),
 //   iOS AVCaptureDevice.authorizationStatus (ios/Hybrid Objects/HybridCameraFactory.swift).
 // - `requestCameraPermission()`: resolves true or false; it rejects on Android when there is no

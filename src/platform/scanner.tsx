@@ -11,13 +11,13 @@
 // - useBarcodeScannerOutput({ barcodeFormats, onBarcodeScanned, onError }) (barcode-scanner
 //   src/useBarcodeScannerOutput.ts): the output is rebuilt when `barcodeFormats` changes identity;
 //   the callbacks are read through refs. 'qr-code' and 'code-128' are TargetBarcodeFormat names
-//   (src/specs/BarcodeFormat.ts), mapped to ML Kit's formats in
+//   (BarcodeFormat.ts), mapped to ML Kit's formats in
 //   android/.../extensions/ML+BarcodeFormat.kt and ios/Extensions/ML+BarcodeFormat.swift. The
 //   default `outputResolution` 'preview' reads 1280 × 720 frames on Android and the buffer
 //   closest to 720 × 1280 on iOS (HybridBarcodeScannerOutput.kt / .swift): the 720p asked for.
 // - onBarcodeScanned gets every analysed frame's list, empty when no code is in sight
 //   (HybridBarcodeScannerOutput.kt `addOnSuccessListener`, HybridBarcodeScannerOutput.swift
-//   `scanner.process`); a Barcode's `rawValue` is string | undefined (specs/Barcode.nitro.ts,
+//   `scanner.process`); a Barcode's `rawValue` is string | undefined (Barcode.nitro.ts,
 //   HybridBarcode.kt / .swift: ML Kit gives none for some binary contents).
 // - onError is called per failed frame (`addOnFailureListener`, MLImage conversion); the next
 //   frame is read anyway, so a failed frame changes nothing here.

@@ -27,7 +27,7 @@ const FORMATS = [
 
 type TargetBarcodeFormat = (typeof FORMATS)[number];
 
-/** The fields of the library's `Barcode` (src/specs/Barcode.nitro.ts). */
+/** The fields of the library's `Barcode` (Barcode.nitro.ts). */
 export interface MockBarcode {
   format: Exclude<TargetBarcodeFormat, 'all-formats'> | 'unknown';
   boundingBox: { left: number; right: number; top: number; bottom: number };
