@@ -3,7 +3,7 @@ import type { AlertButton } from './alert.types';
 
 export type { AlertButton } from './alert.types';
 
-// Checked against react-native 0.86 `Libraries/Alert/Alert.js`: Android shows at most three of
+// Checked against react-native 0.86 `Alert.js`: Android shows at most three of
 // the buttons (the last as positive, the one before as negative, then neutral) and is not
 // cancelable by a tap outside unless asked; no buttons means the platform's own "OK". The app
 // passes one or two.

@@ -9,7 +9,7 @@ interface Props {
   testID?: string;
 }
 
-// Checked against rn-emoji-keyboard 1.7.0 (`contexts/KeyboardContext.ts`, `types.ts`): the inline
+// Checked against rn-emoji-keyboard 1.7.0 (`KeyboardContext.ts`, `types.ts`): the inline
 // `EmojiKeyboard` takes each prop passed here and answers `onEmojiSelected` with an object whose
 // `emoji` is the character; it is plain React Native (no gesture handler, no native module).
 

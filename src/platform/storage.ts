@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // Checked against @react-native-async-storage/async-storage 3.1.1: the default export is the
-// legacy storage (`src/index.tsx`, `getLegacyStorage`; Android `LegacyStorageModule.kt`, iOS
-// `legacy_storage/RNCAsyncStorage.mm`) with `getItem` (null for a missing key), `setItem`,
+// legacy storage (`index.tsx`, `getLegacyStorage`; Android `LegacyStorageModule.kt`, iOS
+// `RNCAsyncStorage.mm`) with `getItem` (null for a missing key), `setItem`,
 // `removeItem` and `clear`, each a promise that rejects with `AsyncStorageError`; the callers in
 // src/app/storage.ts decide what a failure means.
 

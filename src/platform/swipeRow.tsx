@@ -5,7 +5,7 @@ import ReanimatedSwipeable, {
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import type { SwipeRowProps } from './swipeRow.types';
 
-// Checked against gesture-handler 3.5.1 `ReanimatedSwipeable/ReanimatedSwipeableProps.ts` and
+// Checked against gesture-handler 3.5.1 `ReanimatedSwipeableProps.ts` and
 // `ReanimatedSwipeable.tsx`: `enabled`, `friction`, `rightThreshold`, `overshootRight`,
 // `containerStyle`, `renderRightActions`, `onSwipeableOpen`/`onSwipeableClose` (called with the
 // direction, which the row ignores) and the ref's `close()` are all there on both platforms.

@@ -4,7 +4,7 @@ import type { AppWebViewProps } from './webview.types';
 
 export type { AppWebViewProps, WebSource } from './webview.types';
 
-// Checked against react-native-webview 17.1.0 (`src/WebViewTypes.ts`, `WebView.android.tsx`,
+// Checked against react-native-webview 17.1.0 (`WebViewTypes.ts`, `WebView.android.tsx`,
 // `WebView.ios.tsx`): `originWhitelist`, `javaScriptEnabled`, `injectedJavaScript`,
 // `scrollEnabled`, `startInLoadingState` and `onLoadEnd` on both; `domStorageEnabled`,
 // `thirdPartyCookiesEnabled` and `scalesPageToFit` are Android's (WKWebView always keeps page
