@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from './AppModal';
 
 interface Props {
   visible: boolean;
@@ -13,6 +14,8 @@ interface Props {
   backdropLabel: string;
   /** The sheet's rows above "取消". */
   children: React.ReactNode;
+  /** iOS only (React Native's Modal): the sheet has finished going away. */
+  onDismiss?: () => void;
 }
 
 /** A sheet that slides up over a dimmed backdrop: the caller's rows, then "取消". */
@@ -24,13 +27,15 @@ export function SlideUpSheet({
   label,
   backdropLabel,
   children,
+  onDismiss,
 }: Props): React.JSX.Element {
   return (
-    <Modal
+    <AppModal
       visible={visible}
       transparent
       animationType="slide"
       onRequestClose={onClose}
+      onDismiss={onDismiss}
       accessibilityLabel={label}
     >
       <Pressable
@@ -51,7 +56,7 @@ export function SlideUpSheet({
           <Text style={styles.cancelLabel}>取消</Text>
         </Pressable>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
