@@ -1,6 +1,13 @@
 import CookieManager, { isCookieManagerError } from '@preeternal/react-native-cookie-manager';
 import type { PageCookies } from './cookies.types';
 
+// Checked against @preeternal/react-native-cookie-manager 7.0.0: `src/index.tsx` (options and
+// the `code` of a rejection, `flush` only on Android), `CookieManagerModule.kt` (`clearByName`
+// resolves true or false and rejects "not_supported" without the web view's GET_COOKIE_INFO;
+// `setCookie` takes `maxAge` 0 as an expired cookie, with the domain checked against the
+// address's host) and `CookieManager.swift` (`clearByName` in the WebKit store deletes every
+// cookie of that name whose domain matches the host).
+
 export type { PageCookies } from './cookies.types';
 
 /**
