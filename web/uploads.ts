@@ -9,11 +9,14 @@
  *   choose a picture or video file instead, asks for upload credentials of its own and stores
  *   the file the same way; it answers JSON text `{"type":"IMAGE"|"VIDEO","url":...}`.
  *
- * Both reject when nothing was stored; the app then shows nothing, as it does for a phone host.
+ * Both reject when nothing was stored (a send with no answer within `uploadTimeoutMs` among
+ * them); the app then shows nothing, as it does for a phone host.
  */
 import { hasErrors } from '../src/common/outcome';
 import { storageCredentials, type StorageCredentials } from '../src/common/storageCredentials';
 import { AppService } from '../src/service/AppService';
+import { config } from '../src/service/config';
+import { withTimeLimit } from '../src/service/timeLimit';
 
 /** Only addresses the page made itself are read: a picked file, never a remote address. */
 function isLocalAddress(address: string): boolean {
@@ -29,9 +32,15 @@ export async function storeFile(credentials: StorageCredentials, file: Blob): Pr
   form.append('bucket', credentials.bucket);
   form.append('key', credentials.fileUrl);
   form.append('file', file, credentials.fileUrl.split('/').pop() || 'upload');
-  const response = await fetch(credentials.endpoint, { method: 'POST', body: form });
-  const reply = (await response.json().catch(() => ({}))) as { url?: unknown; message?: unknown };
-  if (!response.ok || typeof reply.url !== 'string') {
+  const { ok, reply } = await withTimeLimit(async signal => {
+    const response = await fetch(credentials.endpoint, { method: 'POST', body: form, signal });
+    const answer = (await response.json().catch(() => ({}))) as {
+      url?: unknown;
+      message?: unknown;
+    };
+    return { ok: response.ok, reply: answer };
+  }, config.uploadTimeoutMs);
+  if (!ok || typeof reply.url !== 'string') {
     throw new Error(typeof reply.message === 'string' ? reply.message : '上传失败');
   }
   return reply.url;

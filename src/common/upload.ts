@@ -2,6 +2,8 @@ import { shared } from '../app/state';
 import { BlueToolManage } from '../native/host';
 import type { PickedFile } from '../platform/imagePicker';
 import { AppService } from '../service/AppService';
+import { config } from '../service/config';
+import { withTimeLimit } from '../service/timeLimit';
 import { runCall, type RunCallOptions } from './outcome';
 import { textOf } from './reply';
 import { storageCredentials } from './storageCredentials';
@@ -11,8 +13,9 @@ import { storageCredentials } from './storageCredentials';
  * an object name made of the user's id, the time in milliseconds and the file's name, hands
  * them with the file's local path to the host's `simpleUpload`, and resolves with the stored
  * file's address. It resolves with undefined when any step fails: a refused `getAccess` is
- * reported as every backend call is, a failed upload shows nothing. `options.busy` is on for
- * each step; after `options.isActive()` turns false nothing more is sent.
+ * reported as every backend call is, a failed upload (or one with no answer within
+ * `uploadTimeoutMs`) shows nothing. `options.busy` is on for each step; after
+ * `options.isActive()` turns false nothing more is sent.
  */
 
 /** The picked file's name, or the last part of its address when the picker gave none. */
@@ -42,14 +45,19 @@ export async function uploadPicked(
   const credentials = storageCredentials(access);
   busy?.(true);
   try {
-    const url: unknown = await BlueToolManage.simpleUpload(
-      credentials.accessKeyId,
-      credentials.accessKeySecret,
-      credentials.securityToken,
-      credentials.endpoint,
-      credentials.bucket,
-      credentials.fileUrl,
-      file.path || file.uri,
+    // The host's upload cannot be cancelled from here; past the limit its answer is dropped.
+    const url: unknown = await withTimeLimit(
+      () =>
+        BlueToolManage.simpleUpload(
+          credentials.accessKeyId,
+          credentials.accessKeySecret,
+          credentials.securityToken,
+          credentials.endpoint,
+          credentials.bucket,
+          credentials.fileUrl,
+          file.path || file.uri,
+        ),
+      config.uploadTimeoutMs,
     );
     return isActive() && typeof url === 'string' && url !== '' ? url : undefined;
   } catch {
