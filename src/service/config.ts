@@ -35,9 +35,9 @@ export interface AppConfig {
   /**
    * How long a router or mall request may take, reply body included, before it counts as a
    * failed transport. React Native sets no limit of its own on Android, and on iOS only the
-   * default URL session's 60 s without a byte applies; 30 s is OkHttp's own default (10 s each to connect, send and
-   * read) run back to back, long enough for a slow mobile link and short enough that a dead
-   * one (a tunnel between stations) frees the screen.
+   * default URL session's 60 s without a byte applies; 30 s is OkHttp's own default (10 s
+   * each to connect, send and read) run back to back, long enough for a slow mobile link and
+   * short enough that a dead one (a tunnel between stations) frees the screen.
    */
   requestTimeoutMs: number;
   /**
