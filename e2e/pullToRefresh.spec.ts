@@ -148,7 +148,8 @@ test.describe('the community tabs under a mouse and a touchpad', () => {
     }
 
     // An up-and-down wheel scrolls the list and stays on the tab.
-    await page.mouse.move(...(Object.values(await pointIn(list, 0.5, 0.5)) as [number, number]));
+    const middle = await pointIn(list, 0.5, 0.5);
+    await page.mouse.move(middle.x, middle.y);
     await page.mouse.wheel(0, 300);
     await page.waitForTimeout(300);
     expect(await shown(page)).toBe('top');
