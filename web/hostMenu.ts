@@ -43,7 +43,6 @@ export function showHostMenu(): void {
 
   const backdrop = document.createElement('div');
   backdrop.id = 'host-menu-backdrop';
-  backdrop.hidden = true;
   const sheet = document.createElement('div');
   sheet.id = 'host-menu';
   sheet.setAttribute('role', 'dialog');
@@ -70,13 +69,16 @@ export function showHostMenu(): void {
   sheet.append(head, note, list);
   backdrop.append(sheet);
 
+  // The sheet is in the page only while it is open, so that nothing of it is found on the
+  // app's screens (its texts repeat the screens' titles).
+  const isOpen = () => backdrop.isConnected;
   const hide = () => {
-    backdrop.hidden = true;
+    backdrop.remove();
     handle.setAttribute('aria-expanded', 'false');
     handle.focus();
   };
   const show = () => {
-    backdrop.hidden = false;
+    document.body.append(backdrop);
     handle.setAttribute('aria-expanded', 'true');
     close.focus();
   };
@@ -114,11 +116,11 @@ export function showHostMenu(): void {
       hide();
     }
   });
-  document.body.append(handle, backdrop);
+  document.body.append(handle);
 
   // Screens change under the handle: keep it where it covers nothing of theirs.
   const place = () => {
-    if (!root || !backdrop.hidden) {
+    if (!root || isOpen()) {
       return;
     }
     const height = window.innerHeight;
