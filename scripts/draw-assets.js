@@ -886,7 +886,7 @@ const pictures = {
   // The emoji panel's category tabs. The library tints each picture with its theme colours, so
   // only the shape counts: drawn in black on a clear ground.
   ...categoryIcons({
-    smile: p => [
+    smile: () => [
       ring(32, 32, 25, 4.5),
       circle(23.5, 26, 3.6),
       circle(40.5, 26, 3.6),
