@@ -120,7 +120,11 @@ export function showHostMenu(): void {
 
   // Screens change under the handle: keep it where it covers nothing of theirs.
   const place = () => {
-    if (!root || isOpen()) {
+    // Over the launch splash and the page of an ended app there is nothing to open.
+    handle.hidden =
+      document.getElementById('launch-splash') !== null ||
+      document.getElementById('app-ended') !== null;
+    if (!root || isOpen() || handle.hidden) {
       return;
     }
     const height = window.innerHeight;
