@@ -3,13 +3,13 @@ import {
   Image,
   Keyboard,
   KeyboardAvoidingView,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
+import { AppModal } from '../../../common/AppModal';
 import { isIOS } from '../../../common/platform';
 import { EmojiPanel } from '../../../platform/emoji';
 import { AttachmentTiles } from '../attachments/AttachmentTiles';
@@ -57,6 +57,8 @@ export function WritingBox(props: Props): React.JSX.Element {
     if (!visible) {
       return;
     }
+    // Keyboard (`Keyboard.js`): Android sends only the Did events, from the IME insets of the
+    // activity's root view (`ReactRootView.java`, `checkForKeyboardEvents`); iOS sends both.
     const subscription = Keyboard.addListener('keyboardDidHide', () => {
       if (!panelShown.current) {
         closeOnHide.current('keyboard');
@@ -78,7 +80,7 @@ export function WritingBox(props: Props): React.JSX.Element {
   };
 
   return (
-    <Modal
+    <AppModal
       visible={visible}
       transparent
       animationType="fade"
@@ -161,7 +163,7 @@ export function WritingBox(props: Props): React.JSX.Element {
           ) : null}
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </AppModal>
   );
 }
 
