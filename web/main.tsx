@@ -8,6 +8,7 @@ import { configure } from '../src/service/config';
 import { createWebHost } from './host';
 import { installBackKey } from './backKey';
 import { showHostPanel, wantsHostPanel } from './panel';
+import { showHostMenu } from './hostMenu';
 
 /**
  * `?requestTimeoutMs=...` and `?uploadTimeoutMs=...` shorten the network time limits (journeys
@@ -67,4 +68,8 @@ if (wantsHostPanel()) {
   showHostPanel();
 } else {
   startApp();
+  // In the panel's frame the panel is the menu; a window of its own gets the handle.
+  if (window.parent === window) {
+    showHostMenu();
+  }
 }
