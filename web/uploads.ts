@@ -10,7 +10,7 @@
  *   the file the same way; it answers JSON text `{"type":"IMAGE"|"VIDEO","url":...}`.
  *
  * Both reject when nothing was stored (a send with no answer within `uploadTimeoutMs` among
- * them); the app then shows nothing, as it does for a phone host.
+ * them); the app then says the upload failed, as it does for a phone host.
  */
 import { hasErrors } from '../src/common/outcome';
 import { storageCredentials, type StorageCredentials } from '../src/common/storageCredentials';
