@@ -10,10 +10,10 @@ export const FIRST_COMMUNITY_THREAD = 13;
 
 /** Written in the back office: markup with pictures and a table. */
 export const BACK_OFFICE_THREAD = FIRST_COMMUNITY_THREAD;
-/** A back-office page whose script tries to leave its frame and writes down what it got. */
-export const PROBE_THREAD = FIRST_COMMUNITY_THREAD + 1;
+/** Also written in the back office: a short list of rules. */
+export const NIGHT_SHIFT_THREAD = FIRST_COMMUNITY_THREAD + 1;
 export const TWO_VIDEOS_THREAD = FIRST_COMMUNITY_THREAD + 2;
-export const TAGGED_TEXT_THREAD = FIRST_COMMUNITY_THREAD + 3;
+export const MEETING_NOTES_THREAD = FIRST_COMMUNITY_THREAD + 3;
 /** Written more than a year before the seed's "now", so its date carries the year. */
 export const LAST_YEAR_THREAD = FIRST_COMMUNITY_THREAD + 4;
 
@@ -38,20 +38,15 @@ const BACK_OFFICE_BODY =
   '<img src="/static/seed/thread-8.png" alt="站台护行示意">' +
   '<p style="color:#666">Korrindale 地铁志愿服务中心</p>';
 
-// Reports into its own page whether it could read the app's storage or the page around it.
-// Shown in a frame of its own, both attempts must fail.
-const PROBE_BODY =
-  '<p>本帖用于检验帖子页面与 App 的隔离。</p>' +
-  '<p id="probe-storage">storage: pending</p>' +
-  '<p id="probe-parent">parent: pending</p>' +
-  '<script>(function () {' +
-  'function put(id, text) { document.getElementById(id).textContent = text; }' +
-  'try { var keys = []; for (var i = 0; i < localStorage.length; i++) { keys.push(localStorage.key(i)); }' +
-  " put('probe-storage', 'storage: read ' + keys.length + ' keys ' + keys.join(',')); }" +
-  " catch (e) { put('probe-storage', 'storage: blocked'); }" +
-  " try { var title = window.parent.document.title; put('probe-parent', 'parent: read ' + title); }" +
-  " catch (e) { put('probe-parent', 'parent: blocked'); }" +
-  '})();</script>';
+const NIGHT_SHIFT_BODY =
+  '<h3>夜班护行安全须知</h3>' +
+  '<ol>' +
+  '<li>夜班护行两人一组，不单独巡视站台。</li>' +
+  '<li>末班车发出前 15 分钟到站台端头确认无滞留乘客。</li>' +
+  '<li>遇到醉酒或情绪激动的乘客，先联系车站值班员，不与其争执。</li>' +
+  '<li>服务结束后在 App 的服务记录中签退。</li>' +
+  '</ol>' +
+  '<p style="color:#666">Korrindale 地铁志愿服务中心</p>';
 
 const THREADS: SeedThread[] = [
   {
@@ -69,17 +64,18 @@ const THREADS: SeedThread[] = [
   {
     board: 3,
     user: 4,
-    title: '页面隔离检测帖',
-    content: PROBE_BODY,
+    title: '夜班护行安全须知（后台发布）',
+    content: NIGHT_SHIFT_BODY,
     sourceFrom: 'PC',
     ageMs: 11 * DAY,
-    views: 12,
+    pictures: [11],
+    views: 342,
   },
   {
     board: 1,
     user: 5,
-    title: '两段护行视频和三张站台照片',
-    content: '前一段是早班，后一段是晚班。',
+    title: '早班和晚班的护行片段',
+    content: '前一段是早班，后一段是晚班，另附三张站台照片。',
     ageMs: 7 * HOUR,
     pictures: [4, 5, 6],
     videos: 2,
@@ -89,7 +85,7 @@ const THREADS: SeedThread[] = [
     board: 2,
     user: 2,
     title: '志愿者交流会纪要',
-    content: '<div><p><strong>时间：</strong>周三晚七点</p><p>内容：分享护行经验&nbsp;。</p></div>',
+    content: '时间：周三晚七点\n内容：分享护行经验，新老志愿者结对。',
     ageMs: 30 * HOUR,
     views: 260,
   },

@@ -10,8 +10,8 @@ interface SeedOrder {
   lines: Array<{ title: string; picture: string; specs: Array<[string, string]> }>;
 }
 
-// Goods of our own invention; pictures are the drawn seed scenes. One order has every kind of
-// specification line: none, one in the second pair only, all three; one has no lines at all.
+// Goods of our own invention; pictures are the drawn seed scenes. Their specification lines are
+// as the mall writes them: none, one in the second pair only, or all three.
 const ORDERS: SeedOrder[] = [
   {
     user: 1,
@@ -47,7 +47,13 @@ const ORDERS: SeedOrder[] = [
       { title: '徽章', picture: '/static/seed/thread-6.png', specs: [] },
     ],
   },
-  { user: 1, orderNo: 'PO20261020003', totalPoint: 15, ageDays: 64, lines: [] },
+  {
+    user: 1,
+    orderNo: 'PO20261020003',
+    totalPoint: 15,
+    ageDays: 64,
+    lines: [{ title: '线路图钥匙扣', picture: '/static/seed/thread-8.png', specs: [] }],
+  },
   {
     user: 2,
     orderNo: 'PO20261210004',
@@ -57,20 +63,34 @@ const ORDERS: SeedOrder[] = [
   },
 ];
 
+/** What the points history says of an order: the goods it bought. */
+export function exchangeReason(titles: string[]): string {
+  return `兑换：${titles.join('、')}`;
+}
+
+/**
+ * The orders paid with points, each with the row of the points history that paid for it, at
+ * the same moment: the two tabs of the mall tell one story.
+ */
 export function seedMall(db: Db, now: number): void {
   const insertOrder = db.prepare(
     'INSERT INTO mall_orders (user_id, order_no, total_point, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const insertPoints = db.prepare(
+    'INSERT INTO points (user_id, amount, reason, created_at) VALUES (?, ?, ?, ?)',
   );
   const insertLine = db.prepare(
     `INSERT INTO mall_order_lines (order_id, commodity_title, picture_url, spec1_name, spec1_value,
        spec2_name, spec2_value, spec3_name, spec3_value) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const order of ORDERS) {
-    const { lastInsertRowid } = insertOrder.run(
+    const at = now - order.ageDays * DAY;
+    const { lastInsertRowid } = insertOrder.run(order.user, order.orderNo, order.totalPoint, at);
+    insertPoints.run(
       order.user,
-      order.orderNo,
-      order.totalPoint,
-      now - order.ageDays * DAY,
+      -order.totalPoint,
+      exchangeReason(order.lines.map(line => line.title)),
+      at,
     );
     for (const line of order.lines) {
       const specs = [0, 1, 2].flatMap(i => line.specs[i] ?? ['', '']);
