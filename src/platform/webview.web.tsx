@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AppWebViewProps } from './webview.types';
 import {
@@ -41,6 +41,17 @@ export function AppWebView(props: AppWebViewProps): React.JSX.Element {
   // The host page asks once; a page that has navigated its frame elsewhere gets nothing more.
   const handedOver = useRef<string | undefined>(undefined);
 
+  const handOver = useCallback(
+    (target: Window) => {
+      if (pageText !== undefined && handedOver.current !== pageText) {
+        handedOver.current = pageText;
+        // The host page is sandboxed and has no origin to name.
+        target.postMessage({ type: PAGE_TEXT, html: pageText }, '*');
+      }
+    },
+    [pageText],
+  );
+
   useEffect(() => {
     if (!onMessage && pageText === undefined) {
       return undefined;
@@ -51,22 +62,22 @@ export function AppWebView(props: AppWebViewProps): React.JSX.Element {
         return;
       }
       if (pageText !== undefined && isPageTextReady(event.data)) {
-        if (handedOver.current !== pageText) {
-          handedOver.current = pageText;
-          // The host page is sandboxed and has no origin to name.
-          own.postMessage({ type: PAGE_TEXT, html: pageText }, '*');
-        }
+        handOver(own);
         return;
       }
       onMessage?.(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [onMessage, pageText]);
+  }, [onMessage, pageText, handOver]);
 
   const onLoad = () => {
     const target = frame.current?.contentWindow as
       (Window & { eval?: (code: string) => unknown }) | null | undefined;
+    // Should the host page's "ready" have come before this view listened, its load is the cue.
+    if (target) {
+      handOver(target);
+    }
     if (kind === 'own' && javaScriptEnabled && target) {
       try {
         // Our own pages get the same message channel a phone's web view offers, then the
