@@ -1,3 +1,7 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { startServer } from '../server/index';
 import { test, expect, openApp, agreeToPolicy, signIn } from './fixtures';
 
 /** Width and height of a PNG, from its header. */
@@ -93,4 +97,52 @@ test('a second start with the network cut shows the sign-in screen, and nothing 
     ),
   ).toEqual([]);
   expect(pageErrors).toEqual([]);
+});
+
+test('a new build replaces the previous build and its cache on the next start', async ({
+  page,
+}) => {
+  // A copy of the build of its own, which this journey deploys anew.
+  const dir = mkdtempSync(path.join(tmpdir(), 'corvane-builds-'));
+  const webRoot = path.join(dir, 'web');
+  cpSync(path.resolve(__dirname, '..', 'dist', 'web'), webRoot, { recursive: true });
+  // The copies the server would send instead of the edited files.
+  for (const file of ['index.html', 'sw.js']) {
+    rmSync(path.join(webRoot, `${file}.br`), { force: true });
+    rmSync(path.join(webRoot, `${file}.gz`), { force: true });
+  }
+  const server = await startServer({ port: 0, dbPath: path.join(dir, 'demo.sqlite'), webRoot });
+  try {
+    await page.goto(`${server.url}/`);
+    await agreeToPolicy(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const before = await page.evaluate(() => caches.keys());
+    expect(before).toHaveLength(1);
+
+    // The next build: another page and another worker, as every build writes them.
+    const worker = path.join(webRoot, 'sw.js');
+    const version = /var CACHE = 'corvane-' \+ "([0-9a-f]+)"/.exec(
+      readFileSync(worker, 'utf8'),
+    )?.[1];
+    expect(version).toBeDefined();
+    writeFileSync(worker, readFileSync(worker, 'utf8').split(version!).join('0123456789abcdef'));
+    const indexPage = path.join(webRoot, 'index.html');
+    writeFileSync(
+      indexPage,
+      readFileSync(indexPage, 'utf8').replace(
+        '<title>Corvane</title>',
+        '<title>Corvane</title><meta name="corvane-build" content="next">',
+      ),
+    );
+
+    await page.reload();
+    // The page is the new one at once; the new worker takes over and drops the old cache.
+    await expect(page.locator('meta[name="corvane-build"]')).toHaveAttribute('content', 'next');
+    await expect
+      .poll(() => page.evaluate(() => caches.keys()), { timeout: 15_000 })
+      .toEqual(['corvane-0123456789abcdef']);
+  } finally {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
