@@ -96,6 +96,44 @@ describe('the demo seed', () => {
     );
   });
 
+  it.each([
+    [
+      'a reply',
+      'POST',
+      `SELECT 1 FROM posts p JOIN threads t ON t.id = p.thread_id JOIN users u ON u.id = p.user_id
+       WHERE t.user_id = @owner AND p.content = @content AND u.nick_name = @who
+         AND p.post_time <= @at`,
+    ],
+    [
+      'a comment',
+      'COMMENT',
+      `SELECT 1 FROM comments c JOIN posts p ON p.id = c.post_id JOIN users u ON u.id = c.user_id
+       WHERE p.user_id = @owner AND c.content = @content AND u.nick_name = @who
+         AND c.comment_time <= @at`,
+    ],
+  ])('tells in the inbox only of %s that was written', (_what, kind, sql) => {
+    const messages = db
+      .prepare('SELECT user_id, title, content, message_time FROM messages WHERE business_type = ?')
+      .all(kind) as Array<{
+      user_id: number;
+      title: string;
+      content: string;
+      message_time: number;
+    }>;
+    expect(messages.length).toBeGreaterThan(0);
+    const written = db.prepare(sql);
+    const untold = messages.filter(
+      message =>
+        !written.get({
+          owner: message.user_id,
+          content: message.content,
+          who: message.title.split(' ')[0],
+          at: message.message_time,
+        }),
+    );
+    expect(untold).toEqual([]);
+  });
+
   it("never takes a member's points below zero on the way to today's balance", () => {
     const rows = db
       .prepare('SELECT user_id, amount FROM points ORDER BY user_id, created_at, id')

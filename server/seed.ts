@@ -374,10 +374,13 @@ function seed(db: Db, now: number): void {
   for (const floor of FLOORS) {
     write.floor(floor.thread, floor.user, floor.content, now - floor.ageMs);
   }
-  db.prepare(
+  const insertComment = db.prepare(
     `INSERT INTO comments (post_id, thread_id, user_id, content, comment_time)
-     VALUES (1, 1, 1, '谢谢支持！', ?)`,
-  ).run(now - 8 * MINUTE);
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  insertComment.run(1, 1, DEMO_USER_ID, '谢谢支持！', now - 8 * MINUTE);
+  // The comment the demo account's inbox tells of: 周晴 on its floor of thread 6.
+  insertComment.run(5, 6, 4, '说得好。', now - 3 * HOUR);
   seedCommunity(db, now);
 
   seedEvents(db, now);
