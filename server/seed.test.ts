@@ -134,6 +134,26 @@ describe('the demo seed', () => {
     expect(untold).toEqual([]);
   });
 
+  it('rewards every finished escort once in the points history, at its end', () => {
+    const unrewarded = db
+      .prepare(
+        `SELECT e.id FROM escort_records e
+         WHERE (SELECT COUNT(*) FROM points p WHERE p.user_id = e.user_id AND p.amount > 0
+                  AND p.reason = '完成护行服务'
+                  AND p.created_at = e.started_at + e.duration_ms) <> 1`,
+      )
+      .all();
+    const { escorts, rewards } = db
+      .prepare(
+        `SELECT (SELECT COUNT(*) FROM escort_records) AS escorts,
+           (SELECT COUNT(*) FROM points WHERE reason = '完成护行服务') AS rewards`,
+      )
+      .get() as { escorts: number; rewards: number };
+    expect(escorts).toBeGreaterThan(0);
+    expect(unrewarded).toEqual([]);
+    expect(rewards).toBe(escorts);
+  });
+
   it("never takes a member's points below zero on the way to today's balance", () => {
     const rows = db
       .prepare('SELECT user_id, amount FROM points ORDER BY user_id, created_at, id')

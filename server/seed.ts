@@ -273,14 +273,6 @@ const FLOORS: ReadonlyArray<{ thread: number; user: number; content: string; age
   { thread: 6, user: 1, content: '同意，上周也看到有人走错。', ageMs: 20 * HOUR },
 ];
 
-/** Who was rewarded for an escort, and how many days ago. */
-const ESCORT_REWARDS: ReadonlyArray<[number, number]> = [
-  ...[80, 72, 60, 55, 50, 45, 42, 40, 30, 20, 12, 9, 4].map(
-    days => [DEMO_USER_ID, days] as [number, number],
-  ),
-  ...[30, 20, 15].map(days => [SECOND_USER_ID, days] as [number, number]),
-];
-
 export function seedIfEmpty(db: Db, now: number = Date.now()): boolean {
   // The emptiness check and the seed are one write transaction, taken before the check, so
   // that of two servers starting on one fresh file exactly one seeds and the other sees it.
@@ -434,11 +426,6 @@ function seed(db: Db, now: number): void {
     const at = now - daysAgo * DAY;
     insertCheckIn.run(DEMO_USER_ID, dateIdOf(at), 4 - daysAgo, at);
     insertPoints.run(DEMO_USER_ID, 5, '每日签到', at);
-  }
-  // Points earned for escort work; what they were spent on is written with the mall's orders
-  // (`seedMall`), and no balance goes below zero on the way.
-  for (const [userId, daysAgo] of ESCORT_REWARDS) {
-    insertPoints.run(userId, 20, '完成护行服务', now - daysAgo * DAY);
   }
 
   const insertPosition = db.prepare(

@@ -1,10 +1,10 @@
 import type { Db } from './db';
+import { dayTextOf } from './time';
 
 const DAY = 24 * 60 * 60 * 1000;
 
 interface SeedOrder {
   user: number;
-  orderNo: string;
   totalPoint: number;
   ageDays: number;
   lines: Array<{ title: string; picture: string; specs: Array<[string, string]> }>;
@@ -15,7 +15,6 @@ interface SeedOrder {
 const ORDERS: SeedOrder[] = [
   {
     user: 1,
-    orderNo: 'PO20261201001',
     totalPoint: 30,
     ageDays: 6,
     lines: [
@@ -31,9 +30,8 @@ const ORDERS: SeedOrder[] = [
   },
   {
     user: 1,
-    orderNo: 'PO20261115002',
     totalPoint: 120,
-    ageDays: 38,
+    ageDays: 18,
     lines: [
       {
         title: '志愿者纪念T恤',
@@ -49,16 +47,14 @@ const ORDERS: SeedOrder[] = [
   },
   {
     user: 1,
-    orderNo: 'PO20261020003',
     totalPoint: 15,
-    ageDays: 64,
+    ageDays: 30,
     lines: [{ title: '线路图钥匙扣', picture: '/static/seed/thread-8.png', specs: [] }],
   },
   {
     user: 2,
-    orderNo: 'PO20261210004',
     totalPoint: 45,
-    ageDays: 12,
+    ageDays: 5,
     lines: [{ title: '地铁线路图帆布袋', picture: '/static/seed/thread-3.png', specs: [] }],
   },
 ];
@@ -83,9 +79,11 @@ export function seedMall(db: Db, now: number): void {
     `INSERT INTO mall_order_lines (order_id, commodity_title, picture_url, spec1_name, spec1_value,
        spec2_name, spec2_value, spec3_name, spec3_value) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const order of ORDERS) {
+  ORDERS.forEach((order, index) => {
     const at = now - order.ageDays * DAY;
-    const { lastInsertRowid } = insertOrder.run(order.user, order.orderNo, order.totalPoint, at);
+    // The mall numbers its orders by day, then in the order they came.
+    const orderNo = `PO${dayTextOf(at).replace(/-/g, '')}${String(index + 1).padStart(3, '0')}`;
+    const { lastInsertRowid } = insertOrder.run(order.user, orderNo, order.totalPoint, at);
     insertPoints.run(
       order.user,
       -order.totalPoint,
@@ -96,5 +94,5 @@ export function seedMall(db: Db, now: number): void {
       const specs = [0, 1, 2].flatMap(i => line.specs[i] ?? ['', '']);
       insertLine.run(lastInsertRowid, line.title, line.picture, ...specs);
     }
-  }
+  });
 }
