@@ -27,7 +27,7 @@ export const PAGE_TEXT_POLICY = [
 
 // It tells its parent that it listens, takes the first page text the parent sends it, and
 // writes it in place of itself.
-const HOST_PAGE =
+export const HOST_PAGE =
   '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body><script>' +
   '(function () {' +
   'function take(event) {' +
