@@ -4,6 +4,8 @@ import path from 'node:path';
 import { startServer } from '../server/index';
 import { test, expect, openApp, agreeToPolicy, signIn } from './fixtures';
 
+test.use({ serviceWorkers: 'allow' });
+
 /** Width and height of a PNG, from its header. */
 function pngSize(body: Buffer): string {
   expect(body.subarray(1, 4).toString('ascii')).toBe('PNG');
