@@ -16,6 +16,11 @@ export interface AppTabViewProps {
   testIDPrefix: string;
 }
 
+// Checked against react-native-tab-view 4.3.4 (`TabView.tsx`, `PagerViewAdapter.tsx`) over
+// react-native-pager-view 10: `lazy` is false by default, so every scene mounts at once;
+// `renderTabBar` gets `jumpTo`, which pages the native pager and itself calls `onIndexChange`
+// (the bar's own call after it sets the same index again, which changes nothing).
+
 /**
  * Tabs switched by tapping the bar or by swiping. Phones page with the native pager; in the
  * browser the library resolves its own JS pager (its `Pager.js`, not the `.android`/`.ios`

@@ -144,6 +144,8 @@ export function ThreadListPanel({ sortColumn, rows, onOpen, testID }: Props): Re
       removeClippedSubviews
       onEndReachedThreshold={0.1}
       onEndReached={loadMore}
+      // RefreshControl.js: a `refreshing` that stays false sets the native spinner back off as
+      // soon as `onRefresh` has run (`componentDidUpdate`), on Android and iOS alike.
       refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
       ListFooterComponent={
         loadingMore ? <ActivityIndicator testID={`${testID}-more`} style={styles.more} /> : null

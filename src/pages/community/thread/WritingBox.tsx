@@ -2,13 +2,13 @@ import React, { useEffect, useRef } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
+import { AppModal } from '../../../common/AppModal';
 import { isIOS } from '../../../common/platform';
 import { EmojiPanel } from '../../../platform/emoji';
 import { AttachmentTiles } from '../attachments/AttachmentTiles';
@@ -55,6 +55,8 @@ export function WritingBox(props: Props): React.JSX.Element {
     if (!visible) {
       return;
     }
+    // Keyboard (`Keyboard.js`): Android sends only the Did events, from the IME insets of the
+    // activity's root view (`ReactRootView.java`, `checkForKeyboardEvents`); iOS sends both.
     const subscription = Keyboard.addListener('keyboardDidHide', () => {
       if (!panelShown.current) {
         closeOnHide.current('keyboard');
@@ -76,7 +78,7 @@ export function WritingBox(props: Props): React.JSX.Element {
   };
 
   return (
-    <Modal
+    <AppModal
       visible={visible}
       transparent
       animationType="fade"
@@ -156,7 +158,7 @@ export function WritingBox(props: Props): React.JSX.Element {
           ) : null}
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </AppModal>
   );
 }
 

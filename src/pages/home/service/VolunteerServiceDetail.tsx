@@ -196,6 +196,7 @@ export function VolunteerServiceDetail({
         testID="records-list"
         data={list}
         keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
+        // RefreshControl.js: `refreshing` and `onRefresh` are the same on Android and iOS.
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         renderItem={({ item, index }) => (
           <SwipeRow
