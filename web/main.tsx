@@ -8,6 +8,7 @@ import { createWebHost } from './host';
 import { installBackKey } from './backKey';
 import { showHostPanel, wantsHostPanel } from './panel';
 import { registerServiceWorker } from './serviceWorker';
+import { showHostMenu } from './hostMenu';
 
 /** The browser plays the native host: it answers the bridge, then starts the app as a phone would. */
 function startApp(): void {
@@ -54,4 +55,8 @@ if (wantsHostPanel()) {
   showHostPanel();
 } else {
   startApp();
+  // In the panel's frame the panel is the menu; a window of its own gets the handle.
+  if (window.parent === window) {
+    showHostMenu();
+  }
 }
