@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
+import { TabPointerArea } from './tabPointer';
 
 export interface TabRoute {
   key: string;
@@ -27,8 +28,18 @@ export interface AppTabViewProps {
  * files), so no native pager module is ever part of the web build.
  * Every scene stays mounted, so a tab keeps what it loaded while another one is shown.
  * The bar is ours: one label per tab, so each tab reads its name once and in one colour.
+ * Mouse drags and wheel gestures in the browser go through `TabPointerArea`.
  */
-export function AppTabView({
+export function AppTabView(props: AppTabViewProps): React.JSX.Element {
+  const { index, routes, onIndexChange } = props;
+  return (
+    <TabPointerArea index={index} count={routes.length} onIndexChange={onIndexChange}>
+      <PagedTabs {...props} />
+    </TabPointerArea>
+  );
+}
+
+function PagedTabs({
   routes,
   index,
   onIndexChange,

@@ -3,13 +3,13 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
 import { runCall } from '../../../common/outcome';
+import { RefreshControl } from '../../../platform/refreshControl';
 import { numberOf, rowsOf } from '../../../common/reply';
 import { AppService, type Id, type ThreadSummary } from '../../../service/AppService';
 import { images, rankImages } from '../images';

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import {
+  Image,
   Keyboard,
   KeyboardAvoidingView,
   Pressable,
@@ -12,6 +13,7 @@ import { AppModal } from '../../../common/AppModal';
 import { isIOS } from '../../../common/platform';
 import { EmojiPanel } from '../../../platform/emoji';
 import { AttachmentTiles } from '../attachments/AttachmentTiles';
+import { images } from '../images';
 import { MAX_ATTACHMENTS, type DraftAttachment } from '../attachments/attachments';
 import type { PreviewTarget } from '../attachments/MediaPreview';
 
@@ -133,7 +135,10 @@ export function WritingBox(props: Props): React.JSX.Element {
               accessibilityLabel={emojiShown ? '键盘' : '表情'}
               onPress={emojiShown ? showKeyboard : showEmoji}
             >
-              <Text style={styles.tool}>{emojiShown ? '⌨️' : '😊'}</Text>
+              <Image
+                source={emojiShown ? images.toolKeyboard : images.toolEmoji}
+                style={styles.tool}
+              />
             </Pressable>
             {props.onAddPicture && (pictures?.length ?? 0) < MAX_ATTACHMENTS ? (
               <Pressable
@@ -145,7 +150,7 @@ export function WritingBox(props: Props): React.JSX.Element {
                   props.onAddPicture?.();
                 }}
               >
-                <Text style={styles.tool}>🖼️</Text>
+                <Image source={images.toolPicture} style={styles.tool} />
               </Pressable>
             ) : null}
           </View>
@@ -181,5 +186,5 @@ const styles = StyleSheet.create({
   send: { height: 40, paddingHorizontal: 14, justifyContent: 'center' },
   sendText: { fontSize: 16, color: '#0b57d0' },
   tools: { flexDirection: 'row', paddingHorizontal: 14, paddingVertical: 8, gap: 20 },
-  tool: { fontSize: 24 },
+  tool: { width: 28, height: 28 },
 });

@@ -116,6 +116,7 @@ const styles = StyleSheet.create({
     width: 76,
     height: 76,
     borderRadius: 38,
+    resizeMode: 'cover',
     marginTop: 14,
     borderWidth: 2,
     borderColor: '#fff',

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import type { ScreenProps } from '../../../app/routes';
 import { shared } from '../../../app/state';
@@ -9,6 +9,7 @@ import { runCall } from '../../../common/outcome';
 import { rowsOf, textOf } from '../../../common/reply';
 import { qzToast } from '../../../common/toast';
 import { useAlive } from '../../../common/useAlive';
+import { RefreshControl } from '../../../platform/refreshControl';
 import { SwipeRow } from '../../../platform/swipeRow';
 import { AppService, type CodeReply, type ServiceRecord } from '../../../service/AppService';
 import { ServiceRecordRow } from './ServiceRecordRow';
