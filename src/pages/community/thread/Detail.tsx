@@ -1,4 +1,4 @@
-import React, { startTransition, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import React, { startTransition, useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ScreenProps } from '../../../app/routes';
 import { shared } from '../../../app/state';
@@ -72,7 +72,8 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
     [id, isActive],
   );
 
-  useEffect(() => {
+  // Sent as the screen is created, before its first drawing, so the reply is not held up by it.
+  useLayoutEffect(() => {
     getDetail('ALL');
     runCall(() => AppService.isOwner({ threadId: id, userId: shared.user.id ?? '' }), {
       isActive,
