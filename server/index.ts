@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import { registerCodesPage } from './codes';
 import { openDatabase, type Db } from './db';
 import { readAppBuild, registerFileHost, type AppBuild } from './files';
+import { registerSecurityHeaders } from './headers';
 import { operations as defaultOperations } from './handlers';
 import { mallOperations } from './handlers/mall';
 import { registerMallAppIndex } from './mall/appIndex';
@@ -20,6 +21,7 @@ import {
 } from './settings';
 import { registerUploads } from './upload';
 import { registerMallPages } from './mall';
+import { registerPageTextHost } from './pageTextHost';
 import { registerWebApp } from './webApp';
 
 export type Database = Db;
@@ -76,6 +78,7 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
   app.addHook('onClose', async () => {
     db.close();
   });
+  registerSecurityHeaders(app);
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -114,6 +117,7 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
   registerCodesPage(app, db);
   registerMallPages(app, db);
   registerMallAppIndex(app);
+  registerPageTextHost(app);
   const uploadsDir = path.join(dataDir, 'uploads');
   await registerUploads(app, uploadsDir, { db, now: options.now ?? Date.now });
 
