@@ -10,6 +10,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { makeTestServer } from '../server/testHelpers';
+import type { Db } from '../server/db';
 import { DEMO_ACCOUNT } from '../server/settings';
 import { buildBareNavigationPage } from './barePage';
 import { appBuild, median, percentile } from './lib';
@@ -18,9 +19,30 @@ const RUNS = Math.max(Number(process.env.BENCH_RUNS ?? 31), 1);
 const SCROLL_RUNS = Math.max(Number(process.env.BENCH_SCROLL_RUNS ?? 7), 1);
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const MARK = 'corvane-bench ';
-/** The thread the detail figure opens: two videos, three pictures and a plain body. */
-const THREAD_TITLE = '两段护行视频和三张站台照片';
-const THREAD_BODY = '前一段是早班';
+/** The thread the detail figure opens: the seed's newest with videos, pictures and a plain body. */
+interface Opened {
+  title: string;
+  body: string;
+}
+
+function threadWithMedia(db: Db): Opened {
+  const row = db
+    .prepare(
+      `SELECT t.title AS title, t.content_text AS body FROM threads t
+       WHERE t.deleted = 0 AND t.source_from <> 'PC' AND t.content_text <> ''
+         AND EXISTS (SELECT 1 FROM attachments a WHERE a.business_type = 'THREAD'
+                     AND a.business_id = t.id AND a.category = 'VEDIO')
+         AND EXISTS (SELECT 1 FROM attachments a WHERE a.business_type = 'THREAD'
+                     AND a.business_id = t.id AND a.category = 'IMAGE')
+       ORDER BY t.thread_time DESC LIMIT 1`,
+    )
+    .get() as Opened | undefined;
+  if (!row) {
+    throw new Error('the demo seed has no thread with videos, pictures and a plain body');
+  }
+  // A line of the body, short enough to be in one text node.
+  return { title: row.title, body: row.body.slice(0, 6) };
+}
 
 const INSTRUMENT = `(function () {
   var report = console.debug.bind(console);
@@ -192,7 +214,7 @@ interface Journey {
   run(): Promise<Figures>;
 }
 
-function appJourney(page: Page, timer: Timer, url: string): Journey {
+function appJourney(page: Page, timer: Timer, url: string, thread: Opened): Journey {
   const list = (tab: string) =>
     `[data-testid="community-list-${tab}"] [role="button"][data-testid^="thread-"]`;
   const switchTab = async (tab: string) =>
@@ -221,14 +243,14 @@ function appJourney(page: Page, timer: Timer, url: string): Journey {
       const hottest = await switchTab('hottest');
       const backTop = await switchTab('top');
       await switchTab('newest');
-      const row = page.locator(list('newest')).filter({ hasText: THREAD_TITLE }).first();
+      const row = page.locator(list('newest')).filter({ hasText: thread.title }).first();
       await row.waitFor();
       const detail = await timer.tap(
         page,
         'detail',
         {
           paint: `shown('[data-testid="detail"]')`,
-          content: `holds('[data-testid="detail-title"]', ${JSON.stringify(THREAD_TITLE)}) && shown('[data-testid="detail-body"]') && holds('[data-testid="detail-body"]', ${JSON.stringify(THREAD_BODY)})`,
+          content: `holds('[data-testid="detail-title"]', ${JSON.stringify(thread.title)}) && shown('[data-testid="detail-body"]') && holds('[data-testid="detail-body"]', ${JSON.stringify(thread.body)})`,
         },
         () => row.click(),
       );
@@ -374,7 +396,7 @@ export async function latency(): Promise<void> {
     const bareContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await bareContext.addInitScript(INSTRUMENT);
     const barePage = await bareContext.newPage();
-    const app = appJourney(appPage, new Timer(appPage), demo.url);
+    const app = appJourney(appPage, new Timer(appPage), demo.url, threadWithMedia(demo.db));
     const bare = bareJourney(barePage, new Timer(barePage), bareServer.url);
     const appRuns: Figures[] = [];
     const bareRuns: Figures[] = [];
