@@ -305,6 +305,25 @@ function prepareOnce(db: Db): void {
 
 /** Tables added after a database may already have been made by an earlier build. */
 const LATER_TABLES = `
+-- Failed guesses against one key of a kind (an account's password, a number's codes, a
+-- member's badge attempts), so that a restart forgets neither the failures nor a lock.
+CREATE TABLE IF NOT EXISTS throttle_state (
+  kind TEXT NOT NULL,
+  key TEXT NOT NULL,
+  failures INTEGER NOT NULL,
+  window_start INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL,
+  PRIMARY KEY (kind, key)
+);
+
+-- How much of a rate a key used in its current window (writes, upload credentials, bytes).
+CREATE TABLE IF NOT EXISTS rate_usage (
+  kind TEXT NOT NULL,
+  key TEXT NOT NULL,
+  window_start INTEGER NOT NULL,
+  used INTEGER NOT NULL,
+  PRIMARY KEY (kind, key)
+);
 -- Live threads per board (and how many of them are marked good), kept by triggers on threads,
 -- so that a list's total is a few rows' sum instead of a count over every thread.
 CREATE TABLE IF NOT EXISTS thread_totals (
@@ -523,4 +542,6 @@ export const TABLES = [
   'mall_order_lines',
   'service_position_rules',
   'thread_totals',
+  'throttle_state',
+  'rate_usage',
 ] as const;
