@@ -196,12 +196,17 @@ export async function registerUploads(
     const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
     const partial = path.join(uploadsDir, `.part-${name}`);
     const checked = checkedBytes(allowance, type.matches);
+    const file = fs.createWriteStream(partial, { flags: 'wx' });
     const refuse = async (status: number, message: string) => {
+      // A stream stopped midway may still be opening its file: remove it once it is closed.
+      if (!file.closed) {
+        await new Promise(resolve => file.once('close', resolve));
+      }
       await fs.promises.rm(partial, { force: true });
       return reply.code(status).send({ message });
     };
     try {
-      await pipeline(part.file, checked.stream, fs.createWriteStream(partial, { flags: 'wx' }));
+      await pipeline(part.file, checked.stream, file);
     } catch (error) {
       if (error instanceof Refusal) {
         part.file.resume();
