@@ -65,7 +65,10 @@ interface Member {
   id: string;
 }
 
-async function signIn(server: TestServer, account = DEMO_ACCOUNT): Promise<Member> {
+async function signIn(
+  server: TestServer,
+  account: { phone: string; password: string } = DEMO_ACCOUNT,
+): Promise<Member> {
   const { passport, user } = await login(server, account.phone, account.password, {
     timestamp: serverTime(),
   });

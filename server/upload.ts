@@ -200,7 +200,7 @@ export async function registerUploads(
     const refuse = async (status: number, message: string) => {
       // A stream stopped midway may still be opening its file: remove it once it is closed.
       if (!file.closed) {
-        await new Promise(resolve => file.once('close', resolve));
+        await new Promise<void>(resolve => file.once('close', () => resolve()));
       }
       await fs.promises.rm(partial, { force: true });
       return reply.code(status).send({ message });
