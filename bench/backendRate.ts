@@ -2,7 +2,8 @@
 // the same bytes: how much the signature check, the passport lookup and the handlers cost on
 // top of HTTP itself. Two loads: Home's four reads, and the community home's three lists. A
 // third figure is the community lists' time a request on a forum of 10,000 threads against the
-// seed's 35, both on the demo backend. Every figure comes from alternating runs, the servers
+// seed's 35, both on the demo backend with its list reply cache off, so that the queries
+// themselves are compared. Every figure comes from alternating runs, the servers
 // all started up front and each loaded in turn.
 import { DEMO_ACCOUNT } from '../server/settings';
 import { envelope, formBody, md5Hex } from '../server/testHelpers';
@@ -81,11 +82,18 @@ async function signedBodies(url: string, reads: Params[]) {
 
 export async function backendRate(): Promise<void> {
   const demo = await startServerProcess('demo');
-  const large = await startServerProcess('demo', { BENCH_THREADS: String(LARGE_FORUM) });
-  const stops = [demo.stop, large.stop];
+  // The forum sizes are compared on the queries themselves, without the list reply cache.
+  const uncached = { CORVANE_LIST_CACHE: '0' };
+  const small = await startServerProcess('demo', uncached);
+  const large = await startServerProcess('demo', {
+    ...uncached,
+    BENCH_THREADS: String(LARGE_FORUM),
+  });
+  const stops = [demo.stop, small.stop, large.stop];
   try {
     const home = await signedBodies(demo.url, HOME_READS);
     const lists = await signedBodies(demo.url, COMMUNITY_LISTS);
+    const smallLists = await signedBodies(small.url, COMMUNITY_LISTS);
     const largeLists = await signedBodies(large.url, COMMUNITY_LISTS);
     const bare = await startServerProcess('bare', {
       BARE_REPLIES: JSON.stringify({ ...home.replies, ...lists.replies }),
@@ -111,10 +119,10 @@ export async function backendRate(): Promise<void> {
     // A request's time is the inverse of the rate at a full load.
     const largeRuns = await alternate(
       async () => 1e6 / (await rate(large.url, largeLists.bodies)),
-      async () => 1e6 / (await rate(demo.url, lists.bodies)),
+      async () => 1e6 / (await rate(small.url, smallLists.bodies)),
     );
     reportPaired(
-      `backend: community lists' time a request, ${LARGE_FORUM} threads / the seed's`,
+      `backend: community lists' time a request without the reply cache, ${LARGE_FORUM} threads / the seed's`,
       largeRuns,
       'µs',
     );

@@ -38,6 +38,8 @@ export interface ServerSettings {
   /** How far a request's time stamp may be from the server clock. */
   maxClockSkewMs: number;
   limits: ServiceLimits;
+  /** How many community list replies are kept until the next write (0 keeps none). */
+  listCacheEntries: number;
 }
 
 export const DEMO_APP_KEY = 'E1354A527D1229EA78E573C147E3BCA2';
@@ -111,5 +113,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     mallTenantId: TENANT_ID,
     maxClockSkewMs: 5 * 60 * 1000,
     limits: readLimits(env),
+    listCacheEntries: env.CORVANE_LIST_CACHE === '0' ? 0 : count(env, 'CORVANE_LIST_CACHE', 200),
   };
 }

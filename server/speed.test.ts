@@ -204,6 +204,26 @@ describe('kept counts', () => {
   });
 });
 
+describe('list replies', () => {
+  it('are answered again as soon as anything changed, here or from another connection', async () => {
+    const first = async () => (await list({ sortColumn: 'NEWEST' })).result[0];
+    const top = await first();
+    expect(await first()).toEqual(top);
+    server.db
+      .prepare('UPDATE threads SET title = ? WHERE id = ?')
+      .run('改过的标题', Number(top.id));
+    expect((await first()).title).toBe('改过的标题');
+    // Another connection to the same file, as a back-office tool would have.
+    const other = new Database(path.join(server.dataDir, 'test.sqlite'));
+    try {
+      other.prepare('UPDATE threads SET view_count = 4242 WHERE id = ?').run(Number(top.id));
+    } finally {
+      other.close();
+    }
+    expect((await first()).viewCount).toBe(4242);
+  });
+});
+
 describe('list queries', () => {
   it.each<[string, { boardId?: string }]>([
     ['IS_FORUM_TOP', {}],

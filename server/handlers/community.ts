@@ -1,5 +1,13 @@
 import { displayNameSql, type Db } from '../db';
-import { ClientError, failure, signedInOp, type OperationMap } from '../router';
+import { replyCacheOf } from '../replyCache';
+import {
+  ClientError,
+  failure,
+  signedInOp,
+  type OperationContext,
+  type OperationMap,
+  type ReplyBody,
+} from '../router';
 import { absoluteUrl, optionalId, optionalInt, requireId } from './params';
 
 /** The longest title search taken: well above the 40 characters a title may have. */
@@ -175,61 +183,62 @@ export function likeLiteral(value: string): string {
   return value.replace(/[\\%_]/g, match => `\\${match}`);
 }
 
-export const communityOperations: OperationMap = {
-  // Reply: `result` is one page of thread summaries, `totalCount` the number of threads that
-  // match over all pages. `attachmentList` is left out for a thread without attachments.
-  // Without `sortColumn` the newest come first; `pageSize` 0 asks for every match.
-  'api.sns.thread.find.with.attach': signedInOp(({ db, fields, settings, origin }) => {
-    const sortName = fields.sortColumn || 'NEWEST';
-    const order = Object.hasOwn(SORTS, sortName) ? SORTS[sortName] : undefined;
-    if (!order) {
-      throw new ClientError(`不支持的排序方式: ${sortName}`);
-    }
-    const pageSize = optionalInt(fields, 'pageSize', DEFAULT_PAGE_SIZE, 0, MAX_PAGE_SIZE);
-    const pageNumber = optionalInt(fields, 'pageNumber', 1, 1, 1_000_000);
-    const boardId = optionalId(fields, 'boardId');
-    const isGood = fields.isGood ?? '';
-    if (!['', 'true', 'false'].includes(isGood)) {
-      throw new ClientError('参数 isGood 无效');
-    }
-    const title = fields.title ?? '';
-    // No title is longer than 40 characters; a longer search text could never match, and a
-    // very long one would pass the database's pattern limit.
-    if (title.length > MAX_TITLE_SEARCH) {
-      throw new ClientError('搜索内容过长');
-    }
+/**
+ * One page of thread summaries (`result`) and the number of threads that match over all pages
+ * (`totalCount`). `attachmentList` is left out for a thread without attachments. Without
+ * `sortColumn` the newest come first; `pageSize` 0 asks for every match.
+ */
+function findThreads({ db, fields, settings, origin }: OperationContext): ReplyBody {
+  const sortName = fields.sortColumn || 'NEWEST';
+  const order = Object.hasOwn(SORTS, sortName) ? SORTS[sortName] : undefined;
+  if (!order) {
+    throw new ClientError(`不支持的排序方式: ${sortName}`);
+  }
+  const pageSize = optionalInt(fields, 'pageSize', DEFAULT_PAGE_SIZE, 0, MAX_PAGE_SIZE);
+  const pageNumber = optionalInt(fields, 'pageNumber', 1, 1, 1_000_000);
+  const boardId = optionalId(fields, 'boardId');
+  const isGood = fields.isGood ?? '';
+  if (!['', 'true', 'false'].includes(isGood)) {
+    throw new ClientError('参数 isGood 无效');
+  }
+  const title = fields.title ?? '';
+  // No title is longer than 40 characters; a longer search text could never match, and a
+  // very long one would pass the database's pattern limit.
+  if (title.length > MAX_TITLE_SEARCH) {
+    throw new ClientError('搜索内容过长');
+  }
 
-    const where = ['t.deleted = 0', 't.forum_id = @forumId'];
-    const params: Record<string, string | number> = { forumId: settings.forumId };
-    if (boardId !== undefined) {
-      where.push('t.board_id = @boardId');
-      params.boardId = boardId;
-    }
-    if (isGood === 'true') {
-      where.push('t.is_good = 1');
-    }
-    if (title !== '') {
-      where.push(`t.title LIKE @title ESCAPE '\\'`);
-      params.title = `%${likeLiteral(title)}%`;
-    }
-    const filter = where.join(' AND ');
+  const where = ['t.deleted = 0', 't.forum_id = @forumId'];
+  const params: Record<string, string | number> = { forumId: settings.forumId };
+  if (boardId !== undefined) {
+    where.push('t.board_id = @boardId');
+    params.boardId = boardId;
+  }
+  if (isGood === 'true') {
+    where.push('t.is_good = 1');
+  }
+  if (title !== '') {
+    where.push(`t.title LIKE @title ESCAPE '\\'`);
+    params.title = `%${likeLiteral(title)}%`;
+  }
+  const filter = where.join(' AND ');
 
-    // Without a title the kept totals answer; a title search reads the threads themselves.
-    const { total } = (
-      title === ''
-        ? db
-            .prepare(
-              `SELECT COALESCE(SUM(${isGood === 'true' ? 'good' : 'live'}), 0) AS total
+  // Without a title the kept totals answer; a title search reads the threads themselves.
+  const { total } = (
+    title === ''
+      ? db
+          .prepare(
+            `SELECT COALESCE(SUM(${isGood === 'true' ? 'good' : 'live'}), 0) AS total
                FROM thread_totals WHERE forum_id = @forumId
                ${boardId === undefined ? '' : 'AND board_id = @boardId'}`,
-            )
-            .get(params)
-        : db.prepare(`SELECT COUNT(*) AS total FROM threads t WHERE ${filter}`).get(params)
-    ) as { total: number };
+          )
+          .get(params)
+      : db.prepare(`SELECT COUNT(*) AS total FROM threads t WHERE ${filter}`).get(params)
+  ) as { total: number };
 
-    const rows = db
-      .prepare(
-        `SELECT t.id, t.title, t.content_text, t.is_forum_top, t.is_board_top, t.is_good,
+  const rows = db
+    .prepare(
+      `SELECT t.id, t.title, t.content_text, t.is_forum_top, t.is_board_top, t.is_good,
            t.view_count, t.thread_time, t.board_id, b.name AS board_name, u.id AS user_id,
            ${USER_NAME} AS user_name,
            u.avatar,
@@ -240,24 +249,41 @@ export const communityOperations: OperationMap = {
          WHERE ${filter}
          ORDER BY ${order}
          LIMIT @limit OFFSET @offset`,
-      )
-      .all({
-        ...params,
-        // SQLite reads a negative limit as "no limit".
-        limit: pageSize === 0 ? -1 : pageSize,
-        offset: pageSize === 0 ? 0 : (pageNumber - 1) * pageSize,
-      }) as ThreadRow[];
+    )
+    .all({
+      ...params,
+      // SQLite reads a negative limit as "no limit".
+      limit: pageSize === 0 ? -1 : pageSize,
+      offset: pageSize === 0 ? 0 : (pageNumber - 1) * pageSize,
+    }) as ThreadRow[];
 
-    const byThread = attachmentsOf(
-      db,
-      'THREAD',
-      rows.map(row => row.id),
-    );
+  const byThread = attachmentsOf(
+    db,
+    'THREAD',
+    rows.map(row => row.id),
+  );
 
-    return {
-      totalCount: total,
-      result: rows.map(row => threadSummary(origin, row, byThread.get(row.id) ?? [])),
-    };
+  return {
+    totalCount: total,
+    result: rows.map(row => threadSummary(origin, row, byThread.get(row.id) ?? [])),
+  };
+}
+
+export const communityOperations: OperationMap = {
+  // Reply: one page of thread summaries (see findThreads), from the reply cache while the
+  // database has not changed.
+  'api.sns.thread.find.with.attach': signedInOp(ctx => {
+    const { fields } = ctx;
+    const key = [
+      ctx.origin,
+      fields.sortColumn,
+      fields.pageSize,
+      fields.pageNumber,
+      fields.boardId,
+      fields.isGood,
+      fields.title,
+    ].join('\u0000');
+    return replyCacheOf(ctx.db, ctx.settings.listCacheEntries).answer(key, () => findThreads(ctx));
   }),
 
   // Reply: `result` lists the boards of the forum asked for, in the back office's order, each
