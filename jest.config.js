@@ -26,6 +26,8 @@ module.exports = {
           '<rootDir>/node_modules/@react-native-async-storage/async-storage/lib/module/jest/AsyncStorageMock.js',
         '\\.(png|jpg|jpeg|gif)$': '<rootDir>/src/test/imageStub.js',
         '^react-native-vision-camera$': '<rootDir>/src/test/mocks/visionCamera.tsx',
+        '^react-native-vision-camera-barcode-scanner$':
+          '<rootDir>/src/test/mocks/barcodeScanner.tsx',
         '^react-native-video$': '<rootDir>/src/test/mocks/video.tsx',
         '^react-native-image-picker$': '<rootDir>/src/test/mocks/imagePicker.ts',
         '^rn-emoji-keyboard$': '<rootDir>/src/test/mocks/emoji.tsx',

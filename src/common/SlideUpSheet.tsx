@@ -13,6 +13,8 @@ interface Props {
   backdropLabel: string;
   /** The sheet's rows above "取消". */
   children: React.ReactNode;
+  /** iOS only (React Native's Modal): the sheet has finished going away. */
+  onDismiss?: () => void;
 }
 
 /** A sheet that slides up over a dimmed backdrop: the caller's rows, then "取消". */
@@ -24,6 +26,7 @@ export function SlideUpSheet({
   label,
   backdropLabel,
   children,
+  onDismiss,
 }: Props): React.JSX.Element {
   return (
     <Modal
@@ -31,6 +34,7 @@ export function SlideUpSheet({
       transparent
       animationType="slide"
       onRequestClose={onClose}
+      onDismiss={onDismiss}
       accessibilityLabel={label}
     >
       <Pressable

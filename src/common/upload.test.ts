@@ -1,7 +1,7 @@
 import { shared } from '../app/state';
 import { createFakeRouter, type FakeRouter } from '../test/fakeRouter';
 import { installHostFake, type HostFake } from '../test/hostFake';
-import { objectName, uploadPicked } from './upload';
+import { objectName, UPLOAD_FAILED, uploadPicked } from './upload';
 import * as toast from './toast';
 
 const GET_ACCESS = 'api.sns.file.upload.auth.info.get';
@@ -63,28 +63,46 @@ it('asks for credentials for that name and hands them to the host in order, path
   expect(busy.mock.calls).toEqual([[true], [false], [true], [false]]);
 });
 
-it.each<[string, () => void, boolean]>([
+it.each<[string, () => void, boolean, string]>([
   [
     'credentials are refused',
     () => router.on(GET_ACCESS, { errors: [{ message: '请先登录' }] }),
     false,
+    '请先登录',
   ],
   [
     'the host fails',
     () => host.BlueToolManage.simpleUpload.mockRejectedValueOnce(new Error('x')),
     true,
+    UPLOAD_FAILED,
   ],
   [
     'the host answers no address',
     () => host.BlueToolManage.simpleUpload.mockResolvedValueOnce(''),
     true,
+    UPLOAD_FAILED,
   ],
-])('answers nothing when %s', async (_label, arrange, uploaded) => {
+])('answers nothing and says why when %s', async (_label, arrange, uploaded, shownText) => {
   const shown = jest.spyOn(toast, 'qzToast');
+  const busy = jest.fn();
   arrange();
-  expect(await uploadPicked({ uri: 'blob:http://h/1' })).toBeUndefined();
+  expect(await uploadPicked({ uri: 'blob:http://h/1' }, { busy })).toBeUndefined();
   expect(host.BlueToolManage.simpleUpload).toHaveBeenCalledTimes(uploaded ? 1 : 0);
-  expect(shown.mock.calls).toEqual(uploaded ? [] : [['请先登录']]);
+  expect(shown.mock.calls).toEqual([[shownText]]);
+  expect(busy).toHaveBeenLastCalledWith(false);
+});
+
+it('says nothing of a failed upload once the asker is gone', async () => {
+  const shown = jest.spyOn(toast, 'qzToast');
+  let active = true;
+  host.BlueToolManage.simpleUpload.mockImplementationOnce(async () => {
+    active = false;
+    throw new Error('x');
+  });
+  expect(
+    await uploadPicked({ uri: 'blob:http://h/1' }, { isActive: () => active }),
+  ).toBeUndefined();
+  expect(shown).not.toHaveBeenCalled();
 });
 
 it('sends nothing to the host once the asker is gone', async () => {

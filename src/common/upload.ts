@@ -4,6 +4,7 @@ import type { PickedFile } from '../platform/imagePicker';
 import { AppService } from '../service/AppService';
 import { runCall, type RunCallOptions } from './outcome';
 import { textOf } from './reply';
+import { qzToast } from './toast';
 import { storageCredentials } from './storageCredentials';
 
 /**
@@ -11,9 +12,17 @@ import { storageCredentials } from './storageCredentials';
  * an object name made of the user's id, the time in milliseconds and the file's name, hands
  * them with the file's local path to the host's `simpleUpload`, and resolves with the stored
  * file's address. It resolves with undefined when any step fails: a refused `getAccess` is
- * reported as every backend call is, a failed upload shows nothing. `options.busy` is on for
- * each step; after `options.isActive()` turns false nothing more is sent.
+ * reported as every backend call is, and an upload the host could not make (it rejected, or
+ * answered no address) is told to the user with `UPLOAD_FAILED` rather than dropped without a
+ * word after a picture was chosen. `options.busy` is on for each step; after
+ * `options.isActive()` turns false nothing more is sent or shown.
+ *
+ * The path handed to `simpleUpload` is the picker adapter's `path` (on phones the file-system
+ * path of the picker's resized copy, see platform/imagePicker.ts), else its `uri` (the browser
+ * host reads `blob:` and `data:` addresses).
  */
+
+export const UPLOAD_FAILED = '上传失败,请重试';
 
 /** The picked file's name, or the last part of its address when the picker gave none. */
 export function pickedName(file: PickedFile): string {
@@ -31,7 +40,7 @@ export async function uploadPicked(
   file: PickedFile,
   options: RunCallOptions = {},
 ): Promise<string | undefined> {
-  const { busy, isActive = () => true } = options;
+  const { busy, isActive = () => true, toast = qzToast } = options;
   const access = await runCall(
     () => AppService.getAccess({ name: objectName(file, shared.user.id, Date.now()) }),
     options,
@@ -51,10 +60,19 @@ export async function uploadPicked(
       credentials.fileUrl,
       file.path || file.uri,
     );
-    return isActive() && typeof url === 'string' && url !== '' ? url : undefined;
+    if (!isActive()) {
+      return undefined;
+    }
+    if (typeof url === 'string' && url !== '') {
+      return url;
+    }
   } catch {
-    return undefined;
+    // Reported below, once the screen is known to be still there.
   } finally {
     busy?.(false);
   }
+  if (isActive()) {
+    toast(UPLOAD_FAILED);
+  }
+  return undefined;
 }

@@ -1,5 +1,14 @@
 // Camera permission on the phone, from the camera library itself on both platforms, so the
 // answer is the one the scanner will be held to.
+//
+// As the installed library has them (react-native-vision-camera CameraFactory.nitro.ts):
+// - `cameraPermissionStatus`: one of 'not-determined' | 'authorized' | 'denied' | 'restricted'
+//   (PermissionStatus.ts); Android reads ContextCompat.checkSelfPermission and
+//   its own record of earlier requests (android/.../extensions/ReactApplicationContext+permissions.kt),
+//   iOS AVCaptureDevice.authorizationStatus (ios/Hybrid Objects/HybridCameraFactory.swift).
+// - `requestCameraPermission()`: resolves true or false; it rejects on Android when there is no
+//   activity or the activity is not a PermissionAwareActivity (a ReactActivity is one), and on iOS
+//   when Info.plist has no NSCameraUsageDescription (the same two files).
 import { VisionCamera } from 'react-native-vision-camera';
 
 export type CameraAuthorizationStatus = 'authorized' | 'denied' | 'not-determined' | 'restricted';

@@ -4,7 +4,7 @@ export interface PickedFile {
   fileName?: string;
   /** Content address of the file (`file:`, `content:`, `blob:` or `data:`). */
   uri: string;
-  /** Local file path, where the platform gives one; uploads prefer it to `uri`. */
+  /** The file-system path of the file at `uri`, where it is a local file; uploads send it. */
   path?: string;
 }
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { resetSharedState } from '../app/state';
 import { resetNoDoublePress } from '../common/noDoublePress';
 import { CALLBACK_PARAMS } from '../app/routes';
+import { imagePickerMock } from './mocks/imagePicker';
 
 beforeEach(async () => {
   resetSharedState();
@@ -9,6 +10,15 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   const keychain = jest.requireMock('react-native-keychain') as { __store: Map<string, string> };
   keychain.__store.clear();
+  imagePickerMock.reset();
+});
+
+// A test that queued a picker reply the phone never gives fails, even where the app turned the
+// refusal into a picker error.
+afterEach(() => {
+  if (imagePickerMock.violations.length > 0) {
+    throw new Error(imagePickerMock.violations.join('\n'));
+  }
 });
 
 // Callbacks in route params (`CALLBACK_PARAMS`) are how screens hand answers back, so React

@@ -162,7 +162,7 @@ describe('attachments', () => {
       null,
     ],
   ])('from the album, %s', async (_label, stored, kind, extension, previewID) => {
-    pickNext({ assets: [{ uri: 'file:///dcim/x', fileName: 'IMG_1.PNG' }] });
+    pickNext({ assets: [{ uri: 'file:///dcim/IMG_1.PNG', fileName: 'IMG_1.PNG' }] });
     host.BlueToolManage.simpleUpload.mockResolvedValueOnce(stored);
     await openPost();
     await press('tile-add');
@@ -184,7 +184,7 @@ describe('attachments', () => {
   });
 
   it('reports a picker error and binds nothing', async () => {
-    pickNext({ errorCode: 'permission', errorMessage: 'denied' });
+    pickNext({ errorCode: 'others', errorMessage: 'Activity error' });
     await openPost();
     await press('tile-add');
     await press('attachment-album');

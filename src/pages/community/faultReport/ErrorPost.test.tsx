@@ -6,6 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import Toast from 'react-native-toast-message';
 import type { RootStackParamList } from '../../../app/routes';
 import { shared } from '../../../app/state';
+import { UPLOAD_FAILED } from '../../../common/upload';
 import { ToastHost } from '../../../common/toast';
 import { answer, createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
 import { deferred, installHostFake, type HostFake } from '../../../test/hostFake';
@@ -153,7 +154,7 @@ describe('attachments', () => {
   it.each([
     [
       'an error',
-      { errorCode: 'permission', errorMessage: 'denied' },
+      { errorCode: 'others' as const, errorMessage: 'Activity error' },
       '相册访问失败,请重新尝试或检查是否开启相册权限',
     ],
     ['a cancel', { didCancel: true }, undefined],
@@ -187,14 +188,14 @@ describe('attachments', () => {
       'http://files.test/upload',
       'b',
       'obj',
-      'file:///x/IMG_1.jpg',
+      '/x/IMG_1.jpg',
     );
     expect(tiles()).toBe(1);
     expect(screen.queryByTestId('error-post-tile-0-video') !== null).toBe(video);
     expect(screen.queryByTestId('error-post-busy')).toBeNull();
   });
 
-  it('shows the spinner over everything while an upload runs; a failed upload adds nothing', async () => {
+  it('shows the spinner over everything while an upload runs; a failed upload says so and adds nothing', async () => {
     const upload = deferred<string>();
     await open({ simpleUpload: () => upload.promise });
     pickNext({ assets: [{ uri: 'file:///x/a.png', fileName: 'a.png' }] });
@@ -204,7 +205,7 @@ describe('attachments', () => {
     await settle();
     expect(screen.queryByTestId('error-post-busy')).toBeNull();
     expect(tiles()).toBe(0);
-    expect(toastText()).toBeUndefined();
+    expect(toastText()).toBe(UPLOAD_FAILED);
   });
 });
 

@@ -1,7 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Alert, Modal, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { launchCamera, pickNext } from '../../../test/mocks/imagePicker';
+import { UPLOAD_FAILED } from '../../../common/upload';
+import {
+  cameraNext,
+  cameraPhoto,
+  launchCamera,
+  launchImageLibrary,
+  libraryPhoto,
+  pickNext,
+} from '../../../test/mocks/imagePicker';
 import { listenerCount, onAppEvent } from '../../../app/events';
 import { shared, type User } from '../../../app/state';
 import { createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
@@ -235,16 +243,37 @@ describe('employee verification', () => {
 });
 
 describe('avatar', () => {
+  /** The avatar sheet's Modal; the Jest Modal keeps its props after it is hidden. */
+  const avatarSheet = () => {
+    const sheet = screen
+      .UNSAFE_getAllByType(Modal)
+      .find(modal => modal.props.accessibilityLabel === '选择头像');
+    if (!sheet) {
+      throw new Error('no avatar sheet');
+    }
+    return sheet;
+  };
+
+  /** Chooses in the sheet; on iOS the sheet then finishes going away, as the Modal reports. */
+  async function choose(testID: 'avatar-camera' | 'avatar-library') {
+    await press('info-avatar');
+    const sheet = avatarSheet();
+    await press(testID);
+    if (Platform.OS === 'ios') {
+      act(() => sheet.props.onDismiss());
+      await settle();
+    }
+  }
+
   it('uploads the picked picture, saves it and shows it everywhere', async () => {
     const heard = jest.fn();
     const off = onAppEvent('updateAvatar', heard);
     const before = Date.now();
     pickNext({
-      assets: [{ uri: 'file:///cache/p.png', fileName: 'p.png', originalPath: '/c/p.png' }],
+      assets: [{ uri: 'file:///cache/p.png', fileName: 'p.png', type: 'image/png' }],
     });
     await openScreen('Info');
-    await press('info-avatar');
-    await press('avatar-library');
+    await choose('avatar-library');
     const [access] = router.sent(M.access);
     const name = access?.name ?? '';
     expect(name.startsWith('7')).toBe(true);
@@ -257,7 +286,7 @@ describe('avatar', () => {
       'http://files.test/upload',
       'b',
       'f',
-      '/c/p.png',
+      '/cache/p.png',
     );
     expect(router.sent(M.avatar)).toEqual([
       expect.objectContaining({ userId: '7', avatar: 'http://files.test/uploads/new.png' }),
@@ -271,21 +300,80 @@ describe('avatar', () => {
   });
 
   it('takes a photo scaled to 200 × 200 without inline data', async () => {
-    launchCamera.mockResolvedValueOnce({ didCancel: true });
     await openScreen('Info');
-    await press('info-avatar');
-    await press('avatar-camera');
+    await choose('avatar-camera');
     expect(launchCamera).toHaveBeenCalledWith(
       expect.objectContaining({ maxWidth: 200, maxHeight: 200, quality: 1, includeBase64: false }),
     );
     expect(router.sent(M.access)).toEqual([]);
   });
 
+  describe.each(['android', 'ios'] as const)('on %s', os => {
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', os);
+    });
+
+    it.each([
+      ['the camera', 'avatar-camera', cameraPhoto],
+      ['the album', 'avatar-library', () => libraryPhoto('IMG_0420.HEIC')],
+    ] as const)(
+      'from %s uploads the resized copy from its path, named as the file sent',
+      async (_label, choice, reply) => {
+        const answer = reply();
+        const asset = answer.assets?.[0];
+        (choice === 'avatar-camera' ? cameraNext : pickNext)(answer);
+        await openScreen('Info');
+        await choose(choice);
+        const sent = (asset?.uri ?? '').replace('file://', '');
+        expect(host.BlueToolManage.simpleUpload).toHaveBeenCalledTimes(1);
+        expect(host.BlueToolManage.simpleUpload.mock.calls[0]?.[6]).toBe(sent);
+        // The object is named after the file actually sent: a HEIC arrives as JPEG.
+        expect(router.sent(M.access)[0]?.name).toMatch(/\.jpg$/);
+        expect(shared.user.avatar).toBe('http://files.test/uploads/new.png');
+      },
+    );
+
+    it.each(['avatar-camera', 'avatar-library'] as const)(
+      'opens the picker for %s only once the sheet is closed',
+      async choice => {
+        await openScreen('Info');
+        await press('info-avatar');
+        const sheet = avatarSheet();
+        await press(choice);
+        const launch = choice === 'avatar-camera' ? launchCamera : launchImageLibrary;
+        expect(screen.queryByTestId('avatar-sheet')).toBeNull();
+        // iOS presents the picker from the topmost view controller: not until the sheet's is gone.
+        expect(launch).toHaveBeenCalledTimes(os === 'ios' ? 0 : 1);
+        act(() => sheet.props.onDismiss?.());
+        await settle();
+        expect(launch).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it.each<[string, 'denied' | 'restricted' | 'not-determined', 'denied']>([
+      ['refused before', 'denied', 'denied'],
+      ['refused at the prompt', 'not-determined', 'denied'],
+    ])(
+      'asks for the camera first and opens nothing when it is %s',
+      async (_label, status, answer) => {
+        const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+        visionCameraMock.setStatus(status, answer);
+        await openScreen('Info');
+        await choose('avatar-camera');
+        expect(alert).toHaveBeenCalledWith('相机权限没打开', expect.any(String));
+        expect(launchCamera).not.toHaveBeenCalled();
+        expect(toastText()).toBeUndefined();
+        expect(router.sent(M.access)).toEqual([]);
+        alert.mockRestore();
+      },
+    );
+  });
+
   it.each<[string, () => void, string | undefined, number]>([
     ['a cancelled pick', () => pickNext({ didCancel: true }), undefined, 0],
     [
       'a picker error',
-      () => pickNext({ errorCode: 'permission', errorMessage: 'no' }),
+      () => pickNext({ errorCode: 'others' }),
       '相册访问失败,请重新尝试或检查是否开启相册权限',
       0,
     ],
@@ -304,15 +392,14 @@ describe('avatar', () => {
         pickNext({ assets: [{ uri: 'file:///p.png', fileName: 'p.png' }] });
         host.BlueToolManage.simpleUpload.mockRejectedValueOnce(new Error('oss'));
       },
-      undefined,
+      UPLOAD_FAILED,
       1,
     ],
   ])('%s keeps the avatar', async (_name, arrange, toast, accessCalls) => {
     shared.user = { ...baseUser, avatar: 'http://files.test/old.png' };
     await openScreen('Info');
     arrange();
-    await press('info-avatar');
-    await press('avatar-library');
+    await choose('avatar-library');
     expect(toastText()).toBe(toast);
     expect(router.sent(M.access)).toHaveLength(accessCalls);
     expect(router.sent(M.avatar)).toEqual([]);

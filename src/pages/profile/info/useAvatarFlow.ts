@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { emitAppEvent } from '../../../app/events';
 import { shared } from '../../../app/state';
 import { runCall } from '../../../common/outcome';
+import { isIOS } from '../../../common/platform';
 import { qzToast } from '../../../common/toast';
 import { uploadPicked } from '../../../common/upload';
 import { pickAvatar, type AvatarSource } from '../../../platform/imagePicker';
@@ -19,9 +20,10 @@ export function useAvatarFlow(
   onSaved: (url: string) => void,
 ) {
   const [sheetVisible, setSheetVisible] = useState(false);
+  /** iOS: the choice made, waiting for the sheet to finish going away. */
+  const chosen = useRef<AvatarSource | undefined>(undefined);
 
   const pick = async (source: AvatarSource) => {
-    setSheetVisible(false);
     const picked = await pickAvatar(source);
     if (!isActive() || 'cancelled' in picked) {
       return;
@@ -46,10 +48,34 @@ export function useAvatarFlow(
     }
   };
 
+  // The sheet is a Modal. iOS presents the picker from the topmost view controller
+  // (react-native-image-picker ios/ImagePickerManager.mm `showPickerViewController`:
+  // RCTPresentedViewController()), which while the sheet slides away is the sheet's own, being
+  // dismissed: the picker would never show and never answer. So on iOS it is launched from the
+  // Modal's onDismiss (iOS-only in React Native's Modal). On Android the picker is an activity
+  // of its own and the sheet's dialog is closed at once, so it starts right away.
+  const choose = (source: AvatarSource) => {
+    setSheetVisible(false);
+    if (isIOS()) {
+      chosen.current = source;
+      return;
+    }
+    void pick(source);
+  };
+
+  const sheetGone = () => {
+    const source = chosen.current;
+    chosen.current = undefined;
+    if (source !== undefined && isActive()) {
+      void pick(source);
+    }
+  };
+
   return {
     sheetVisible,
     open: () => setSheetVisible(true),
     cancel: () => setSheetVisible(false),
-    pick: (source: AvatarSource) => void pick(source),
+    pick: choose,
+    sheetGone,
   };
 }
