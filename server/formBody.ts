@@ -10,16 +10,13 @@ class TooManyFields extends Error {
   }
 }
 
-/** How many fields a form body has, counted without parsing it. */
-export function fieldCount(body: string): number {
-  if (body === '') {
-    return 0;
-  }
-  let fields = 1;
-  for (let at = body.indexOf('&'); at !== -1; at = body.indexOf('&', at + 1)) {
+/** Whether a form body has more than `max` fields, counted without parsing it. */
+export function hasMoreFields(body: string, max: number): boolean {
+  let fields = body === '' ? 0 : 1;
+  for (let at = body.indexOf('&'); at !== -1 && fields <= max; at = body.indexOf('&', at + 1)) {
     fields += 1;
   }
-  return fields;
+  return fields > max;
 }
 
 /**
@@ -36,7 +33,7 @@ export function registerFormBodies(
     { parseAs: 'string', bodyLimit: limits.maxBodyBytes },
     (_request, body, done) => {
       const text = body as string;
-      if (fieldCount(text) > limits.maxFields) {
+      if (hasMoreFields(text, limits.maxFields)) {
         done(new TooManyFields(), undefined);
         return;
       }

@@ -2,16 +2,19 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer } from './index';
+import { hasMoreFields } from './formBody';
 import { LIMIT_MESSAGES } from './limits';
 import { encodePng } from './png';
 import { DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT, readLimits, type ServiceLimits } from './settings';
-import { THROTTLE_MESSAGES } from './throttle';
+import { LOGIN_MESSAGES } from './handlers/account';
+import { SIGN_IN_RULES, THROTTLE_MESSAGES } from './throttle';
 import { UPLOAD_MESSAGES } from './upload';
 import {
   call,
   envelope,
   formBody,
   login,
+  md5Hex,
   postRaw,
   type Json,
   type TestServer,
@@ -280,6 +283,34 @@ describe('employee badge attempts', () => {
   });
 });
 
+describe('sign-in', () => {
+  it('a lock after wrong passwords holds across a restart', async () => {
+    let server = await start();
+    const attempt = async (password: string) =>
+      errorOf(
+        (
+          await call(
+            server,
+            {
+              method: 'api.railway.user.login',
+              account: DEMO_ACCOUNT.phone,
+              password: md5Hex(password),
+            },
+            { timestamp: serverTime() },
+          )
+        ).body,
+      );
+    for (let i = 0; i < SIGN_IN_RULES.lockAfter; i++) {
+      expect(await attempt('wrong')).toBe(LOGIN_MESSAGES.wrongPassword);
+    }
+    expect(await attempt(DEMO_ACCOUNT.password)).toBe(THROTTLE_MESSAGES.signInLocked);
+    server = await start();
+    expect(await attempt(DEMO_ACCOUNT.password)).toBe(THROTTLE_MESSAGES.signInLocked);
+    clockAhead = SIGN_IN_RULES.lockMs;
+    expect(await attempt(DEMO_ACCOUNT.password)).toBeUndefined();
+  });
+});
+
 describe('form bodies are bounded before they are parsed', () => {
   const read = { method: 'railway.user.status.get', account: DEMO_ACCOUNT.phone };
   /** A signed read padded with empty-valued fields up to `fields` in all. */
@@ -324,5 +355,19 @@ describe('form bodies are bounded before they are parsed', () => {
       status: 413,
       body: { message: '请求内容超过 4 KB', errors: [] },
     });
+  });
+});
+
+describe('hasMoreFields', () => {
+  it.each<[string, number, boolean]>([
+    ['', 0, false],
+    ['a=1', 0, true],
+    ['a=1', 1, false],
+    ['a=1&b=2', 1, true],
+    ['a=1&b=2', 2, false],
+    ['&&', 2, true],
+    ['&&', 3, false],
+  ])('%j over %d fields: %s', (body, max, more) => {
+    expect(hasMoreFields(body, max)).toBe(more);
   });
 });
