@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer } from './index';
 import { hasMoreFields } from './formBody';
-import { LIMIT_MESSAGES } from './limits';
+import { openDatabase } from './db';
+import { LIMIT_MESSAGES, ratesOf } from './limits';
 import { encodePng } from './png';
 import { DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT, readLimits, type ServiceLimits } from './settings';
 import { LOGIN_MESSAGES } from './handlers/account';
@@ -369,5 +370,24 @@ describe('hasMoreFields', () => {
     ['&&', 3, false],
   ])('%j over %d fields: %s', (body, max, more) => {
     expect(hasMoreFields(body, max)).toBe(more);
+  });
+});
+
+describe('rate usage', () => {
+  it('forgets windows that ended, so the table holds only recent keys', () => {
+    const db = openDatabase(':memory:');
+    try {
+      const rates = ratesOf(db);
+      const rate = { max: 1, windowMs: 10 };
+      for (let key = 0; key < 998; key++) {
+        expect(rates.take('test', key, rate, 0)).toBe(true);
+      }
+      expect(rates.take('test', 0, rate, 5)).toBe(false);
+      // The thousandth use sweeps: all but the windows still open are gone.
+      expect(rates.take('test', 'late', rate, 10)).toBe(true);
+      expect(db.prepare('SELECT key FROM rate_usage').all()).toEqual([{ key: 'late' }]);
+    } finally {
+      db.close();
+    }
   });
 });

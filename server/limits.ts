@@ -15,6 +15,8 @@ export const LIMIT_MESSAGES = {
   tooManyFields: '请求参数过多',
 } as const;
 
+const SWEEP_EVERY = 1000;
+
 interface Usage {
   windowStart: number;
   used: number;
@@ -33,6 +35,11 @@ function rateStore(db: Db) {
      ON CONFLICT (kind, key) DO UPDATE SET window_start = excluded.window_start,
        used = excluded.used`,
   );
+  const sweep = db.prepare('DELETE FROM rate_usage WHERE window_start <= ?');
+  // Windows that ended are of no use: every so many uses, those older than the longest window
+  // in use go, so the table holds about the keys active lately.
+  let longestWindow = 0;
+  let usesToSweep = SWEEP_EVERY;
   const current = (kind: string, key: string, rate: Rate, now: number): Usage => {
     const usage = read.get(kind, key) as Usage | undefined;
     return usage && now - usage.windowStart < rate.windowMs ? usage : { windowStart: now, used: 0 };
@@ -43,6 +50,12 @@ function rateStore(db: Db) {
      * nothing when that would pass the window's maximum.
      */
     take(kind: string, key: string | number, rate: Rate, now: number, amount = 1): boolean {
+      longestWindow = Math.max(longestWindow, rate.windowMs);
+      usesToSweep -= 1;
+      if (usesToSweep <= 0) {
+        usesToSweep = SWEEP_EVERY;
+        sweep.run(now - longestWindow);
+      }
       const usage = current(kind, String(key), rate, now);
       if (usage.used + amount > rate.max) {
         return false;
