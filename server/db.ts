@@ -163,7 +163,6 @@ CREATE TABLE IF NOT EXISTS attachments (
   sort_order INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS attachments_by_owner ON attachments(business_type, business_id);
 
 -- Incidents a user reported, with the operator's handling opinion.
 CREATE TABLE IF NOT EXISTS events (
@@ -388,6 +387,10 @@ CREATE INDEX IF NOT EXISTS threads_in_board_top
 CREATE INDEX IF NOT EXISTS threads_in_board_hottest
   ON threads(board_id, forum_id, view_count DESC, thread_time DESC, id DESC) WHERE deleted = 0;
 CREATE INDEX IF NOT EXISTS threads_by_user ON threads(user_id);
+-- The owners' attachments in their order; it covers what attachments_by_owner served.
+CREATE INDEX IF NOT EXISTS attachments_in_order
+  ON attachments(business_type, business_id, sort_order, id);
+DROP INDEX IF EXISTS attachments_by_owner;
 CREATE INDEX IF NOT EXISTS posts_by_user ON posts(user_id, post_time);
 CREATE INDEX IF NOT EXISTS comments_by_post ON comments(post_id, comment_time, id);
 CREATE INDEX IF NOT EXISTS comments_by_thread ON comments(thread_id, comment_time, id);
