@@ -59,6 +59,40 @@ function imageRequirePlugin(): Plugin {
 }
 
 /**
+ * The emoji panel's category tabs are pictures that the library asks for with
+ * `require('../assets/icons/x.png')` from its ES build. Outside our own code nothing turns that
+ * into an image source, so the browser got the asset module itself and drew an empty tab. They
+ * are ours instead (`emoji_<name>.png`, drawn by `scripts/draw-assets.js`, as on phones), in the
+ * `{ uri }` form react-native-web draws.
+ */
+const emojiIconsDir = fileURLToPath(new URL('./src/img/', import.meta.url));
+
+function emojiIconsPlugin(): Plugin {
+  const pattern = /require\((['"])\.\.\/assets\/icons\/(\w+)\.png\1\)/g;
+  return {
+    name: 'corvane:emoji-icons',
+    enforce: 'pre',
+    transform(code, id) {
+      if (
+        !/\/node_modules\/rn-emoji-keyboard\/.*\.js$/.test(id) ||
+        !code.includes('assets/icons/')
+      ) {
+        return null;
+      }
+      const imports: string[] = [];
+      const out = code.replace(pattern, (_match, _quote, name: string) => {
+        const binding = `__corvaneEmojiIcon${imports.length}`;
+        imports.push(
+          `import ${binding} from ${JSON.stringify(path.join(emojiIconsDir, `emoji_${name}.png`))};`,
+        );
+        return `{ uri: ${binding} }`;
+      });
+      return imports.length ? { code: `${imports.join('\n')}\n${out}`, map: null } : null;
+    },
+  };
+}
+
+/**
  * react-native-web's BackHandler does nothing; ours answers the browser's back button. Putting it
  * in place of the library's module lets every screen keep importing BackHandler from
  * 'react-native', and a screen that ignores the back key on Android ignores it here too.
@@ -344,6 +378,7 @@ export default defineConfig(({ command }) => ({
     playerReactNativeWebPlugin(),
     jsxInJsPlugin(),
     imageRequirePlugin(),
+    emojiIconsPlugin(),
     babel({
       include: /\/src\/.*\.[jt]sx?$/,
       exclude: /node_modules/,

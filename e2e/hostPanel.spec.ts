@@ -1,5 +1,14 @@
 import { ROUTES } from '../src/app/routes';
-import { test, expect, DEMO, currentRoute, hostCalls, expectAccessible } from './fixtures';
+import {
+  test,
+  expect,
+  DEMO,
+  currentRoute,
+  hostCalls,
+  expectAccessible,
+  closeNotice,
+  signInToHome,
+} from './fixtures';
 
 // Where a route lands: the tab shells show their first tab.
 const landsOn: Record<string, string> = { Root: 'Home', Tab: 'PointsMall' };
@@ -96,5 +105,64 @@ test.describe('on a phone-sized window', () => {
     await expect(page.getByTestId('app-frame')).toHaveCount(0);
     const screen = await page.getByTestId('signin-screen').boundingBox();
     expect(screen).toMatchObject({ x: 0, y: 0, width: 390 });
+  });
+
+  test('the handle on the edge opens the routes no control opens', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    await signInToHome(page, backend);
+    await closeNotice(page);
+    const handle = page.getByTestId('host-menu-handle');
+    const menu = page.getByTestId('host-menu');
+    const routeName = async () => (await currentRoute(page)).name ?? '';
+    await expect(menu).toBeHidden();
+
+    for (const [name, title] of [
+      ['VolunteerService', '志愿服务预约'],
+      ['Tab', '积分商城标签页（积分明细、兑换记录）'],
+    ] as const) {
+      // The handle sits on the edge, clear of every control of the screen below it.
+      const box = await handle.boundingBox();
+      expect(box).toMatchObject({ width: 14 });
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBe(390);
+      const under = await handle.evaluate(own => {
+        const rect = own.getBoundingClientRect();
+        return Array.from(
+          document.querySelectorAll('#root [role="button"], #root [role="tab"], #root button'),
+        )
+          .map(control => control.getBoundingClientRect())
+          .filter(
+            r =>
+              r.width > 0 &&
+              r.width < window.innerWidth * 0.6 &&
+              r.left < rect.right &&
+              rect.left < r.right &&
+              r.top < rect.bottom &&
+              rect.top < r.bottom,
+          ).length;
+      });
+      expect(under).toBe(0);
+
+      await handle.click();
+      await expect(menu).toBeVisible();
+      await expect(page.getByRole('dialog', { name: /宿主菜单/ })).toBeVisible();
+      await expectAccessible(page, 'the host menu');
+      const entry = page.getByTestId(`host-menu-open-${name}`);
+      await expect(entry).toContainText(title);
+      await expect(entry).toContainText(name);
+      await entry.click();
+      await expect(menu).toBeHidden();
+      await expect.poll(routeName).toBe(landsOn[name] ?? name);
+      await expectAccessible(page, `${name} opened from the host menu`);
+    }
+
+    // The same list as the panel's, every route once; Escape closes it.
+    await handle.click();
+    await expect(page.locator('[data-testid^="host-menu-open-"]')).toHaveCount(ROUTES.length);
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+    expect(pageErrors).toEqual([]);
   });
 });

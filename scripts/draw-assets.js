@@ -860,6 +860,106 @@ const pictures = {
     }
     return c;
   },
+
+  // Tools of the writing bars, drawn rather than typed: an emoji glyph needs a colour emoji font
+  // that not every machine has.
+  'tool_emoji.png': () =>
+    toolIcon((c, p) => {
+      c.fill(ring(32, 32, 25, 4.5), p);
+      c.fill(or(circle(23.5, 26, 3.6), circle(40.5, 26, 3.6)), p);
+      c.fill(openRing(32, 33, 14.5, 4.5, -90, 118), p);
+    }),
+  'tool_keyboard.png': () =>
+    toolIcon((c, p) => {
+      c.fill(rectLine(6, 15, 52, 34, 6, 4.5), p);
+      for (const y of [23, 31])
+        for (let x = 14; x <= 50; x += 9) c.fill(rect(x - 2.6, y - 2.6, 5.2, 5.2, 1.2), p);
+      c.fill(rect(20, 37.5, 24, 5, 2.5), p);
+    }),
+  'tool_picture.png': () =>
+    toolIcon((c, p) => {
+      c.fill(rectLine(6, 11, 52, 42, 6, 4.5), p);
+      c.fill(circle(42, 23, 5), p);
+      c.fill(and(rect(9, 14, 46, 36), poly([9, 50, 24, 29, 34, 41, 41, 34, 55, 50])), p);
+    }),
+
+  // The emoji panel's category tabs. The library tints each picture with its theme colours, so
+  // only the shape counts: drawn in black on a clear ground.
+  ...categoryIcons({
+    smile: () => [
+      ring(32, 32, 25, 4.5),
+      circle(23.5, 26, 3.6),
+      circle(40.5, 26, 3.6),
+      openRing(32, 33, 14.5, 4.5, -90, 118),
+    ],
+    users: () => [person(24, 10, 8, 5.2), sub(person(42, 14, 7, 5.2), rect(0, 0, 35, 64))],
+    trees: () => [
+      poly([22, 6, 38, 38, 6, 38]),
+      rect(19, 38, 6, 16),
+      poly([44, 18, 58, 44, 30, 44]),
+      rect(41.5, 44, 5, 12),
+    ],
+    pizza: () => [
+      sub(
+        poly([8, 14, 56, 14, 32, 58]),
+        or(circle(24, 24, 4), circle(38, 26, 4), circle(31, 39, 3.5)),
+      ),
+      rect(6, 8, 52, 7, 3.5),
+    ],
+    plane: () => [
+      poly([
+        30, 4, 34, 4, 36, 24, 58, 36, 58, 42, 36, 36, 35, 50, 42, 56, 42, 60, 32, 57, 22, 60, 22,
+        56, 29, 50, 28, 36, 6, 42, 6, 36, 28, 24,
+      ]),
+    ],
+    football: () => [
+      ring(32, 32, 25, 4.5),
+      star(32, 32, 10, 8.2, 5),
+      seg(32, 22, 32, 9, 4),
+      seg(41.5, 29, 53, 24, 4),
+      seg(22.5, 29, 11, 24, 4),
+      seg(38, 40, 45, 51, 4),
+      seg(26, 40, 19, 51, 4),
+    ],
+    lightbulb: () => [
+      ring(32, 25, 18, 4.5),
+      rect(24, 42, 16, 5, 2),
+      rect(25, 49, 14, 5, 2),
+      rect(28, 56, 8, 4, 2),
+      seg(32, 33, 32, 42, 4),
+    ],
+    ban: () => [ring(32, 32, 25, 5), seg(15, 15, 49, 49, 5)],
+    flag: () => [
+      seg(14, 8, 14, 58, 5),
+      poly([
+        14,
+        8,
+        ...bez(14, 8, 30, 2, 38, 10),
+        ...bez(38, 10, 46, 16, 54, 10),
+        54,
+        36,
+        ...bez(54, 36, 46, 42, 38, 36),
+        ...bez(38, 36, 30, 28, 14, 34),
+      ]),
+    ],
+    clock: () => [ring(32, 32, 25, 4.5), seg(32, 32, 32, 16, 4.5), seg(32, 32, 43, 38, 4.5)],
+    search: () => [ring(27, 27, 18, 4.5), seg(40, 40, 55, 55, 6)],
+    close: () => [seg(14, 14, 50, 50, 5), seg(50, 14, 14, 50, 5)],
+    questionMark: () => [
+      openRing(32, 22, 13, 5, 135, 60),
+      seg(32, 35, 32, 44, 5),
+      circle(32, 54, 3.5),
+      seg(41, 30.5, 32, 35, 5),
+    ],
+    backspace: () => [
+      sub(
+        poly([20, 12, 58, 12, 58, 52, 20, 52, 4, 32]),
+        poly([23, 17, 53, 17, 53, 47, 23, 47, 10.5, 32]),
+      ),
+      seg(30, 24, 46, 40, 4.5),
+      seg(46, 24, 30, 40, 4.5),
+    ],
+  }),
 };
 
 /** The default avatar: a white figure on a round disc shaded from `top` to `bottom`. */
@@ -869,6 +969,27 @@ function avatar(top, bottom) {
   c.fill(disc, lin(0, 0, 0, 120, top, bottom));
   c.fill(and(disc, person(60, 24, 17, 9)), WHITE);
   return c;
+}
+
+/** A tool of the writing bars: a grey line picture on a clear ground. */
+function toolIcon(draw) {
+  const c = new Canvas(64, 64);
+  draw(c, col('#555555'));
+  return c;
+}
+
+/** One picture per emoji category, `emoji_<name>.png`, from its shapes. */
+function categoryIcons(shapes) {
+  return Object.fromEntries(
+    Object.entries(shapes).map(([name, parts]) => [
+      `emoji_${name}.png`,
+      () => {
+        const c = new Canvas(64, 64);
+        c.fill(or(...parts()), col('#000000'));
+        return c;
+      },
+    ]),
+  );
 }
 
 function personBg(stops, accent) {

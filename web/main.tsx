@@ -7,6 +7,7 @@ import { preloadScreens } from '../src/app/lazyScreen';
 import { createWebHost } from './host';
 import { installBackKey } from './backKey';
 import { showHostPanel, wantsHostPanel } from './panel';
+import { showHostMenu } from './hostMenu';
 
 /** The browser plays the native host: it answers the bridge, then starts the app as a phone would. */
 function startApp(): void {
@@ -51,4 +52,8 @@ if (wantsHostPanel()) {
   showHostPanel();
 } else {
   startApp();
+  // In the panel's frame the panel is the menu; a window of its own gets the handle.
+  if (window.parent === window) {
+    showHostMenu();
+  }
 }

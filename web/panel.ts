@@ -1,6 +1,6 @@
 import './panel.css';
 import { ROUTES, type RouteName } from '../src/app/routes';
-import { sampleParams } from './panelRoutes';
+import { routeButton, sampleParams } from './panelRoutes';
 
 type FrameHost = NonNullable<Window['__corvaneHost']>;
 
@@ -104,13 +104,9 @@ export function showHostPanel(): void {
   panel.append(where);
   const params = sampleParams(note);
   const routes = element('ul', { id: 'host-routes' });
-  for (const { name, title } of ROUTES) {
+  for (const { name } of ROUTES) {
     const item = element('li');
-    const button = element(
-      'button',
-      { type: 'button', 'data-testid': `host-open-${name}`, title },
-      name,
-    );
+    const button = routeButton(name, `host-open-${name}`);
     button.addEventListener('click', () => {
       frameHost()?.open?.(name, params[name as RouteName] as Record<string, unknown> | undefined);
     });

@@ -20,6 +20,67 @@ function isLocalAddress(address: string): boolean {
   return address.startsWith('blob:') || address.startsWith('data:');
 }
 
+/**
+ * What a phone host's upload shows while a file goes out: a bar with the share sent so far, at
+ * the top of the window. It takes no presses, so it covers none of the app's controls.
+ */
+function uploadProgress(): { update: (sent: number, total: number) => void; done: () => void } {
+  const box = document.createElement('div');
+  box.setAttribute('role', 'progressbar');
+  box.setAttribute('aria-label', '正在上传');
+  box.setAttribute('aria-valuemin', '0');
+  box.setAttribute('aria-valuemax', '100');
+  box.setAttribute('aria-valuenow', '0');
+  box.setAttribute('data-testid', 'host-upload-progress');
+  box.style.cssText =
+    'position:fixed;top:10px;left:50%;transform:translateX(-50%);z-index:10003;' +
+    'pointer-events:none;min-width:180px;padding:8px 14px;border-radius:16px;' +
+    'background:#1d2b30;color:#ffffff;font-size:13px;text-align:center;' +
+    'box-shadow:0 2px 10px rgba(0,0,0,0.25)';
+  const label = document.createElement('div');
+  label.textContent = '正在上传 0%';
+  const track = document.createElement('div');
+  track.style.cssText =
+    'margin-top:6px;height:4px;border-radius:2px;background:rgba(255,255,255,0.25)';
+  const bar = document.createElement('div');
+  bar.style.cssText = 'height:4px;width:0;border-radius:2px;background:#f29f3d';
+  track.append(bar);
+  box.append(label, track);
+  document.body.append(box);
+  return {
+    update: (sent, total) => {
+      const percent = total > 0 ? Math.min(100, Math.floor((sent / total) * 100)) : 0;
+      box.setAttribute('aria-valuenow', String(percent));
+      label.textContent = `正在上传 ${percent}%`;
+      bar.style.width = `${percent}%`;
+    },
+    done: () => box.remove(),
+  };
+}
+
+/** Sends the form; XMLHttpRequest, as fetch tells nothing of how much of a body has gone. */
+function postForm(
+  endpoint: string,
+  form: FormData,
+  onProgress: (sent: number, total: number) => void,
+): Promise<{ ok: boolean; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open('POST', endpoint);
+    request.upload.addEventListener('progress', event => {
+      if (event.lengthComputable) {
+        onProgress(event.loaded, event.total);
+      }
+    });
+    request.addEventListener('load', () =>
+      resolve({ ok: request.status >= 200 && request.status < 300, text: request.responseText }),
+    );
+    request.addEventListener('error', () => reject(new Error('上传失败')));
+    request.addEventListener('abort', () => reject(new Error('上传失败')));
+    request.send(form);
+  });
+}
+
 export async function storeFile(credentials: StorageCredentials, file: Blob): Promise<string> {
   const form = new FormData();
   // The storage endpoint checks the credentials before it reads any file, so they go first.
@@ -29,12 +90,22 @@ export async function storeFile(credentials: StorageCredentials, file: Blob): Pr
   form.append('bucket', credentials.bucket);
   form.append('key', credentials.fileUrl);
   form.append('file', file, credentials.fileUrl.split('/').pop() || 'upload');
-  const response = await fetch(credentials.endpoint, { method: 'POST', body: form });
-  const reply = (await response.json().catch(() => ({}))) as { url?: unknown; message?: unknown };
-  if (!response.ok || typeof reply.url !== 'string') {
-    throw new Error(typeof reply.message === 'string' ? reply.message : '上传失败');
+  const progress = uploadProgress();
+  try {
+    const response = await postForm(credentials.endpoint, form, progress.update);
+    let reply: { url?: unknown; message?: unknown } = {};
+    try {
+      reply = JSON.parse(response.text) as typeof reply;
+    } catch {
+      // Not JSON: no address came back.
+    }
+    if (!response.ok || typeof reply.url !== 'string') {
+      throw new Error(typeof reply.message === 'string' ? reply.message : '上传失败');
+    }
+    return reply.url;
+  } finally {
+    progress.done();
   }
-  return reply.url;
 }
 
 export async function simpleUpload(

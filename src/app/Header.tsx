@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { getHeaderHeight, getHeaderPadding } from '../common/layout';
+import { useHeaderMetrics } from '../common/layout';
 
 const backIcon = require('../img/back.png');
 
@@ -45,8 +45,9 @@ export function AppHeader({
   ) : (
     <View style={styles.side} />
   );
+  const header = useHeaderMetrics();
   return (
-    <View style={[styles.bar, { height: getHeaderHeight(), paddingTop: getHeaderPadding() }]}>
+    <View style={[styles.bar, { height: header.height, paddingTop: header.padding }]}>
       <View style={styles.row}>
         <View style={styles.edge}>{left}</View>
         <Text testID="header-title" numberOfLines={1} style={styles.title}>

@@ -1,4 +1,5 @@
 import { LogBox } from 'react-native';
+import { isIOS } from '../common/platform';
 import { shared } from './state';
 import { Index } from './Index';
 
@@ -15,8 +16,11 @@ export function prepareRuntime(): void {
     __IOS__: boolean;
   };
   g.__APP__ = true;
-  g.__ANDROID__ = true;
-  g.__IOS__ = false;
+  // Which phone this is: true and false on Android and in the browser (whose host answers as
+  // Android's), the other way round on iOS, where a fixed "Android" would be a lie to any
+  // reader of the flags.
+  g.__ANDROID__ = !isIOS();
+  g.__IOS__ = isIOS();
   shared.user = {};
   console.info = silent;
   console.log = silent;

@@ -14,10 +14,15 @@ export const StorageKeys = {
 
 export type StorageKey = keyof typeof StorageKeys;
 
-/** `password` lives in the credential store under the same name; the rest in the key-value store. */
+/**
+ * `password` lives in the credential store under the same name; the rest in the key-value store.
+ * A stored password the phone will not give back (a Keystore key gone with a new screen lock,
+ * a keychain locked before the first unlock: `E_STORAGE_ACCESS_ERROR` and the like) reads as no
+ * password, so sign-in goes on as if none had been kept.
+ */
 export async function readKey(key: StorageKey): Promise<string | null> {
   if (key === 'password') {
-    return secureStore.get(StorageKeys.password);
+    return secureStore.get(StorageKeys.password).catch(() => null);
   }
   return keyValueStore.getItem(StorageKeys[key]);
 }

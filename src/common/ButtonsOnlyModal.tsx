@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppModal } from './AppModal';
 
 // The system back key asks the modal to close; these dialogs answer only to their own buttons.
 function ignoreBack(): void {}
@@ -22,7 +23,7 @@ export function ButtonsOnlyModal({
   children: React.ReactNode;
 }): React.JSX.Element {
   return (
-    <Modal
+    <AppModal
       visible={visible}
       transparent
       animationType="fade"
@@ -30,7 +31,7 @@ export function ButtonsOnlyModal({
       accessibilityLabel={label}
     >
       <View style={[styles.backdrop, { backgroundColor: dim }]}>{children}</View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from './AppModal';
 
 interface Props {
   visible: boolean;
@@ -29,7 +30,7 @@ export function SlideUpSheet({
   onDismiss,
 }: Props): React.JSX.Element {
   return (
-    <Modal
+    <AppModal
       visible={visible}
       transparent
       animationType="slide"
@@ -55,7 +56,7 @@ export function SlideUpSheet({
           <Text style={styles.cancelLabel}>取消</Text>
         </Pressable>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

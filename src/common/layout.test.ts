@@ -68,6 +68,23 @@ describe('header and footer metrics', () => {
   });
 });
 
+describe('header under system bars drawn over the app', () => {
+  // The top safe-area inset: 0 where the window fits inside the system bars, the status bar's
+  // height on Android 15/16 drawing edge to edge, 59 under an iPhone's island.
+  it.each([
+    ['Android fitting inside its bars', ANDROID, 0, 0, 44],
+    ['Android edge to edge', ANDROID, 24, 24, 68],
+    ['Android edge to edge with a tall cutout', ANDROID, 48.5, 48.5, 92.5],
+    ['iPhone X class', IPHONE_X, 44, 44, 88],
+    ['iPhone with the island', IPHONE_15, 59, 59, 103],
+    ['iPhone X class with the status bar hidden', IPHONE_X, 0, 44, 88],
+    ['other iPhone', IPHONE_8, 20, 20, 64],
+  ])('%s (top inset %p): padding %p, header %p', (_name, device, top, padding, header) => {
+    become({ Platform, Dimensions }, device);
+    expect([getHeaderPadding(top), getHeaderHeight(top)]).toEqual([padding, header]);
+  });
+});
+
 describe('qzBorderWidth', () => {
   it.each([
     ['Android', 0.5, ANDROID],

@@ -1,4 +1,5 @@
 import { Dimensions, Platform } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isIOS } from './platform';
 
 /** The shortest side of the first notched iPhones; anything this tall or wide has the notch. */
@@ -13,20 +14,33 @@ export function isIphoneX(): boolean {
   return height >= NOTCH_MIN_SIDE || width >= NOTCH_MIN_SIDE;
 }
 
-/** Height of our own header, the status bar area included on iOS. */
-export function getHeaderHeight(): number {
-  if (!isIOS()) {
-    return 44;
-  }
-  return isIphoneX() ? 88 : 64;
+/** Height of the header's own content, below whatever inset sits above it. */
+const HEADER_CONTENT = 44;
+
+/**
+ * Space above the header's content. The fixed values hold where the system draws its status bar
+ * beside the app: none on Android, 44 on notched iPhones, 20 on the others. A window that lets
+ * the system draw its bars over the app reports the covered strip as its top safe-area inset, and
+ * the header keeps clear of it: Android 15 and 16 make every app targeting SDK 35 draw edge to
+ * edge (react-native's `WindowUtil.kt`, `updateEdgeToEdgeFeatureFlag` then `enableEdgeToEdge`),
+ * and iPhones with the island report 59 or more. safe-area-context measures the status bar,
+ * cutout and caption bar that cover the root view (`SafeAreaUtils.kt`, `getSafeAreaInsets`),
+ * which is 0 when the window fits inside the system bars.
+ */
+export function getHeaderPadding(topInset = 0): number {
+  const fixed = isIOS() ? (isIphoneX() ? 44 : 20) : 0;
+  return Math.max(fixed, topInset);
 }
 
-/** Space above the header's content: the status bar (and notch) on iOS, none on Android. */
-export function getHeaderPadding(): number {
-  if (!isIOS()) {
-    return 0;
-  }
-  return isIphoneX() ? 44 : 20;
+/** Height of our own header, the inset above its content included. */
+export function getHeaderHeight(topInset = 0): number {
+  return HEADER_CONTENT + getHeaderPadding(topInset);
+}
+
+/** The header's height and top inset on this window, from the safe-area provider's insets. */
+export function useHeaderMetrics(): { height: number; padding: number } {
+  const { top } = useSafeAreaInsets();
+  return { height: getHeaderHeight(top), padding: getHeaderPadding(top) };
 }
 
 /** Bottom inset of the root view. */

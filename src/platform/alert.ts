@@ -3,6 +3,11 @@ import type { AlertButton } from './alert.types';
 
 export type { AlertButton } from './alert.types';
 
+// Checked against react-native 0.86 `Alert.js`: Android shows at most three of
+// the buttons (the last as positive, the one before as negative, then neutral) and is not
+// cancelable by a tap outside unless asked; no buttons means the platform's own "OK". The app
+// passes one or two.
+
 /** The system's alert with the buttons given, in their order; without any, its own "OK". */
 export function showAlert(
   title: string,

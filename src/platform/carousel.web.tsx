@@ -1,6 +1,6 @@
 import React from 'react';
 import type { CarouselPanGesture } from 'react-native-reanimated-carousel';
-import { CarouselView } from './carouselView';
+import { CarouselView, horizontalOnly } from './carouselView';
 import type { PictureCarouselProps } from './carousel.types';
 
 export type { CarouselBullets, PictureCarouselProps } from './carousel.types';
@@ -8,6 +8,7 @@ export type { CarouselBullets, PictureCarouselProps } from './carousel.types';
 // A horizontal carousel inside a vertically scrolling page must leave vertical pans to the
 // browser, or a touch on the pictures cannot scroll the page on a phone's browser.
 function letPageScroll(gesture: CarouselPanGesture): void {
+  horizontalOnly(gesture);
   gesture.config.touchAction = 'pan-y';
 }
 

@@ -5,6 +5,16 @@ import { Bullets } from './carouselBullets';
 import type { PictureCarouselProps } from './carousel.types';
 
 /**
+ * The carousel's pan (react-native-reanimated-carousel's `usePanGestureProxy.ts` makes a bare
+ * `Gesture.Pan()`, which takes a finger moving any way) starts only after 10 points sideways and
+ * fails after 10 points up or down, so a vertical swipe that starts on the pictures scrolls the
+ * page around them (gesture-handler's `panGesture.ts`, `activeOffsetX` and `failOffsetY`).
+ */
+export function horizontalOnly(gesture: CarouselPanGesture): void {
+  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+}
+
+/**
  * A looping, swipeable picture carousel with an optional row of page bullets over it; the
  * platform files decide how its pan gesture is set up.
  */

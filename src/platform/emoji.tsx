@@ -9,6 +9,10 @@ interface Props {
   testID?: string;
 }
 
+// Checked against rn-emoji-keyboard 1.7.0 (`KeyboardContext.ts`, `types.ts`): the inline
+// `EmojiKeyboard` takes each prop passed here and answers `onEmojiSelected` with an object whose
+// `emoji` is the character; it is plain React Native (no gesture handler, no native module).
+
 /**
  * The emoji panel: every category with its tab, no search bar, no section titles, eight to a
  * row. The library fits as many emoji in a row as twice their size allows, so the size is

@@ -5,6 +5,11 @@ import ReanimatedSwipeable, {
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import type { SwipeRowProps } from './swipeRow.types';
 
+// Checked against gesture-handler 3.5.1 `ReanimatedSwipeableProps.ts` and
+// `ReanimatedSwipeable.tsx`: `enabled`, `friction`, `rightThreshold`, `overshootRight`,
+// `containerStyle`, `renderRightActions`, `onSwipeableOpen`/`onSwipeableClose` (called with the
+// direction, which the row ignores) and the ref's `close()` are all there on both platforms.
+
 /**
  * A list row that reveals its action when swiped to the left. `open` is owned by the list, so
  * opening one row can close another: when it turns false the row closes itself.

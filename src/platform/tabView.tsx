@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
+import { TabPointerArea } from './tabPointer';
 
 export interface TabRoute {
   key: string;
@@ -16,14 +17,29 @@ export interface AppTabViewProps {
   testIDPrefix: string;
 }
 
+// Checked against react-native-tab-view 4.3.4 (`TabView.tsx`, `PagerViewAdapter.tsx`) over
+// react-native-pager-view 10: `lazy` is false by default, so every scene mounts at once;
+// `renderTabBar` gets `jumpTo`, which pages the native pager and itself calls `onIndexChange`
+// (the bar's own call after it sets the same index again, which changes nothing).
+
 /**
  * Tabs switched by tapping the bar or by swiping. Phones page with the native pager; in the
  * browser the library resolves its own JS pager (its `Pager.js`, not the `.android`/`.ios`
  * files), so no native pager module is ever part of the web build.
  * Every scene stays mounted, so a tab keeps what it loaded while another one is shown.
  * The bar is ours: one label per tab, so each tab reads its name once and in one colour.
+ * Mouse drags and wheel gestures in the browser go through `TabPointerArea`.
  */
-export function AppTabView({
+export function AppTabView(props: AppTabViewProps): React.JSX.Element {
+  const { index, routes, onIndexChange } = props;
+  return (
+    <TabPointerArea index={index} count={routes.length} onIndexChange={onIndexChange}>
+      <PagedTabs {...props} />
+    </TabPointerArea>
+  );
+}
+
+function PagedTabs({
   routes,
   index,
   onIndexChange,

@@ -10,3 +10,9 @@ export interface AppVideoProps {
   controls: boolean;
   onProgress?: (currentTime: number) => void;
 }
+
+export interface VideoStillProps {
+  uri: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}

@@ -1,9 +1,9 @@
 import React from 'react';
 import { View } from 'react-native';
 import Video from 'react-native-video';
-import type { AppVideoProps } from './video.types';
+import type { AppVideoProps, VideoStillProps } from './video.types';
 
-export type { AppVideoProps } from './video.types';
+export type { AppVideoProps, VideoStillProps } from './video.types';
 
 const HIDDEN_CONTROLS_STYLE = 'corvane-video-controls';
 
@@ -42,5 +42,15 @@ export function AppVideo(props: AppVideoProps): React.JSX.Element {
         onProgress={onProgress ? event => onProgress(event.currentTime) : undefined}
       />
     </View>
+  );
+}
+
+/**
+ * A video's place in a list row: in the browser the paused player itself, whose element loads
+ * only enough to draw its first frame.
+ */
+export function VideoStill({ uri, testID, style }: VideoStillProps): React.JSX.Element {
+  return (
+    <AppVideo uri={uri} testID={testID} style={style} paused repeat={false} controls={false} />
   );
 }

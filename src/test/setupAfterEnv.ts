@@ -8,8 +8,7 @@ beforeEach(async () => {
   resetSharedState();
   resetNoDoublePress();
   await AsyncStorage.clear();
-  const keychain = jest.requireMock('react-native-keychain') as { __store: Map<string, string> };
-  keychain.__store.clear();
+  (jest.requireMock('react-native-keychain') as typeof import('./mocks/keychain')).__reset();
   imagePickerMock.reset();
 });
 

@@ -8,7 +8,7 @@ import { runCall } from '../../common/outcome';
 import { textOf } from '../../common/reply';
 import { NoDoublePress } from '../../common/noDoublePress';
 import { qzToast, qzToastLong } from '../../common/toast';
-import { getHeaderHeight, getHeaderPadding } from '../../common/layout';
+import { useHeaderMetrics } from '../../common/layout';
 import { BusyOverlay } from '../../common/BusyOverlay';
 import { FormInput } from './FormInput';
 import { MessageDialog } from './MessageDialog';
@@ -107,9 +107,10 @@ export function ForgetPwd({ navigation, route }: ScreenProps<'ForgetPwd'>): Reac
     }
   };
 
+  const header = useHeaderMetrics();
   return (
     <View testID="forget-screen" style={styles.page}>
-      <View style={[styles.bar, { height: getHeaderHeight(), paddingTop: getHeaderPadding() }]}>
+      <View style={[styles.bar, { height: header.height, paddingTop: header.padding }]}>
         <TouchableOpacity
           testID="forget-back"
           accessibilityRole="button"

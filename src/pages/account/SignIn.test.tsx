@@ -8,6 +8,7 @@ import { shared } from '../../app/state';
 import { emitAppEvent, onAppEvent } from '../../app/events';
 import { keyValueStore } from '../../platform/storage';
 import { secureStore } from '../../platform/secure';
+import { refuseNext } from '../../test/mocks/keychain';
 
 jest.mock('../../app/RootTabs', () => {
   const { Text } = require('react-native');
@@ -53,7 +54,10 @@ const toastText = () => screen.queryByTestId('toast-text')?.props.children;
 beforeEach(() => {
   host = installHostFake();
 });
-afterEach(() => restoreFetch?.());
+afterEach(() => {
+  restoreFetch?.();
+  jest.restoreAllMocks();
+});
 
 describe('sign-in form', () => {
   it.each([
@@ -248,6 +252,35 @@ describe('auto-login', () => {
     expect(router.sent(LOGIN)).toEqual([expect.objectContaining({ password: md5('abcdef') })]);
     expect(stackRoutes()).toEqual(['Root']);
   });
+
+  it.each([
+    ['android', 'E_STORAGE_ACCESS_ERROR'],
+    ['android', 'E_INTERNAL_ERROR'],
+    ['ios', 'E_STORAGE_ACCESS_ERROR'],
+  ] as const)(
+    'on %s, a stored password the phone refuses (%s) waits for the user as with none',
+    async (os, code) => {
+      onPlatform(os);
+      const router = backend();
+      await writeKey('privacyAgreeState', 'yes');
+      await writeKey('autoLogin', 'yes');
+      await writeKey('account', '13800138000');
+      await writeKey('password', 'abcdef');
+      refuseNext('get', code);
+      await renderApp();
+      expect(router.sent(LOGIN)).toHaveLength(0);
+      expect(screen.getByTestId('signin-mobile').props.value).toBe('13800138000');
+      expect(screen.getByTestId('signin-password').props.value).toBe('');
+      // The form works: typing the password signs in and keeps it again.
+      fireEvent.changeText(screen.getByTestId('signin-password'), 'abcdef');
+      nextTap();
+      fireEvent.press(screen.getByTestId('signin-submit'));
+      await settle();
+      expect(router.sent(LOGIN)).toHaveLength(1);
+      expect(stackRoutes()).toEqual(['Root']);
+      expect(await readKey('password')).toBe('abcdef');
+    },
+  );
 });
 
 describe('consent', () => {

@@ -35,6 +35,8 @@ export function UserPrivacyPolicy({
   }, [navigation, needRefresh]);
 
   useEffect(() => {
+    // BackHandler (react-native 0.86 `BackHandler.android.js`): the newest listener that answers
+    // true takes the key; `remove()` ends it. iOS's `BackHandler.ios.js` never calls it.
     // The system back key always makes sign-in look at the consent again, then goes back as usual.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       tellSignIn();

@@ -69,6 +69,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   author: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  avatar: { width: 20, height: 20, borderRadius: 10, marginRight: 6, backgroundColor: '#eee' },
+  avatar: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    marginRight: 6,
+    backgroundColor: '#eee',
+    resizeMode: 'cover',
+  },
   meta: { fontSize: 12, color: '#666' },
 });

@@ -12,6 +12,9 @@ export const images = {
   menu: require('../../img/icon_menu.png') as ImageRequireSource,
   tick: require('../../img/icon_tick.png') as ImageRequireSource,
   defaultIcon: require('../../img/defaultIcon.png') as ImageRequireSource,
+  toolEmoji: require('../../img/tool_emoji.png') as ImageRequireSource,
+  toolKeyboard: require('../../img/tool_keyboard.png') as ImageRequireSource,
+  toolPicture: require('../../img/tool_picture.png') as ImageRequireSource,
 };
 
 export const rankImages = [images.rank1, images.rank2, images.rank3] as const;

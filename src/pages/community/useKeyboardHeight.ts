@@ -8,6 +8,8 @@ export const DEFAULT_KEYBOARD_HEIGHT = 260;
 export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(DEFAULT_KEYBOARD_HEIGHT);
   useEffect(() => {
+    // `endCoordinates.height` on Android is the IME inset less the system bars' (`ReactRootView.java`,
+    // `checkForKeyboardEvents`), sent again when it changes while shown; iOS gives the frame's.
     const subscription = Keyboard.addListener('keyboardDidShow', event => {
       const shown = event?.endCoordinates?.height;
       if (typeof shown === 'number' && shown > 0) {

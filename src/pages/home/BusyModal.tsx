@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal } from 'react-native';
+import { AppModal } from '../../common/AppModal';
 import { BusyOverlay } from '../../common/BusyOverlay';
 
 // The back key does not lift the cover; it goes when the request ends.
@@ -14,7 +14,7 @@ export function BusyModal({
   testID: string;
 }): React.JSX.Element {
   return (
-    <Modal
+    <AppModal
       transparent
       visible={visible}
       animationType="none"
@@ -22,6 +22,6 @@ export function BusyModal({
       accessibilityLabel="加载中"
     >
       <BusyOverlay testID={testID} label="加载中" backdrop="rgba(0,0,0,0.3)" />
-    </Modal>
+    </AppModal>
   );
 }

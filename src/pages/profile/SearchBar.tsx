@@ -17,6 +17,8 @@ export function SearchBar({ onSearch }: Props): React.JSX.Element {
   const [text, setText] = useState('');
 
   useEffect(() => {
+    // Keyboard (`Keyboard.js`): Android sends only the Did events, from the IME insets of the
+    // activity's root view (`ReactRootView.java`, `checkForKeyboardEvents`); iOS sends both.
     const subscription = Keyboard.addListener('keyboardDidHide', () => setEditing(false));
     return () => subscription.remove();
   }, []);

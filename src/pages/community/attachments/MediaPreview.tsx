@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from '../../../common/AppModal';
 import { resized } from '../../home/preview';
 import { AppVideo } from '../../../platform/video';
 
@@ -16,7 +17,7 @@ interface Props {
 /** A picture fitted on black (a tap closes it), or a full player with a back control. */
 export function MediaPreview({ target, onClose }: Props): React.JSX.Element {
   return (
-    <Modal
+    <AppModal
       visible={target !== undefined}
       transparent
       animationType="fade"
@@ -47,7 +48,7 @@ export function MediaPreview({ target, onClose }: Props): React.JSX.Element {
           </Pressable>
         </View>
       ) : null}
-    </Modal>
+    </AppModal>
   );
 }
 

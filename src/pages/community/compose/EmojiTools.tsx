@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { images } from '../images';
 
 interface Props {
   emojiShown: boolean;
@@ -18,7 +19,7 @@ export function EmojiTools({ emojiShown, onEmoji, onKeyboard, onHideKeyboard }: 
         accessibilityLabel={emojiShown ? '键盘' : '表情'}
         onPress={emojiShown ? onKeyboard : onEmoji}
       >
-        <Text style={styles.tool}>{emojiShown ? '⌨️' : '😊'}</Text>
+        <Image source={emojiShown ? images.toolKeyboard : images.toolEmoji} style={styles.tool} />
       </Pressable>
       <Pressable testID="post-hide-keyboard" accessibilityRole="button" onPress={onHideKeyboard}>
         <Text style={styles.toolText}>收起键盘</Text>
@@ -38,6 +39,6 @@ const styles = StyleSheet.create({
     borderColor: '#ddd',
     backgroundColor: '#f7f7f7',
   },
-  tool: { fontSize: 24 },
+  tool: { width: 28, height: 28 },
   toolText: { fontSize: 15, color: '#0b57d0' },
 });

@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { useNavigation } from '@react-navigation/native';
 import { BackButton } from '../../../app/Header';
 import { shared } from '../../../app/state';
-import { getHeaderHeight, getHeaderPadding } from '../../../common/layout';
+import { useHeaderMetrics } from '../../../common/layout';
 import { runCall } from '../../../common/outcome';
 import { qzToast } from '../../../common/toast';
 import { BlueToolManage } from '../../../native/host';
@@ -100,9 +100,10 @@ export function ErrorPost(): React.JSX.Element {
     }
   };
 
+  const header = useHeaderMetrics();
   return (
     <View testID="error-post" style={styles.screen} onTouchMove={() => Keyboard.dismiss()}>
-      <View style={[styles.header, { height: getHeaderHeight(), paddingTop: getHeaderPadding() }]}>
+      <View style={[styles.header, { height: header.height, paddingTop: header.padding }]}>
         <View style={styles.side}>
           <BackButton onPress={() => navigation.goBack()} />
         </View>

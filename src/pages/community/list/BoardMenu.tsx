@@ -3,13 +3,13 @@ import {
   Animated,
   Easing,
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
+import { AppModal } from '../../../common/AppModal';
 import { keyOf, textOf } from '../../../common/reply';
 import type { Board } from '../../../service/AppService';
 import { images } from '../images';
@@ -78,7 +78,7 @@ export function BoardMenu(props: Props): React.JSX.Element {
   }, [visible, offset]);
 
   return (
-    <Modal
+    <AppModal
       visible={visible}
       transparent
       animationType="none"
@@ -117,7 +117,7 @@ export function BoardMenu(props: Props): React.JSX.Element {
           </Pressable>
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getHeaderHeight, getHeaderPadding } from '../../../common/layout';
+import { useHeaderMetrics } from '../../../common/layout';
 import { images } from '../images';
 
 /** The search and menu buttons of a community screen's top bar. */
@@ -47,8 +47,9 @@ export function CommunityTopBar({
   onSearch: () => void;
   onMenu: () => void;
 }): React.JSX.Element {
+  const header = useHeaderMetrics();
   return (
-    <View style={[styles.bar, { height: getHeaderHeight(), paddingTop: getHeaderPadding() }]}>
+    <View style={[styles.bar, { height: header.height, paddingTop: header.padding }]}>
       <View style={styles.row}>
         <Text testID="community-title" accessibilityRole="header" style={styles.title}>
           {title}

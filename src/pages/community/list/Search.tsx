@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ScreenProps } from '../../../app/routes';
-import { getHeaderHeight, getHeaderPadding } from '../../../common/layout';
+import { useHeaderMetrics } from '../../../common/layout';
 import { runCall } from '../../../common/outcome';
 import { keyOf, rowsOf } from '../../../common/reply';
 import { qzToast } from '../../../common/toast';
@@ -30,8 +30,9 @@ function SearchBar({
     const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
+  const header = useHeaderMetrics();
   return (
-    <View style={[styles.bar, { height: getHeaderHeight(), paddingTop: getHeaderPadding() }]}>
+    <View style={[styles.bar, { height: header.height, paddingTop: header.padding }]}>
       <View style={styles.row}>
         <TextInput
           ref={input}

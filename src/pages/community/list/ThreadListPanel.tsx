@@ -3,13 +3,13 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
 import { runCall } from '../../../common/outcome';
+import { RefreshControl } from '../../../platform/refreshControl';
 import { numberOf, rowsOf } from '../../../common/reply';
 import { AppService, type Id, type ThreadSummary } from '../../../service/AppService';
 import { images, rankImages } from '../images';
@@ -144,6 +144,8 @@ export function ThreadListPanel({ sortColumn, rows, onOpen, testID }: Props): Re
       removeClippedSubviews
       onEndReachedThreshold={0.1}
       onEndReached={loadMore}
+      // RefreshControl.js: a `refreshing` that stays false sets the native spinner back off as
+      // soon as `onRefresh` has run (`componentDidUpdate`), on Android and iOS alike.
       refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
       ListFooterComponent={
         loadingMore ? <ActivityIndicator testID={`${testID}-more`} style={styles.more} /> : null

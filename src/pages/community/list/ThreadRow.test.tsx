@@ -8,14 +8,16 @@ function renderRow(post: ThreadSummary, variant: 'tab' | 'board' = 'tab') {
   render(<ThreadRow post={post} variant={variant} onPress={() => undefined} />);
 }
 
-/** What the row draws for its media: cover, thumbnails or video frames with their sources. */
+/**
+ * What the row draws for its media: cover, thumbnails or video stills, and any player (a row
+ * mounts none: each would be a native player of its own).
+ */
 function drawnMedia(): string[] {
   return [
     ...screen.queryAllByTestId(/-cover$/).map(n => `cover ${n.props.source.uri}`),
     ...screen.queryAllByTestId(/-thumb-\d$/).map(n => `thumb ${n.props.source.uri}`),
-    ...screen
-      .queryAllByTestId('video-player')
-      .map(n => `video ${n.props.source.uri} ${n.props.paused}/${n.props.controls}`),
+    ...screen.queryAllByTestId(/-video-\d$/).map(n => `still ${n.props.testID}`),
+    ...screen.queryAllByTestId('video-player').map(n => `player ${n.props.source.uri}`),
   ];
 }
 
@@ -29,19 +31,13 @@ describe('row media', () => {
       [image(1), image(2), image(3), image(4)],
       [1, 2, 3].map(n => `thumb http://f/i${n}.png${SUFFIX}`),
     ],
-    [
-      'one video: its paused frame without controls',
-      0,
-      1,
-      [video(1)],
-      ['video http://f/v1.mp4 true/false'],
-    ],
+    ['one video: a still frame', 0, 1, [video(1)], ['still thread-1-video-0']],
     [
       'one picture and one video: only the video',
       1,
       1,
       [image(1), video(1)],
-      ['video http://f/v1.mp4 true/false'],
+      ['still thread-1-video-0'],
     ],
     ['two videos: nothing', 0, 2, [video(1), video(2)], []],
     ['no attachments', 0, 0, undefined, []],

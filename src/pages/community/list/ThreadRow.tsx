@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { numChange, timeChange } from '../../../common/format';
 import { numberOf, textOf } from '../../../common/reply';
-import { AppVideo } from '../../../platform/video';
+import { VideoStill } from '../../../platform/video';
 import type { ThreadSummary } from '../../../service/AppService';
 import { RowFooter } from '../RowAuthor';
 import { ThreadPictures } from './ThreadPictures';
@@ -30,13 +30,10 @@ function Media({ post, id }: { post: ThreadSummary; id: string }): React.JSX.Ele
       return (
         <View pointerEvents="none">
           {media.paths.map((path, index) => (
-            <AppVideo
+            <VideoStill
               key={index}
               testID={`thread-${id}-video-${index}`}
               uri={path}
-              paused
-              repeat={false}
-              controls={false}
               style={styles.video}
             />
           ))}

@@ -5,6 +5,7 @@ import type { Thread } from '../../../service/AppService';
 import { answer, type FakeRouter } from '../../../test/fakeRouter';
 import { Detail } from './Detail';
 import { M, SUFFIX, image, installRouter, renderStack, settle, video } from '../testHelpers';
+import { onPlatform } from '../../../test/renderApp';
 
 let router: FakeRouter;
 let restore: () => void;
@@ -36,6 +37,7 @@ beforeEach(() => {
 afterEach(() => {
   restore();
   Toast.hide();
+  jest.restoreAllMocks();
 });
 
 describe('opening a thread', () => {
@@ -75,25 +77,40 @@ describe('opening a thread', () => {
 });
 
 describe('content', () => {
-  it('plays the first of two videos on top and shows the three pictures', async () => {
-    serveThread({
-      title: 'T',
-      attachmentList: [video(1), image(1), video(2), image(2), image(3)],
-    });
-    await openDetail();
-    const players = screen.getAllByTestId('video-player');
-    expect(players).toHaveLength(1);
-    expect(players[0]!.props).toMatchObject({
-      source: { uri: 'http://f/v1.mp4' },
-      paused: false,
-      repeat: true,
-      controls: true,
-    });
-    const pictures = screen.getAllByTestId(/^detail-picture-\d$/);
-    expect(
-      pictures.map(p => within(p).UNSAFE_getByType(require('react-native').Image).props.source.uri),
-    ).toEqual([1, 2, 3].map(n => `http://f/i${n}.png${SUFFIX}`));
-  });
+  it.each([
+    // Android's player draws the controls, told which to leave out; on iOS the app draws them.
+    [
+      'android',
+      { controls: true, controlsStyles: expect.objectContaining({ hideFullscreen: true }) },
+      0,
+    ],
+    ['ios', { controls: false }, 1],
+  ] as const)(
+    'on %s plays the first of two videos on top and shows the three pictures',
+    async (os, native, ownBars) => {
+      onPlatform(os);
+      serveThread({
+        title: 'T',
+        attachmentList: [video(1), image(1), video(2), image(2), image(3)],
+      });
+      await openDetail();
+      const players = screen.getAllByTestId('video-player');
+      expect(players).toHaveLength(1);
+      expect(players[0]!.props).toMatchObject({
+        source: { uri: 'http://f/v1.mp4' },
+        paused: false,
+        repeat: true,
+        ...native,
+      });
+      expect(screen.queryAllByTestId('detail-video-controls')).toHaveLength(ownBars);
+      const pictures = screen.getAllByTestId(/^detail-picture-\d$/);
+      expect(
+        pictures.map(
+          p => within(p).UNSAFE_getByType(require('react-native').Image).props.source.uri,
+        ),
+      ).toEqual([1, 2, 3].map(n => `http://f/i${n}.png${SUFFIX}`));
+    },
+  );
 
   it.each([
     [

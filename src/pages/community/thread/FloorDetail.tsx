@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   page: { padding: 16 },
   head: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#eee' },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#eee', resizeMode: 'cover' },
   name: { fontSize: 15, color: '#222', marginLeft: 10 },
   tag: { fontSize: 12, color: '#0b57d0' },
   content: { fontSize: 15, color: '#222', marginTop: 12 },

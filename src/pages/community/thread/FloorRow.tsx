@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     borderColor: '#ddd',
   },
   head: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#eee' },
+  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#eee', resizeMode: 'cover' },
   headText: { marginLeft: 10 },
   name: { fontSize: 15, color: '#222' },
   tag: { fontSize: 12, color: '#0b57d0' },

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { AppModal } from '../../../common/AppModal';
 import { resized } from '../threadMedia';
 
 /** A picture over the whole screen on black; a tap anywhere closes it. */
@@ -11,7 +12,7 @@ export function ImagePreview({
   onClose: () => void;
 }): React.JSX.Element {
   return (
-    <Modal
+    <AppModal
       visible={url !== undefined}
       transparent
       animationType="fade"
@@ -34,7 +35,7 @@ export function ImagePreview({
           />
         ) : null}
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,17 +1,19 @@
 import React, { useEffect, useRef } from 'react';
 import {
+  Image,
   Keyboard,
   KeyboardAvoidingView,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
+import { AppModal } from '../../../common/AppModal';
 import { isIOS } from '../../../common/platform';
 import { EmojiPanel } from '../../../platform/emoji';
 import { AttachmentTiles } from '../attachments/AttachmentTiles';
+import { images } from '../images';
 import { MAX_ATTACHMENTS, type DraftAttachment } from '../attachments/attachments';
 import type { PreviewTarget } from '../attachments/MediaPreview';
 
@@ -55,6 +57,8 @@ export function WritingBox(props: Props): React.JSX.Element {
     if (!visible) {
       return;
     }
+    // Keyboard (`Keyboard.js`): Android sends only the Did events, from the IME insets of the
+    // activity's root view (`ReactRootView.java`, `checkForKeyboardEvents`); iOS sends both.
     const subscription = Keyboard.addListener('keyboardDidHide', () => {
       if (!panelShown.current) {
         closeOnHide.current('keyboard');
@@ -76,7 +80,7 @@ export function WritingBox(props: Props): React.JSX.Element {
   };
 
   return (
-    <Modal
+    <AppModal
       visible={visible}
       transparent
       animationType="fade"
@@ -131,7 +135,10 @@ export function WritingBox(props: Props): React.JSX.Element {
               accessibilityLabel={emojiShown ? '键盘' : '表情'}
               onPress={emojiShown ? showKeyboard : showEmoji}
             >
-              <Text style={styles.tool}>{emojiShown ? '⌨️' : '😊'}</Text>
+              <Image
+                source={emojiShown ? images.toolKeyboard : images.toolEmoji}
+                style={styles.tool}
+              />
             </Pressable>
             {props.onAddPicture && (pictures?.length ?? 0) < MAX_ATTACHMENTS ? (
               <Pressable
@@ -143,7 +150,7 @@ export function WritingBox(props: Props): React.JSX.Element {
                   props.onAddPicture?.();
                 }}
               >
-                <Text style={styles.tool}>🖼️</Text>
+                <Image source={images.toolPicture} style={styles.tool} />
               </Pressable>
             ) : null}
           </View>
@@ -156,7 +163,7 @@ export function WritingBox(props: Props): React.JSX.Element {
           ) : null}
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -179,5 +186,5 @@ const styles = StyleSheet.create({
   send: { height: 40, paddingHorizontal: 14, justifyContent: 'center' },
   sendText: { fontSize: 16, color: '#0b57d0' },
   tools: { flexDirection: 'row', paddingHorizontal: 14, paddingVertical: 8, gap: 20 },
-  tool: { fontSize: 24 },
+  tool: { width: 28, height: 28 },
 });

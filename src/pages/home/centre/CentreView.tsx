@@ -8,7 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { getHeaderPadding } from '../../../common/layout';
+import { useHeaderMetrics } from '../../../common/layout';
 import { BusyModal } from '../BusyModal';
 import type { CheckInState } from './checkIn';
 import { avatarSource, centreImages, isPartyMember } from './centreImages';
@@ -52,12 +52,13 @@ function CheckInControl({ checkIn, onSignUp }: { checkIn: CheckInState; onSignUp
 export function CentreView(props: Props): React.JSX.Element {
   const { profile, checkIn, loading, onSignUp, onBack } = props;
   const party = isPartyMember(profile.user);
+  const header = useHeaderMetrics();
   return (
     <View testID={props.testID} style={styles.screen}>
       <ScrollView>
         <ImageBackground
           source={party ? centreImages.backgroundParty : centreImages.background}
-          style={[styles.header, { paddingTop: getHeaderPadding() + 10 }]}
+          style={[styles.header, { paddingTop: header.padding + 10 }]}
         >
           <View style={styles.titleRow}>
             {onBack ? (
@@ -106,6 +107,7 @@ const styles = StyleSheet.create({
     width: 76,
     height: 76,
     borderRadius: 38,
+    resizeMode: 'cover',
     marginTop: 14,
     borderWidth: 2,
     borderColor: '#fff',

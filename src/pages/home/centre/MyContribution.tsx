@@ -90,6 +90,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
+    resizeMode: 'cover',
     marginTop: 36,
     marginBottom: 28,
     borderWidth: 2,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getHeaderHeight, getHeaderPadding } from '../../../common/layout';
+import { useHeaderMetrics } from '../../../common/layout';
 import { NoDoublePress } from '../../../common/noDoublePress';
 import { images } from './images';
 
@@ -11,8 +11,9 @@ interface Props {
 
 /** Home's own header bar: it stands where the stack's header would be. */
 export function HomeHeader({ onReportFault, onPersonCenter }: Props): React.JSX.Element {
+  const header = useHeaderMetrics();
   return (
-    <View style={[styles.bar, { height: getHeaderHeight(), paddingTop: getHeaderPadding() }]}>
+    <View style={[styles.bar, { height: header.height, paddingTop: header.padding }]}>
       <Pressable
         testID="home-error-post"
         accessibilityRole="button"

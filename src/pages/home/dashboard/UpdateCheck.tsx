@@ -2,13 +2,13 @@ import React, { useEffect, useState } from 'react';
 import {
   Image,
   ImageBackground,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
+import { AppModal } from '../../../common/AppModal';
 import { emitAppEvent } from '../../../app/events';
 import { NoDoublePress } from '../../../common/noDoublePress';
 import { platformName } from '../../../common/platform';
@@ -97,7 +97,7 @@ export function UpdateCheck(): React.JSX.Element {
   const cardWidth = width * 0.7;
   const close = () => setModalVisible(false);
   return (
-    <Modal
+    <AppModal
       visible={modalVisible}
       transparent
       animationType="fade"
@@ -146,7 +146,7 @@ export function UpdateCheck(): React.JSX.Element {
           <Image source={images.updateClose} style={styles.closeMark} />
         </Pressable>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import type { ScreenProps } from '../../../app/routes';
 import { shared } from '../../../app/state';
@@ -9,6 +9,7 @@ import { runCall } from '../../../common/outcome';
 import { rowsOf, textOf } from '../../../common/reply';
 import { qzToast } from '../../../common/toast';
 import { useAlive } from '../../../common/useAlive';
+import { RefreshControl } from '../../../platform/refreshControl';
 import { SwipeRow } from '../../../platform/swipeRow';
 import { AppService, type CodeReply, type ServiceRecord } from '../../../service/AppService';
 import { ServiceRecordRow } from './ServiceRecordRow';
@@ -196,6 +197,7 @@ export function VolunteerServiceDetail({
         testID="records-list"
         data={list}
         keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
+        // RefreshControl.js: `refreshing` and `onRefresh` are the same on Android and iOS.
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         renderItem={({ item, index }) => (
           <SwipeRow

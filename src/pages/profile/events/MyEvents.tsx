@@ -94,7 +94,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     maxWidth: '60%',
   },
-  avatar: { width: 48, height: 48, borderRadius: 24, borderWidth: 2, borderColor: '#fff' },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 2,
+    borderColor: '#fff',
+    resizeMode: 'cover',
+  },
   nickName: {
     marginLeft: 8,
     fontSize: 16,

@@ -2,7 +2,6 @@ import React, { useEffect, useRef } from 'react';
 import {
   BackHandler,
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,7 +11,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { getHeaderHeight, getHeaderPadding } from '../../../common/layout';
+import { AppModal } from '../../../common/AppModal';
+import { useHeaderMetrics } from '../../../common/layout';
 import { NoDoublePress } from '../../../common/noDoublePress';
 import { VIEWER_RENDITION } from './eventView';
 
@@ -40,12 +40,15 @@ export function PhotoViewer({
 }: Props): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
-  const pageHeight = Math.max(0, height - getHeaderHeight());
+  const header = useHeaderMetrics();
+  const pageHeight = Math.max(0, height - header.height);
 
   useEffect(() => {
     if (!visible) {
       return undefined;
     }
+    // BackHandler (react-native 0.86 `BackHandler.android.js`): the newest listener that answers
+    // true takes the key; `remove()` ends it. iOS's `BackHandler.ios.js` never calls it.
     const subscription = BackHandler.addEventListener('hardwareBackPress', ignoreBack);
     return () => subscription.remove();
   }, [visible]);
@@ -62,7 +65,7 @@ export function PhotoViewer({
   };
 
   return (
-    <Modal
+    <AppModal
       visible={visible}
       animationType="fade"
       onRequestClose={ignoreBack}
@@ -70,9 +73,7 @@ export function PhotoViewer({
       accessibilityLabel="照片"
     >
       <View testID="photo-viewer" style={styles.screen}>
-        <View
-          style={[styles.header, { height: getHeaderHeight(), paddingTop: getHeaderPadding() }]}
-        >
+        <View style={[styles.header, { height: header.height, paddingTop: header.padding }]}>
           <Pressable
             testID="photo-viewer-close"
             accessibilityRole="button"
@@ -117,7 +118,7 @@ export function PhotoViewer({
           </ScrollView>
         )}
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -240,6 +240,6 @@ const ORGANISATION_ROWS: ReadonlyArray<{
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f2f2f2' },
-  avatar: { width: 44, height: 44, borderRadius: 22, marginVertical: 8 },
+  avatar: { width: 44, height: 44, borderRadius: 22, marginVertical: 8, resizeMode: 'cover' },
   spacer: { height: 10 },
 });

@@ -34,6 +34,8 @@ export function SidePanel({ parentName, entries, selected, onChoose, onClose }: 
   }, [offset]);
 
   useEffect(() => {
+    // BackHandler (react-native 0.86 `BackHandler.android.js`): the newest listener that answers
+    // true takes the key; `remove()` ends it. iOS's `BackHandler.ios.js` never calls it.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => subscription.remove();
   }, []);
