@@ -1,10 +1,12 @@
 #!/usr/bin/env node
-// `npm test`: lint, typecheck (phone, web, node), unit and screen tests, the phone bundles,
-// the web build, then the browser journeys. Stops at the first failing step.
+// `npm test`: lint, typecheck (phone, web, node), unit and screen tests, the phone bundles and
+// their Hermes bytecode, the web build, then the browser journeys. Stops at the first failing
+// step.
 const fs = require('node:fs');
 const path = require('node:path');
 const { root, bin, run, runTogether, ensureDependencies, buildWeb } = require('./lib');
 const { ensureChromium } = require('./chromium');
+const { findHermesc, compileStep } = require('./hermes');
 
 ensureDependencies();
 const out = path.join(root, 'dist');
@@ -59,6 +61,22 @@ async function main() {
         path.join(out, 'bundle', `${platform}-assets`),
       ],
     })),
+  );
+  // Both bundles go through the phone engine's own compiler, as a release build does.
+  const hermesc = findHermesc(root);
+  if (hermesc.error) {
+    process.stderr.write(`\n\u2716 Hermes bytecode: ${hermesc.error}.\n`);
+    process.exit(1);
+  }
+  await runTogether(
+    ['android', 'ios'].map(platform =>
+      compileStep(
+        hermesc.file,
+        path.join(out, 'bundle', `index.${platform}.bundle`),
+        path.join(out, 'bundle', `index.${platform}.hbc`),
+        `Hermes bytecode (${platform})`,
+      ),
+    ),
   );
   buildWeb();
   const chromium = ensureChromium();

@@ -4,13 +4,29 @@ import { installHost } from '../src/native/host';
 import { prepareRuntime, bootApp } from '../src/app/boot';
 import { navigationRef } from '../src/app/navigation';
 import { preloadScreens } from '../src/app/lazyScreen';
+import { configure } from '../src/service/config';
 import { createWebHost } from './host';
 import { installBackKey } from './backKey';
 import { showHostPanel, wantsHostPanel } from './panel';
 import { showHostMenu } from './hostMenu';
 
+/**
+ * `?requestTimeoutMs=...` and `?uploadTimeoutMs=...` shorten the network time limits (journeys
+ * that stall the network use them); anything but a positive whole number keeps the default.
+ */
+function applyTimeLimits(): void {
+  const query = new URLSearchParams(window.location.search);
+  for (const key of ['requestTimeoutMs', 'uploadTimeoutMs'] as const) {
+    const value = Number(query.get(key));
+    if (Number.isInteger(value) && value > 0) {
+      configure({ [key]: value });
+    }
+  }
+}
+
 /** The browser plays the native host: it answers the bridge, then starts the app as a phone would. */
 function startApp(): void {
+  applyTimeLimits();
   const rootTag = document.getElementById('root');
   let removeBackKey = (): void => undefined;
   installHost(

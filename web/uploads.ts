@@ -9,11 +9,14 @@
  *   choose a picture or video file instead, asks for upload credentials of its own and stores
  *   the file the same way; it answers JSON text `{"type":"IMAGE"|"VIDEO","url":...}`.
  *
- * Both reject when nothing was stored; the app then shows nothing, as it does for a phone host.
+ * Both reject when nothing was stored (a send with no answer within `uploadTimeoutMs` among
+ * them); the app then says the upload failed, as it does for a phone host.
  */
 import { hasErrors } from '../src/common/outcome';
 import { storageCredentials, type StorageCredentials } from '../src/common/storageCredentials';
 import { AppService } from '../src/service/AppService';
+import { config } from '../src/service/config';
+import { withTimeLimit } from '../src/service/timeLimit';
 
 /** Only addresses the page made itself are read: a picked file, never a remote address. */
 function isLocalAddress(address: string): boolean {
@@ -58,14 +61,21 @@ function uploadProgress(): { update: (sent: number, total: number) => void; done
   };
 }
 
-/** Sends the form; XMLHttpRequest, as fetch tells nothing of how much of a body has gone. */
+/**
+ * Sends the form; XMLHttpRequest, as fetch tells nothing of how much of a body has gone. The
+ * signal (the upload's time limit) stops the request.
+ */
 function postForm(
   endpoint: string,
   form: FormData,
   onProgress: (sent: number, total: number) => void,
+  signal: AbortSignal,
 ): Promise<{ ok: boolean; text: string }> {
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
+    const stop = () => request.abort();
+    signal.addEventListener('abort', stop, { once: true });
+    request.addEventListener('loadend', () => signal.removeEventListener('abort', stop));
     request.open('POST', endpoint);
     request.upload.addEventListener('progress', event => {
       if (event.lengthComputable) {
@@ -92,7 +102,10 @@ export async function storeFile(credentials: StorageCredentials, file: Blob): Pr
   form.append('file', file, credentials.fileUrl.split('/').pop() || 'upload');
   const progress = uploadProgress();
   try {
-    const response = await postForm(credentials.endpoint, form, progress.update);
+    const response = await withTimeLimit(
+      signal => postForm(credentials.endpoint, form, progress.update, signal),
+      config.uploadTimeoutMs,
+    );
     let reply: { url?: unknown; message?: unknown } = {};
     try {
       reply = JSON.parse(response.text) as typeof reply;

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Index } from './Index';
 import { deferred, installHostFake } from '../test/hostFake';
+import { installHost, type NativeHost } from '../native/host';
 import { hideSplash } from '../platform/splash';
 import { shared } from './state';
 import { config } from '../service/config';
@@ -76,5 +77,28 @@ describe('start-up', () => {
     expect(startSettingPoll).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(mockStopPoll).toHaveBeenCalledTimes(1);
+  });
+
+  // The first host call runs before any error boundary: a host built without the module, or
+  // with one that answers in another form, must still let the app start.
+  it.each<[string, Record<string, unknown> | undefined]>([
+    ['no BlueToolManage module', undefined],
+    ['a module without getCurrentStatus', {}],
+    [
+      'a getCurrentStatus that throws at once',
+      {
+        getCurrentStatus: () => {
+          throw new Error('not ready');
+        },
+      },
+    ],
+    ['a getCurrentStatus that returns no promise', { getCurrentStatus: () => '1' }],
+  ])('shows the stack with %s', async (_label, module) => {
+    installHost({ BlueToolManage: module, system: undefined } as unknown as NativeHost);
+    render(<Index />);
+    await flush();
+    await flush();
+    expect(screen.getByTestId('stack')).toBeTruthy();
+    expect(startSettingPoll).toHaveBeenCalledTimes(1);
   });
 });

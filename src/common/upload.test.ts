@@ -1,6 +1,7 @@
 import { shared } from '../app/state';
 import { createFakeRouter, type FakeRouter } from '../test/fakeRouter';
 import { installHostFake, type HostFake } from '../test/hostFake';
+import { configure, resetConfig } from '../service/config';
 import { objectName, UPLOAD_FAILED, uploadPicked } from './upload';
 import * as toast from './toast';
 
@@ -115,4 +116,28 @@ it('sends nothing to the host once the asker is gone', async () => {
     await uploadPicked({ uri: 'blob:http://h/1' }, { isActive: () => active }),
   ).toBeUndefined();
   expect(host.BlueToolManage.simpleUpload).not.toHaveBeenCalled();
+});
+
+it('gives up on an upload the host never answers at uploadTimeoutMs, says so and clears the busy state', async () => {
+  const shown = jest.spyOn(toast, 'qzToast');
+  jest.useFakeTimers();
+  try {
+    configure({ uploadTimeoutMs: 60_000 });
+    host.BlueToolManage.simpleUpload.mockReturnValueOnce(new Promise<string>(() => undefined));
+    const busy = jest.fn();
+    const settled = jest.fn();
+    const upload = uploadPicked({ fileName: 'p.png', uri: 'file:///p.png' }, { busy });
+    void upload.then(settled);
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(settled).not.toHaveBeenCalled();
+    expect(busy).toHaveBeenLastCalledWith(true);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(upload).resolves.toBeUndefined();
+    expect(busy).toHaveBeenLastCalledWith(false);
+    expect(shown.mock.calls).toEqual([[UPLOAD_FAILED]]);
+    expect(jest.getTimerCount()).toBe(0);
+  } finally {
+    resetConfig();
+    jest.useRealTimers();
+  }
 });

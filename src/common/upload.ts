@@ -2,6 +2,8 @@ import { shared } from '../app/state';
 import { BlueToolManage } from '../native/host';
 import type { PickedFile } from '../platform/imagePicker';
 import { AppService } from '../service/AppService';
+import { config } from '../service/config';
+import { withTimeLimit } from '../service/timeLimit';
 import { runCall, type RunCallOptions } from './outcome';
 import { textOf } from './reply';
 import { qzToast } from './toast';
@@ -12,10 +14,10 @@ import { storageCredentials } from './storageCredentials';
  * an object name made of the user's id, the time in milliseconds and the file's name, hands
  * them with the file's local path to the host's `simpleUpload`, and resolves with the stored
  * file's address. It resolves with undefined when any step fails: a refused `getAccess` is
- * reported as every backend call is, and an upload the host could not make (it rejected, or
- * answered no address) is told to the user with `UPLOAD_FAILED` rather than dropped without a
- * word after a picture was chosen. `options.busy` is on for each step; after
- * `options.isActive()` turns false nothing more is sent or shown.
+ * reported as every backend call is, and an upload the host could not make (it rejected,
+ * answered no address, or gave no answer within `uploadTimeoutMs`) is told to the user with
+ * `UPLOAD_FAILED` rather than dropped without a word after a picture was chosen. `options.busy`
+ * is on for each step; after `options.isActive()` turns false nothing more is sent or shown.
  *
  * The path handed to `simpleUpload` is the picker adapter's `path` (on phones the file-system
  * path of the picker's resized copy, see platform/imagePicker.ts), else its `uri` (the browser
@@ -51,14 +53,19 @@ export async function uploadPicked(
   const credentials = storageCredentials(access);
   busy?.(true);
   try {
-    const url: unknown = await BlueToolManage.simpleUpload(
-      credentials.accessKeyId,
-      credentials.accessKeySecret,
-      credentials.securityToken,
-      credentials.endpoint,
-      credentials.bucket,
-      credentials.fileUrl,
-      file.path || file.uri,
+    // The host's upload cannot be cancelled from here; past the limit its answer is dropped.
+    const url: unknown = await withTimeLimit(
+      () =>
+        BlueToolManage.simpleUpload(
+          credentials.accessKeyId,
+          credentials.accessKeySecret,
+          credentials.securityToken,
+          credentials.endpoint,
+          credentials.bucket,
+          credentials.fileUrl,
+          file.path || file.uri,
+        ),
+      config.uploadTimeoutMs,
     );
     if (!isActive()) {
       return undefined;

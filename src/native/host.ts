@@ -3,19 +3,66 @@ import type { BlueToolManageModule, NativeHost, SystemModule } from './contract'
 
 export type { BlueToolManageModule, NativeHost, SystemModule } from './contract';
 
-/** On phones the host registers both modules under these names. */
-function phoneHost(): NativeHost {
-  const modules = NativeModules as {
-    BlueToolManage?: BlueToolManageModule;
-    system?: SystemModule;
-  };
-  return {
-    BlueToolManage: modules.BlueToolManage as BlueToolManageModule,
-    system: modules.system as SystemModule,
+/**
+ * Which operations a caller waits for (true) and which are notices (false). A missing waited-for
+ * operation answers with a rejection, a missing notice does nothing: the root's first call,
+ * `getCurrentStatus`, runs before any error boundary, so a host built without the module (or
+ * with an older one) must still let the app start.
+ */
+const ANSWERED: { [K in keyof BlueToolManageModule]: boolean } & {
+  [K in keyof SystemModule]: boolean;
+} = {
+  getCurrentStatus: true,
+  getPhoneNumber: true,
+  checkedPermission: false,
+  exitNativeAPP: false,
+  stopTimer: false,
+  getAppVersion: true,
+  getVersionCode: true,
+  openUrl: false,
+  openMini: false,
+  getOSVersion: true,
+  getDeviceModelName: true,
+  isCompatibility: true,
+  simpleUpload: true,
+  openCameraWithpassportId: true,
+  initThirdSDKAfterAgree: false,
+};
+
+type Module = Record<string, unknown>;
+type Operation = (...args: unknown[]) => unknown;
+
+/**
+ * `module[name]` as the app calls it. A waited-for operation always answers with a promise, even
+ * when the host's method is missing, throws at once or returns no promise.
+ */
+function operation(moduleName: string, module: Module | undefined, name: string): unknown {
+  const found = module?.[name];
+  const answered = (ANSWERED as Record<string, boolean | undefined>)[name];
+  if (answered === undefined) {
+    return found;
+  }
+  if (!answered) {
+    return typeof found === 'function' ? found : () => undefined;
+  }
+  return (...args: unknown[]) => {
+    if (typeof found !== 'function') {
+      return Promise.reject(new Error(`The host has no ${moduleName}.${name}`));
+    }
+    try {
+      return Promise.resolve((found as Operation).apply(module, args));
+    } catch (error) {
+      return Promise.reject(error);
+    }
   };
 }
 
-let installed: NativeHost | undefined;
+/** On phones the host registers both modules under these names. */
+function phoneHost(): Partial<NativeHost> {
+  return NativeModules as Partial<NativeHost>;
+}
+
+let installed: Partial<NativeHost> | undefined;
 
 /**
  * Replaces the phone binding: the browser host and the tests install their own
@@ -25,7 +72,7 @@ export function installHost(host: NativeHost): void {
   installed = host;
 }
 
-function current(): NativeHost {
+function current(): Partial<NativeHost> {
   if (!installed) {
     installed = phoneHost();
   }
@@ -34,15 +81,10 @@ function current(): NativeHost {
 
 /** Late-bound so that every call reaches whichever host is installed at that moment. */
 export const BlueToolManage: BlueToolManageModule = new Proxy({} as BlueToolManageModule, {
-  get: (_target, name: string) => {
-    const module = current().BlueToolManage as unknown as Record<string, unknown>;
-    return module[name];
-  },
+  get: (_target, name: string) =>
+    operation('BlueToolManage', current().BlueToolManage as Module | undefined, name),
 });
 
 export const system: SystemModule = new Proxy({} as SystemModule, {
-  get: (_target, name: string) => {
-    const module = current().system as unknown as Record<string, unknown>;
-    return module[name];
-  },
+  get: (_target, name: string) => operation('system', current().system as Module | undefined, name),
 });

@@ -14,6 +14,8 @@ import {
 } from './client';
 import { configure, resetConfig } from './config';
 import { ServiceError } from './ServiceError';
+import { TimeLimitError } from './timeLimit';
+import { runCall } from '../common/outcome';
 
 const SECRET = 'C1D24C9AB49073B7FB4ADB147EAB72CB';
 const KEY = 'E1354A527D1229EA78E573C147E3BCA2';
@@ -387,6 +389,68 @@ describe('reply handling', () => {
     const reply = await request('https://files.test/soft/vorne/ios/appupdate.json?t=1');
     expect(reply).toEqual({ versionCode: 3 });
     const init = fake.mock.calls[0]?.[1];
-    expect(init).toEqual({ method: 'GET' });
+    expect(init).toEqual({ method: 'GET', signal: expect.any(AbortSignal) });
+  });
+});
+
+describe('time limit', () => {
+  const realFetch = globalThis.fetch;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    configure({ requestTimeoutMs: 5000 });
+  });
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+    jest.useRealTimers();
+  });
+
+  /** A stalled network: the request, or the reply's body, never arrives. */
+  const stalls: Array<[string, () => Promise<Response>]> = [
+    ['no reply at all', () => new Promise<Response>(() => undefined)],
+    [
+      'a reply whose body stops half-way',
+      async () =>
+        new Response(new ReadableStream({ start: () => undefined }) as unknown as Blob, {
+          status: 200,
+        }),
+    ],
+  ];
+
+  it.each(stalls)(
+    'ends a request with %s as a transport failure, aborting it',
+    async (_label, reply) => {
+      const fake = stubFetch(reply);
+      const busy = jest.fn();
+      const toast = jest.fn();
+      const settled = jest.fn();
+      const call = runCall(() => post({ method: 'm' }), { busy, toast });
+      call.then(settled);
+
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(call).resolves.toBeUndefined();
+      expect(busy.mock.calls).toEqual([[true], [false]]);
+      expect(toast).not.toHaveBeenCalled();
+      expect(fake.mock.calls[0]?.[1]?.signal?.aborted).toBe(true);
+    },
+  );
+
+  it('fails the call itself with TimeLimitError, not ServiceError', async () => {
+    stubFetch(() => new Promise<Response>(() => undefined));
+    const call = post({ method: 'm' });
+    const outcome = expect(call).rejects.toBeInstanceOf(TimeLimitError);
+    await jest.advanceTimersByTimeAsync(5000);
+    await outcome;
+  });
+
+  it('leaves no timer behind a request that was answered or failed', async () => {
+    stubFetch(async () => new Response('{"errors":[]}', { status: 200 }));
+    await post({ method: 'm' });
+    stubFetch(async () => {
+      throw new TypeError('Network request failed');
+    });
+    await expect(request('https://files.test/a.json')).rejects.toThrow('Network request failed');
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import { shared } from '../app/state';
 import { config } from './config';
 import { textOf } from '../common/reply';
 import { ServiceError } from './ServiceError';
+import { withTimeLimit } from './timeLimit';
 
 /** Every backend reply is a JSON object; these are the fields every caller may look at. */
 export interface BackendReply {
@@ -136,7 +137,8 @@ export function readReply<R extends BackendReply = BackendReply>(status: number,
 
 /**
  * Sends to `url`: GET with no headers unless `options` say otherwise. With `params`, the signed
- * form body is sent; without, nothing is signed. The passport and the clock are read before
+ * form body is sent; without, nothing is signed. A request with no whole reply within
+ * `requestTimeoutMs` fails with `TimeLimitError`, a transport failure. The passport and the clock are read before
  * anything is awaited, so a request keeps what it was built with.
  */
 export async function request<R extends BackendReply = BackendReply>(
@@ -148,9 +150,16 @@ export async function request<R extends BackendReply = BackendReply>(
   if (params) {
     init.body = signedBody(params);
   }
-  const response = await fetch(url, init);
-  const body = await response.text();
-  return readReply<R>(response.status, body);
+  // The limit covers the body too: a reply that stops half-way is as dead as none.
+  const { status, body } = await withTimeLimit(
+    async signal => {
+      const response = await fetch(url, { ...init, signal });
+      return { status: response.status, body: await response.text() };
+    },
+    config.requestTimeoutMs,
+    init.signal,
+  );
+  return readReply<R>(status, body);
 }
 
 /** Signs `params` and posts them to the router endpoint. */

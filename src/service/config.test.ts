@@ -34,6 +34,8 @@ describe('config', () => {
       cookieDomain: 'localhost',
       miniQrCodeUrl: 'http://localhost:8080/static/mini-qr.png',
       uploadUrl: 'http://localhost:8080/upload',
+      requestTimeoutMs: 30_000,
+      uploadTimeoutMs: 120_000,
     });
   });
 

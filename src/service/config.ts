@@ -32,6 +32,19 @@ export interface AppConfig {
   miniQrCodeUrl: string;
   /** Where the browser host's upload stand-in sends files. */
   uploadUrl: string;
+  /**
+   * How long a router or mall request may take, reply body included, before it counts as a
+   * failed transport. React Native sets no limit of its own on Android, and on iOS only the
+   * default URL session's 60 s without a byte applies; 30 s is OkHttp's own default (10 s
+   * each to connect, send and read) run back to back, long enough for a slow mobile link and
+   * short enough that a dead one (a tunnel between stations) frees the screen.
+   */
+  requestTimeoutMs: number;
+  /**
+   * The same for one file upload, credentials in hand to stored address: a few megabytes over
+   * a slow mobile link (0.5 Mbit/s) take over a minute, so uploads get 120 s.
+   */
+  uploadTimeoutMs: number;
 }
 
 export type UpdatePlatform = 'android' | 'ios';
@@ -45,6 +58,8 @@ const DEMO_KEYS = {
   forumId: '724910550000000007',
   mallTenantId: '512039180000000001',
 };
+
+const TIME_LIMITS = { requestTimeoutMs: 30_000, uploadTimeoutMs: 120_000 };
 
 interface PageLocation {
   origin?: unknown;
@@ -64,7 +79,9 @@ function pageOrigin(): { origin: string; hostname: string } | undefined {
   return { origin: location.origin, hostname: location.hostname };
 }
 
-function hostValues(origin: string, hostname: string): Omit<AppConfig, keyof typeof DEMO_KEYS> {
+type HostValues = Omit<AppConfig, keyof typeof DEMO_KEYS | keyof typeof TIME_LIMITS>;
+
+function hostValues(origin: string, hostname: string): HostValues {
   return {
     apiUrl: `${origin}/router?`,
     fileHost: origin,
@@ -78,7 +95,7 @@ function hostValues(origin: string, hostname: string): Omit<AppConfig, keyof typ
 function defaults(): AppConfig {
   const page = pageOrigin();
   const host = page ? hostValues(page.origin, page.hostname) : hostValues(DEMO_HOST, 'localhost');
-  return { ...DEMO_KEYS, ...host };
+  return { ...DEMO_KEYS, ...host, ...TIME_LIMITS };
 }
 
 const current: AppConfig = defaults();
@@ -90,7 +107,7 @@ export function configure(values: Partial<AppConfig>): void {
   for (const key of Object.keys(values) as Array<keyof AppConfig>) {
     const value = values[key];
     if (value !== undefined) {
-      current[key] = value;
+      (current as Record<keyof AppConfig, AppConfig[keyof AppConfig]>)[key] = value;
     }
   }
 }

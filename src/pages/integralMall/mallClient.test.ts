@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure, resetConfig } from '../../service/config';
 import { ServiceError } from '../../service/ServiceError';
+import { TimeLimitError } from '../../service/timeLimit';
 import { nodeMd5, DEMO_SECRET } from '../../test/fakeRouter';
 import { mallBody, mallEvents, mallPost, setAccessToken } from './mallClient';
 import { MALL_OPERATIONS, MallService } from './mallService';
@@ -128,6 +130,23 @@ describe('mall post', () => {
   it('fails on a body that is not JSON', async () => {
     fetchMock.mockResolvedValue(new Response('<html>', { status: 200 }));
     await expect(mallPost({ method: 'x' })).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it('gives up on a stalled network at the time limit, aborting the request', async () => {
+    jest.useFakeTimers();
+    try {
+      configure({ requestTimeoutMs: 3000 });
+      fetchMock.mockReturnValue(new Promise(() => undefined));
+      const call = mallPost({ method: 'x' });
+      const outcome = expect(call).rejects.toBeInstanceOf(TimeLimitError);
+      await jest.advanceTimersByTimeAsync(3000);
+      await outcome;
+      expect(fetchMock.mock.calls[0][1].signal.aborted).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      resetConfig();
+      jest.useRealTimers();
+    }
   });
 });
 

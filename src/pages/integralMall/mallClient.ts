@@ -12,6 +12,7 @@ import {
   type SignedField,
 } from '../../service/client';
 import { ServiceError } from '../../service/ServiceError';
+import { withTimeLimit } from '../../service/timeLimit';
 
 /**
  * The mall platform's signed client. It answers on the same router endpoint as the rest of the
@@ -96,30 +97,38 @@ export function mallBody(params: Params, session: string | null, now: number): s
   return encodeBody(fields, sign(fields, config.secret), encodeURI);
 }
 
-/** Signs and posts one mall request; fails only on a non-200 status, a network fault or non-JSON. */
+/**
+ * Signs and posts one mall request; fails only on a non-200 status, a network fault (no whole
+ * reply within `requestTimeoutMs` is one) or non-JSON.
+ */
 export async function mallPost<R extends BackendReply = BackendReply>(params: Params): Promise<R> {
   const now = Date.now();
   const session = await readKey('session');
-  const response = await fetch(config.apiUrl, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/x-www-form-urlencoded',
-      'x-accesstoken': String(accessToken),
-    },
-    body: mallBody(params, session, now),
-  });
-  const parsed: unknown = JSON.parse(await response.text());
+  const body = mallBody(params, session, now);
+  const { status, text } = await withTimeLimit(async signal => {
+    const response = await fetch(config.apiUrl, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        'x-accesstoken': String(accessToken),
+      },
+      body,
+      signal,
+    });
+    return { status: response.status, text: await response.text() };
+  }, config.requestTimeoutMs);
+  const parsed: unknown = JSON.parse(text);
   const reply = (
     typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed : {}
   ) as R;
-  if (response.status === 200) {
+  if (status === 200) {
     return reply;
   }
-  if (response.status === 401) {
+  if (status === 401) {
     for (const listener of [...invalidTokenListeners]) {
       listener();
     }
     accessToken = null;
   }
-  throw new ServiceError(textOf(reply.message), response.status, reply);
+  throw new ServiceError(textOf(reply.message), status, reply);
 }
