@@ -18,6 +18,9 @@ export default defineConfig({
     // The server's calendar days are the operator's (UTC+8), and the phones it serves are there
     // too: a browser on this machine's zone would see another day from 16:00 to 24:00 UTC.
     timezoneId: 'Asia/Shanghai',
+    // The service worker's install fetches the whole build in the background; only the journeys
+    // of the installed app (`installable.spec.ts`) let it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: [

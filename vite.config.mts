@@ -8,6 +8,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { directReactNativeImports, reactNativeWebExports } from './web/build/reactNativeImports.ts';
 import { precompiledStylesBabelPlugin, REGISTER } from './web/build/precompiledStyles.ts';
+import {
+  THEME_COLOUR,
+  buildVersion,
+  precacheList,
+  serviceWorkerSource,
+  webManifest,
+  type ManifestIcon,
+} from './web/build/webApp.ts';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
@@ -321,6 +329,80 @@ function precompressPlugin(): Plugin {
   };
 }
 
+const ICON_DIR = fileURLToPath(new URL('./web/icons/', import.meta.url));
+const MANIFEST_ICONS: ReadonlyArray<Omit<ManifestIcon, 'src' | 'type'> & { file: string }> = [
+  { file: 'icon-192.png', sizes: '192x192', purpose: 'any' },
+  { file: 'icon-512.png', sizes: '512x512', purpose: 'any' },
+  { file: 'icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
+];
+
+/**
+ * What makes the browser build an installable app: the web manifest with our icons (drawn by
+ * `scripts/draw-assets.js`) and theme colour, and a service worker whose list of files to keep
+ * is this build's own output, so that a start without network reaches the sign-in screen and
+ * each new build replaces the previous one's cache.
+ */
+function webAppPlugin(): Plugin {
+  const iconRefs = new Map<string, string>();
+  return {
+    name: 'corvane:web-app',
+    apply: 'build',
+    enforce: 'post',
+    buildStart() {
+      for (const icon of MANIFEST_ICONS) {
+        const source = readFileSync(path.join(ICON_DIR, icon.file));
+        iconRefs.set(icon.file, this.emitFile({ type: 'asset', name: icon.file, source }));
+      }
+      // Phones look for this one at the root by its fixed name.
+      this.emitFile({
+        type: 'asset',
+        fileName: 'apple-touch-icon.png',
+        source: readFileSync(path.join(ICON_DIR, 'apple-touch-icon.png')),
+      });
+    },
+    transformIndexHtml() {
+      return [
+        {
+          tag: 'link',
+          attrs: { rel: 'manifest', href: '/manifest.webmanifest' },
+          injectTo: 'head',
+        },
+        { tag: 'meta', attrs: { name: 'theme-color', content: THEME_COLOUR }, injectTo: 'head' },
+        {
+          tag: 'link',
+          attrs: { rel: 'apple-touch-icon', href: '/apple-touch-icon.png' },
+          injectTo: 'head',
+        },
+      ];
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const icons: ManifestIcon[] = MANIFEST_ICONS.map(({ file, ...icon }) => ({
+          ...icon,
+          type: 'image/png',
+          src: `/${this.getFileName(iconRefs.get(file) ?? '')}`,
+        }));
+        this.emitFile({
+          type: 'asset',
+          fileName: 'manifest.webmanifest',
+          source: `${JSON.stringify(webManifest(icons), null, 2)}\n`,
+        });
+        const page = bundle['index.html'];
+        if (!page || page.type !== 'asset') {
+          throw new Error('the web app plugin found no index.html in the build');
+        }
+        const files = precacheList([...Object.keys(bundle), 'manifest.webmanifest']);
+        this.emitFile({
+          type: 'asset',
+          fileName: 'sw.js',
+          source: serviceWorkerSource(buildVersion(files, String(page.source)), files),
+        });
+      },
+    },
+  };
+}
+
 /**
  * The scripts the first screen needs, in four files instead of one. The browser fetches and
  * parses them side by side, each on its own thread, where one file of them all was parsed on one
@@ -391,6 +473,7 @@ export default defineConfig(({ command }) => ({
     }),
     react(),
     directReactNativeImportsPlugin(),
+    webAppPlugin(),
     precompressPlugin(),
   ],
   optimizeDeps: {

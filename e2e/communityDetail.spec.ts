@@ -8,9 +8,43 @@ import {
   closeNotice,
 } from './fixtures';
 import { openCommunity, rowIds } from './communityPages';
-import { BACK_OFFICE_THREAD, PROBE_THREAD, TWO_VIDEOS_THREAD } from '../server/seedCommunity';
+import { BACK_OFFICE_THREAD, TWO_VIDEOS_THREAD } from '../server/seedCommunity';
+import { threadWriter } from '../server/seedThreads';
 
 type Db = Parameters<Parameters<typeof test>[2]>[0]['backend']['db'];
+
+// Reports into its own page whether it could read the app's storage or the page around it.
+// Shown in a frame of its own, both attempts must fail.
+const PROBE_BODY =
+  '<p>本帖用于检验帖子页面与 App 的隔离。</p>' +
+  '<p id="probe-storage">storage: pending</p>' +
+  '<p id="probe-parent">parent: pending</p>' +
+  '<script>(function () {' +
+  'function put(id, text) { document.getElementById(id).textContent = text; }' +
+  'try { var keys = []; for (var i = 0; i < localStorage.length; i++) { keys.push(localStorage.key(i)); }' +
+  " put('probe-storage', 'storage: read ' + keys.length + ' keys ' + keys.join(',')); }" +
+  " catch (e) { put('probe-storage', 'storage: blocked'); }" +
+  " try { var title = window.parent.document.title; put('probe-parent', 'parent: read ' + title); }" +
+  " catch (e) { put('probe-parent', 'parent: blocked'); }" +
+  '})();</script>';
+
+/** The journey's own back-office thread with the probe page; the demo world has no such row. */
+function addProbeThread(db: Db): number {
+  const { id } = db.prepare('SELECT MAX(id) + 1 AS id FROM threads').get() as { id: number };
+  threadWriter(db).thread(
+    id,
+    {
+      board: 3,
+      user: 4,
+      title: '页面隔离检测帖',
+      content: PROBE_BODY,
+      sourceFrom: 'PC',
+      views: 1,
+    },
+    Date.now() - 60_000,
+  );
+  return id;
+}
 
 const titleOf = (db: Db, id: number) =>
   (db.prepare('SELECT title FROM threads WHERE id = ?').get(id) as { title: string }).title;
@@ -113,10 +147,11 @@ test.describe('thread detail', () => {
     page,
     backend,
   }) => {
+    const probe = addProbeThread(backend.db);
     await openCommunity(page, backend);
     // The app keeps its own values in this origin's storage; the page must not see them.
     expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
-    await searchAndOpen(page, titleOf(backend.db, PROBE_THREAD), PROBE_THREAD);
+    await searchAndOpen(page, titleOf(backend.db, probe), probe);
     const inside = page.frameLocator('[data-testid="detail-rich-frame"]');
     await expect(inside.locator('#probe-storage')).toHaveText('storage: blocked');
     await expect(inside.locator('#probe-parent')).toHaveText('parent: blocked');

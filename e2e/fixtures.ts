@@ -21,7 +21,23 @@ export const test = base.extend<{
   pageErrors: Error[];
   offerNewerBuild: boolean;
   serverClock: ServerClock;
+  policyViolations: string[];
 }>({
+  // Whatever the page or one of its frames was refused by the server's Content-Security-Policy
+  // fails the journey: the policy must let every screen work.
+  policyViolations: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', message => {
+        if (/Content[- ]Security[- ]Policy/i.test(message.text())) {
+          refused.push(message.text());
+        }
+      });
+      await use(refused);
+      expect(refused).toEqual([]);
+    },
+    { auto: true },
+  ],
   offerNewerBuild: [false, { option: true }],
   // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
   serverClock: async ({}, use) => {

@@ -1072,12 +1072,44 @@ function card([top, bottom], draw) {
   return c;
 }
 
+/**
+ * The installed web app's icon: the logo on a full teal square. `share` is how much of the side
+ * the logo takes; a maskable icon keeps it inside the middle 80 %, which every launcher's mask
+ * leaves whole.
+ */
+function appIcon(size, share) {
+  const c = new Canvas(size, size, size > 256 ? 2 : 4);
+  c.fill(rect(0, 0, size, size), lin(0, 0, size, size, '#139AAB', TEAL, '#0A5D69'));
+  const k = (size * share) / 240;
+  drawLogo(c, (size - 240 * k) / 2, (size - 240 * k) / 2, k, {
+    shield: col('#FFFFFF', 0.16),
+    rim: col('#FFFFFF', 0.55),
+    accent: col(ORANGE),
+    mark: WHITE,
+  });
+  return c;
+}
+
+// The browser build's icons (web manifest, home screen), beside the page that names them.
+const webIcons = {
+  'icon-192.png': () => appIcon(192, 0.78),
+  'icon-512.png': () => appIcon(512, 0.78),
+  'icon-maskable-512.png': () => appIcon(512, 0.6),
+  'apple-touch-icon.png': () => appIcon(180, 0.7),
+};
+
 fs.mkdirSync(outDir, { recursive: true });
 const made = [];
 for (const [name, draw] of Object.entries(pictures)) {
   const data = draw().png();
   fs.writeFileSync(path.join(outDir, name), data);
   made.push(path.join('src', 'img', name));
+}
+const webIconDir = path.join(root, 'web', 'icons');
+fs.mkdirSync(webIconDir, { recursive: true });
+for (const [name, draw] of Object.entries(webIcons)) {
+  fs.writeFileSync(path.join(webIconDir, name), draw().png());
+  made.push(path.join('web', 'icons', name));
 }
 // The demo backend hands the same code picture out when it has a static folder to serve it from.
 const staticDir = path.join(root, 'server', 'static');

@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import { registerCodesPage } from './codes';
 import { openDatabase, type Db } from './db';
 import { readAppBuild, registerFileHost, type AppBuild } from './files';
+import { registerSecurityHeaders } from './headers';
 import { operations as defaultOperations } from './handlers';
 import { mallOperations } from './handlers/mall';
 import { registerMallAppIndex } from './mall/appIndex';
@@ -14,6 +15,7 @@ import { registerFormBodies } from './formBody';
 import { IDLE_TIMEOUT_MS, REQUEST_TIMEOUT_MS, readSettings, type ServerSettings } from './settings';
 import { registerUploads } from './upload';
 import { registerMallPages } from './mall';
+import { registerPageTextHost } from './pageTextHost';
 import { registerWebApp } from './webApp';
 
 export type Database = Db;
@@ -74,6 +76,7 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
   app.addHook('onClose', async () => {
     db.close();
   });
+  registerSecurityHeaders(app);
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -112,6 +115,7 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
   registerCodesPage(app, db);
   registerMallPages(app, db);
   registerMallAppIndex(app);
+  registerPageTextHost(app);
   const uploadsDir = path.join(dataDir, 'uploads');
   await registerUploads(app, uploadsDir, {
     db,

@@ -113,7 +113,37 @@ describe('the mall services', () => {
       ),
     );
     const result = orders.body.result as Array<{ orderLineList: Json[] }>;
-    expect(result.map(order => order.orderLineList.length)).toEqual([1, 2, 0]);
+    expect(result.map(order => order.orderLineList.length)).toEqual([1, 2, 1]);
+  });
+
+  it('answers an order whose goods are gone from the mall with an empty line list', async () => {
+    // The test's own order: the demo world has none without goods.
+    const { lastInsertRowid } = server.db
+      .prepare(
+        'INSERT INTO mall_orders (user_id, order_no, total_point, created_at) VALUES (1, ?, 15, ?)',
+      )
+      .run('PO-TEST-EMPTY', Date.now());
+    try {
+      const orders = await mall(
+        server,
+        mallBody(
+          {
+            method: 'api.ebusiness.orderNew.find',
+            memberId,
+            systemType: 'POINT',
+            isPaid: 'true',
+            pageSize: '0',
+          },
+          session,
+          ['deviceType'],
+        ),
+      );
+      const result = orders.body.result as Array<{ orderNo: string; orderLineList: Json[] }>;
+      expect(result[0]).toMatchObject({ orderNo: 'PO-TEST-EMPTY', orderLineList: [] });
+      expect(result.slice(1).every(order => order.orderLineList.length > 0)).toBe(true);
+    } finally {
+      server.db.prepare('DELETE FROM mall_orders WHERE id = ?').run(lastInsertRowid);
+    }
   });
 
   it.each([

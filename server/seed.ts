@@ -158,7 +158,7 @@ const THREADS: SeedThread[] = [
     board: 1,
     user: 1,
     title: '早高峰护送一位迷路的老人回家',
-    content: '<p>今天早上七点半在青桥站遇到一位找不到出口的老人，陪他走到了公交站。</p>',
+    content: '今天早上七点半在青桥站遇到一位找不到出口的老人，陪他走到了公交站。',
     ageMs: 20 * MINUTE,
     pictures: 5,
     views: 412,
@@ -194,8 +194,7 @@ const THREADS: SeedThread[] = [
     board: 2,
     user: 1,
     title: '【置顶】志愿服务积分规则说明',
-    content:
-      '<p>每日签到 +5 积分；完成一次护行服务 +20 积分。</p><p>积分可在积分商城兑换礼品&nbsp;。</p>',
+    content: '每日签到 +5 积分；完成一次护行服务 +20 积分。\n积分可在积分商城兑换礼品。',
     ageMs: 9 * DAY,
     forumTop: true,
     boardTop: true,
@@ -225,7 +224,7 @@ const THREADS: SeedThread[] = [
     board: 1,
     user: 4,
     title: '帮失主找回遗落在车厢的钱包',
-    content: '<p>钱包里有证件和车票，已交给站务中心，失主当晚取回。</p>',
+    content: '钱包里有证件和车票，已交给站务中心，失主当晚取回。',
     ageMs: 26 * HOUR,
     views: 523,
     good: true,
@@ -260,7 +259,7 @@ const THREADS: SeedThread[] = [
     board: 1,
     user: 2,
     title: '陪视障乘客完成换乘',
-    content: '<p>全程大约十五分钟，乘客一直说谢谢。</p>',
+    content: '全程大约十五分钟，乘客一直说谢谢。',
     ageMs: 10 * DAY,
     views: 731,
   },
@@ -367,10 +366,13 @@ function seed(db: Db, now: number): void {
   for (const floor of FLOORS) {
     write.floor(floor.thread, floor.user, floor.content, now - floor.ageMs);
   }
-  db.prepare(
+  const insertComment = db.prepare(
     `INSERT INTO comments (post_id, thread_id, user_id, content, comment_time)
-     VALUES (1, 1, 1, '谢谢支持！', ?)`,
-  ).run(now - 8 * MINUTE);
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  insertComment.run(1, 1, DEMO_USER_ID, '谢谢支持！', now - 8 * MINUTE);
+  // The comment the demo account's inbox tells of: 周晴 on its floor of thread 6.
+  insertComment.run(5, 6, 4, '说得好。', now - 3 * HOUR);
   seedCommunity(db, now);
 
   seedEvents(db, now);
@@ -425,9 +427,6 @@ function seed(db: Db, now: number): void {
     insertCheckIn.run(DEMO_USER_ID, dateIdOf(at), 4 - daysAgo, at);
     insertPoints.run(DEMO_USER_ID, 5, '每日签到', at);
   }
-  insertPoints.run(DEMO_USER_ID, 20, '完成护行服务', now - 4 * DAY);
-  insertPoints.run(DEMO_USER_ID, 20, '完成护行服务', now - 9 * DAY);
-  insertPoints.run(DEMO_USER_ID, -30, '兑换：保温杯', now - 6 * DAY);
 
   const insertPosition = db.prepare(
     `INSERT INTO service_positions (id, line_id, line_name, station_id, station_name, post_name,

@@ -1,21 +1,20 @@
 import type { Db } from './db';
+import { dayTextOf } from './time';
 
 const DAY = 24 * 60 * 60 * 1000;
 
 interface SeedOrder {
   user: number;
-  orderNo: string;
   totalPoint: number;
   ageDays: number;
   lines: Array<{ title: string; picture: string; specs: Array<[string, string]> }>;
 }
 
-// Goods of our own invention; pictures are the drawn seed scenes. One order has every kind of
-// specification line: none, one in the second pair only, all three; one has no lines at all.
+// Goods of our own invention; pictures are the drawn seed scenes. Their specification lines are
+// as the mall writes them: none, one in the second pair only, or all three.
 const ORDERS: SeedOrder[] = [
   {
     user: 1,
-    orderNo: 'PO20261201001',
     totalPoint: 30,
     ageDays: 6,
     lines: [
@@ -31,9 +30,8 @@ const ORDERS: SeedOrder[] = [
   },
   {
     user: 1,
-    orderNo: 'PO20261115002',
     totalPoint: 120,
-    ageDays: 38,
+    ageDays: 18,
     lines: [
       {
         title: '志愿者纪念T恤',
@@ -47,34 +45,54 @@ const ORDERS: SeedOrder[] = [
       { title: '徽章', picture: '/static/seed/thread-6.png', specs: [] },
     ],
   },
-  { user: 1, orderNo: 'PO20261020003', totalPoint: 15, ageDays: 64, lines: [] },
+  {
+    user: 1,
+    totalPoint: 15,
+    ageDays: 30,
+    lines: [{ title: '线路图钥匙扣', picture: '/static/seed/thread-8.png', specs: [] }],
+  },
   {
     user: 2,
-    orderNo: 'PO20261210004',
     totalPoint: 45,
-    ageDays: 12,
+    ageDays: 5,
     lines: [{ title: '地铁线路图帆布袋', picture: '/static/seed/thread-3.png', specs: [] }],
   },
 ];
 
+/** What the points history says of an order: the goods it bought. */
+export function exchangeReason(titles: string[]): string {
+  return `兑换：${titles.join('、')}`;
+}
+
+/**
+ * The orders paid with points, each with the row of the points history that paid for it, at
+ * the same moment: the two tabs of the mall tell one story.
+ */
 export function seedMall(db: Db, now: number): void {
   const insertOrder = db.prepare(
     'INSERT INTO mall_orders (user_id, order_no, total_point, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const insertPoints = db.prepare(
+    'INSERT INTO points (user_id, amount, reason, created_at) VALUES (?, ?, ?, ?)',
   );
   const insertLine = db.prepare(
     `INSERT INTO mall_order_lines (order_id, commodity_title, picture_url, spec1_name, spec1_value,
        spec2_name, spec2_value, spec3_name, spec3_value) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const order of ORDERS) {
-    const { lastInsertRowid } = insertOrder.run(
+  ORDERS.forEach((order, index) => {
+    const at = now - order.ageDays * DAY;
+    // The mall numbers its orders by day, then in the order they came.
+    const orderNo = `PO${dayTextOf(at).replace(/-/g, '')}${String(index + 1).padStart(3, '0')}`;
+    const { lastInsertRowid } = insertOrder.run(order.user, orderNo, order.totalPoint, at);
+    insertPoints.run(
       order.user,
-      order.orderNo,
-      order.totalPoint,
-      now - order.ageDays * DAY,
+      -order.totalPoint,
+      exchangeReason(order.lines.map(line => line.title)),
+      at,
     );
     for (const line of order.lines) {
       const specs = [0, 1, 2].flatMap(i => line.specs[i] ?? ['', '']);
       insertLine.run(lastInsertRowid, line.title, line.picture, ...specs);
     }
-  }
+  });
 }

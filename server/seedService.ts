@@ -36,9 +36,8 @@ function hoursText(hour: number): string {
 
 /**
  * Shifts on days spread over the current year around `now`, one of them in progress now so
- * that a sign-in can be tried at once, one on a coming day already full, and one day in
- * another year, which the calendar must not show. The shifts and bookings the main seed made
- * earlier get their rules too.
+ * that a sign-in can be tried at once, and one on a coming day already full. The shifts and
+ * bookings the main seed made earlier get their rules too.
  */
 export function seedService(db: Db, now: number): void {
   const year = dayTextOf(now).slice(0, 4);
@@ -107,15 +106,6 @@ export function seedService(db: Db, now: number): void {
   // A shift at 青桥站 in progress now.
   const hour = Number(dateTimeTextOf(now).slice(11, 13));
   addShift(STATIONS[0], '站台护行岗', dayTextOf(now), hoursText(hour - 1), hoursText(hour + 3));
-
-  // Another year's day, in the month of today, so it would be seen if it were wrongly shown.
-  addShift(
-    STATIONS[1],
-    '站厅引导岗',
-    `${Number(year) - 1}${dayTextOf(now).slice(4, 8)}28`,
-    '07:00',
-    '09:00',
-  );
 
   // Shifts seeded before these rules existed.
   const older = db

@@ -14,6 +14,18 @@ let second: string;
 
 beforeAll(async () => {
   server = await makeTestServer({ now: () => clock });
+  // The test's own shift of another year, in this month: the backend lists it as it has it, and
+  // the app's calendar must not show it in this year's month.
+  const { lastInsertRowid } = server.db
+    .prepare(
+      `INSERT INTO service_positions (line_id, line_name, station_id, station_name, post_name,
+         publish_date, start_time, end_time)
+       VALUES (1, '1号线', 102, '东港站', '站厅引导岗', '2027-03-28', '07:00', '09:00')`,
+    )
+    .run();
+  server.db
+    .prepare('INSERT INTO service_position_rules (position_id, capacity, code) VALUES (?, 5, ?)')
+    .run(lastInsertRowid, positionCode(102, '站厅引导岗'));
   demo = await signIn(DEMO_ACCOUNT);
   second = await signIn(SECOND_ACCOUNT);
 });

@@ -8,6 +8,7 @@ import { configure } from '../src/service/config';
 import { createWebHost } from './host';
 import { installBackKey } from './backKey';
 import { showHostPanel, wantsHostPanel } from './panel';
+import { registerServiceWorker } from './serviceWorker';
 import { showHostMenu } from './hostMenu';
 
 /**
@@ -56,11 +57,13 @@ function startApp(): void {
 
   // The other screens' code comes in while the person reads the sign-in screen, so that the
   // next screen shows at once.
+  // The service worker is registered after them: its install fetches the same files.
   const idle = (window as { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback;
+  const later = () => void preloadScreens().finally(registerServiceWorker);
   if (idle) {
-    idle(() => void preloadScreens());
+    idle(later);
   } else {
-    setTimeout(() => void preloadScreens(), 1000);
+    setTimeout(later, 1000);
   }
 }
 

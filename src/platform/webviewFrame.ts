@@ -52,3 +52,24 @@ export function frameSandbox(
     ? 'allow-scripts allow-same-origin allow-popups allow-forms'
     : 'allow-scripts allow-popups allow-forms';
 }
+
+/**
+ * The page a scripted page text is written into, served by the app's own backend. A page text
+ * in a `srcdoc` frame would run under the app page's Content-Security-Policy, which lets no
+ * inline script run; this page has a policy of its own that lets the page text's scripts run,
+ * always sandboxed (never with the app's origin), and nothing more.
+ */
+export const PAGE_TEXT_HOST = '/webview/page-text.html';
+
+/** The host page tells its parent it is listening; the parent answers with the page text. */
+export const PAGE_TEXT_READY = 'corvane-page-text-ready';
+export const PAGE_TEXT = 'corvane-page-text';
+
+/** True for the host page's own "ready" message, which is the adapter's, not the page's. */
+export function isPageTextReady(data: unknown): boolean {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as { type?: unknown }).type === PAGE_TEXT_READY
+  );
+}

@@ -75,6 +75,10 @@ export const Integral = observer(function Integral(): React.JSX.Element {
       ) : (
         <FlatList
           testID="integral-list"
+          // A long history scrolls, and its rows have nothing to focus: the list itself takes
+          // the keyboard, so it can be scrolled without a pointer.
+          focusable
+          accessibilityLabel="积分明细"
           data={points.list}
           extraData={points.change}
           keyExtractor={(group, index) => keyOf(group.month, index)}

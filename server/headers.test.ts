@@ -1,0 +1,105 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { APP_PAGE_POLICY, securityHeaders } from './headers';
+import { PAGE_TEXT_HOST_PATH } from './pageTextHost';
+import { makeTestServer, type TestServer } from './testHelpers';
+
+let server: TestServer;
+let webRoot: string;
+beforeAll(async () => {
+  webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-headers-'));
+  fs.mkdirSync(path.join(webRoot, 'assets'));
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+  fs.writeFileSync(path.join(webRoot, 'assets', 'start-Ab12.js'), 'export {};\n');
+  server = await makeTestServer({ webRoot });
+});
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(webRoot, { recursive: true, force: true });
+});
+
+/** The directives of a policy by name. */
+function directives(policy: string | null): Map<string, string[]> {
+  return new Map(
+    (policy ?? '')
+      .split(';')
+      .map(part => part.trim().split(/\s+/))
+      .filter(words => words[0])
+      .map(([name, ...values]) => [name ?? '', values]),
+  );
+}
+
+describe('headers of the demo backend', () => {
+  it.each([
+    // The wide window's host page draws the app page in a frame of its own.
+    ['/', "'self'", 'SAMEORIGIN'],
+    ['/index.html', "'self'", 'SAMEORIGIN'],
+    ['/mall/mpoint/index.html', "'self'", 'SAMEORIGIN'],
+    ['/mall/mpoint/appIndex.html', "'self'", 'SAMEORIGIN'],
+    ['/web/accountCancellation.html', "'self'", 'SAMEORIGIN'],
+    [PAGE_TEXT_HOST_PATH, "'self'", 'SAMEORIGIN'],
+    ['/codes.html', "'none'", 'DENY'],
+    ['/download/corvane-1.0.1.apk', "'none'", 'DENY'],
+  ])('%s may be framed by %s only', async (address, ancestors, frameOptions) => {
+    const response = await fetch(`${server.url}${address}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(
+      directives(response.headers.get('content-security-policy')).get('frame-ancestors'),
+    ).toEqual([ancestors]);
+    expect(response.headers.get('x-frame-options')).toBe(frameOptions);
+    expect(response.headers.get('referrer-policy')).toBe('same-origin');
+  });
+
+  it.each(['/assets/start-Ab12.js', '/favicon.png', '/nothing-here'])(
+    '%s carries the referrer policy and may not be framed',
+    async address => {
+      const response = await fetch(`${server.url}${address}`);
+      expect(response.headers.get('referrer-policy')).toBe('same-origin');
+      expect(response.headers.get('x-frame-options')).toBe('DENY');
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
+
+  it("lets the app page run scripts of its own origin only, and its scanner's WebAssembly", async () => {
+    const response = await fetch(`${server.url}/`);
+    const policy = directives(response.headers.get('content-security-policy'));
+    expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(policy.get('frame-src')).toEqual(["'self'"]);
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+  });
+
+  it("keeps the page-text host sandboxed away from the app's origin, whoever frames it", async () => {
+    const response = await fetch(`${server.url}${PAGE_TEXT_HOST_PATH}`);
+    const policy = directives(response.headers.get('content-security-policy'));
+    expect(policy.get('sandbox')).toEqual(['allow-scripts', 'allow-popups', 'allow-forms']);
+    expect(policy.get('script-src')).toContain("'unsafe-inline'");
+    expect(response.headers.get('cache-control')).toBe('no-store');
+    const page = await response.text();
+    expect(page).toContain('event.source !== parent');
+  });
+
+  it.each([
+    ['a page without a policy', undefined, "frame-ancestors 'none'"],
+    [
+      'a page with a policy of its own',
+      "default-src 'none'",
+      "default-src 'none'; frame-ancestors 'none'",
+    ],
+    ['a page that names its framers already', "frame-ancestors 'self'", undefined],
+  ])('adds the framers to %s', (_name, existing, expected) => {
+    expect(
+      securityHeaders('/codes.html', 'text/html; charset=utf-8', existing)[
+        'content-security-policy'
+      ],
+    ).toBe(expected);
+  });
+
+  it('gives the app page its policy whatever else was set', () => {
+    expect(securityHeaders('/', 'text/html', undefined)['content-security-policy']).toBe(
+      APP_PAGE_POLICY,
+    );
+  });
+});
