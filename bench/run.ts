@@ -4,6 +4,7 @@ import { communityList } from './communityList';
 import { signInBurst } from './signInBurst';
 import { home, memory, startup } from './browser';
 import { bundles } from './bundles';
+import { latency } from './latency';
 
 const benchmarks: Record<string, () => Promise<void>> = {
   startup,
@@ -13,6 +14,7 @@ const benchmarks: Record<string, () => Promise<void>> = {
   backend: backendRate,
   signInBurst,
   community: communityList,
+  latency,
 };
 
 async function main(): Promise<void> {

@@ -84,8 +84,10 @@ test.describe('thread detail', () => {
     backend,
   }) => {
     await openCommunity(page, backend);
-    const [firstId] = await rowIds(page, 'community-list-newest');
+    // A tab's list is mounted when the tab is first shown.
     await page.getByTestId('community-tab-newest').click();
+    await page.getByTestId('community-list-newest').locator('[role="button"]').first().waitFor();
+    const [firstId] = await rowIds(page, 'community-list-newest');
     await page.getByTestId(`community-list-newest`).getByTestId(`thread-${firstId}`).click();
     await expect.poll(() => currentRoute(page)).toMatchObject({ name: 'Detail' });
     const row = backend.db

@@ -124,7 +124,12 @@ test.describe('pull to refresh in the browser', () => {
 test.describe('the community tabs under a mouse and a touchpad', () => {
   const shown = async (page: Page) => {
     for (const key of ['top', 'newest', 'hottest']) {
-      const box = await page.getByTestId(`community-list-${key}`).boundingBox();
+      const list = page.getByTestId(`community-list-${key}`);
+      // A tab's list is mounted when the tab is first shown; until then there is none to wait for.
+      if ((await list.count()) === 0) {
+        continue;
+      }
+      const box = await list.boundingBox();
       if (box && Math.abs(box.x) < 2) {
         return key;
       }

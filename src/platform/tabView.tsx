@@ -26,7 +26,8 @@ export interface AppTabViewProps {
  * Tabs switched by tapping the bar or by swiping. Phones page with the native pager; in the
  * browser the library resolves its own JS pager (its `Pager.js`, not the `.android`/`.ios`
  * files), so no native pager module is ever part of the web build.
- * Every scene stays mounted, so a tab keeps what it loaded while another one is shown.
+ * A scene is mounted when its tab is first shown (or swiped towards), and then stays mounted,
+ * so a tab keeps what it loaded while another one is shown and only what was seen costs a mount.
  * The bar is ours: one label per tab, so each tab reads its name once and in one colour.
  * Mouse drags and wheel gestures in the browser go through `TabPointerArea`.
  */
@@ -52,6 +53,7 @@ function PagedTabs({
       navigationState={{ index, routes: routes as TabRoute[] }}
       onIndexChange={onIndexChange}
       renderScene={({ route }) => renderScene(route)}
+      lazy
       initialLayout={{ width }}
       renderTabBar={({ jumpTo }) => (
         <View style={styles.bar} accessibilityRole="tablist">
@@ -61,6 +63,8 @@ function PagedTabs({
               testID={`${testIDPrefix}-${route.key}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: at === index }}
+              // The browser reads the selection from aria-selected only.
+              aria-selected={at === index}
               onPress={() => {
                 jumpTo(route.key);
                 onIndexChange(at);

@@ -32,8 +32,16 @@ async function renderCommunity() {
   await settle();
 }
 
-// The pager keeps the other tabs mounted but hidden from accessibility.
+// The pager keeps a tab mounted, hidden from accessibility, once it has been shown.
 const all = { includeHiddenElements: true };
+/** Shows each tab in turn (a tab's list is mounted when it is first shown), then the first. */
+async function showTabs(...keys: string[]) {
+  for (const key of [...keys, 'top']) {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`community-tab-${key}`));
+    });
+  }
+}
 const list = (key: string) => screen.getByTestId(`community-list-${key}`, all);
 const rowsIn = (key: string) =>
   within(list(key))
@@ -92,6 +100,7 @@ describe('first load', () => {
     ]);
     expect(screen.queryByTestId('community-busy')).toBeNull();
     expect(rowsIn('top')).toEqual(['thread-1', 'thread-2']);
+    await showTabs('newest', 'hottest');
     expect(rowsIn('newest')).toEqual(['thread-3']);
     expect(rowsIn('hottest')).toEqual(['thread-10', 'thread-11', 'thread-12', 'thread-13']);
   });
@@ -105,6 +114,7 @@ describe('first load', () => {
           : { result: [], totalCount: 0, errors: [] },
     );
     await renderCommunity();
+    await showTabs('newest', 'hottest');
     for (const key of ['top', 'newest', 'hottest']) {
       expect(
         within(screen.getByTestId(`community-list-${key}-empty`, all)).getByText(
@@ -127,6 +137,7 @@ describe('badges', () => {
     ];
     serve({ IS_FORUM_TOP: rows, NEWEST: rows, HOTEST: rows });
     await renderCommunity();
+    await showTabs('newest', 'hottest');
     const badges = (key: string) =>
       ['1', '2', '3', '4'].map(
         id => rowIn(key, `thread-${id}-badge`)?.props.accessibilityLabel ?? null,
@@ -134,6 +145,30 @@ describe('badges', () => {
     expect(badges('hottest')).toEqual(['第1名', '第2名', '第3名', null]);
     expect(badges('top')).toEqual(['置顶', null, '置顶', '置顶']);
     expect(badges('newest')).toEqual([null, null, null, null]);
+  });
+});
+
+describe('mounting', () => {
+  it('mounts a tab when it is first shown and keeps it, with what it loaded, afterwards', async () => {
+    serve({ IS_FORUM_TOP: threads(3, 1), NEWEST: threads(2, 20), HOTEST: threads(2, 30) });
+    await renderCommunity();
+    expect(rowsIn('top')).toEqual(['thread-1', 'thread-2', 'thread-3']);
+    expect(screen.queryByTestId('community-list-newest', all)).toBeNull();
+    expect(screen.queryByTestId('community-list-hottest', all)).toBeNull();
+    await showTabs('newest');
+    expect(rowsIn('newest')).toEqual(['thread-20', 'thread-21']);
+    expect(screen.queryByTestId('community-list-hottest', all)).toBeNull();
+    // Shown once, the tab stays mounted while another one is shown.
+    expect(screen.getByTestId('community-tab-top').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(rowsIn('newest')).toEqual(['thread-20', 'thread-21']);
+    // The first load asked for all three tabs at once, shown or not.
+    expect(router.sent(M.posts).map(f => f.sortColumn)).toEqual([
+      'IS_FORUM_TOP',
+      'NEWEST',
+      'HOTEST',
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -35,8 +35,9 @@ export function Community(): React.JSX.Element {
   const [index, setIndex] = useState(0);
   const menu = useBoardMenu(isActive);
 
-  // Loaded once for the life of the tab: coming back to it shows what was loaded.
-  useEffect(() => {
+  // Loaded once for the life of the tab: coming back to it shows what was loaded. The wait is
+  // counted from the screen's creation (its commit), not from its first paint.
+  useLayoutEffect(() => {
     const timer = setTimeout(() => {
       for (const { sortColumn } of TABS) {
         runCall(() => AppService.findPostList({ sortColumn, pageSize: 10, pageNumber: 1 }), {
@@ -53,7 +54,8 @@ export function Community(): React.JSX.Element {
     return () => clearTimeout(timer);
   }, [isActive]);
 
-  const openThread = (id: Id) => navigation.navigate('Detail', { id });
+  // One function for the life of the screen, so that a reply for one tab redraws no other.
+  const openThread = useCallback((id: Id) => navigation.navigate('Detail', { id }), [navigation]);
 
   const openBoard = (board: Board) => {
     menu.closeMenu();

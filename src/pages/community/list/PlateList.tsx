@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import type { ScreenProps } from '../../../app/routes';
@@ -8,6 +8,7 @@ import { rowsOf, textOf } from '../../../common/reply';
 import {
   AppService,
   type Board,
+  type Id,
   type PostListParams,
   type ThreadSummary,
 } from '../../../service/AppService';
@@ -90,6 +91,8 @@ export function PlateList({ navigation, route }: ScreenProps<'PlateList'>): Reac
     navigation.push('PlateList', { name: textOf(board.name), id: board.id });
   };
 
+  const openThread = useCallback((id: Id) => navigation.navigate('Detail', { id }), [navigation]);
+
   const goPost = () => {
     menu.closeMenu();
     navigation.navigate('Post', { name, id: boardId });
@@ -124,7 +127,7 @@ export function PlateList({ navigation, route }: ScreenProps<'PlateList'>): Reac
             variant="board"
             badge={item.isForumTop === true ? images.pin : undefined}
             badgeLabel="置顶"
-            onPress={() => navigation.navigate('Detail', { id: item.id })}
+            onPress={openThread}
           />
         )}
         initialNumToRender={10}

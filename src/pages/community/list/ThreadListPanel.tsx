@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -47,9 +47,14 @@ function badgeOf(
 /**
  * One community tab: the rows handed in until the panel has loaded its own, then its own.
  * Pull-to-refresh goes back to the first page; reaching the end asks for the next page while
- * the last one was full and the total allows it.
+ * the last one was full and the total allows it. A panel redraws only when its own rows change.
  */
-export function ThreadListPanel({ sortColumn, rows, onOpen, testID }: Props): React.JSX.Element {
+export const ThreadListPanel = memo(function ThreadListPanel({
+  sortColumn,
+  rows,
+  onOpen,
+  testID,
+}: Props): React.JSX.Element {
   const [ownRows, setOwnRows] = useState<ThreadSummary[]>([]);
   const [loadingMore, setLoadingMore] = useState(false);
   const shown = ownRows.length > 0 ? ownRows : rows;
@@ -112,6 +117,26 @@ export function ThreadListPanel({ sortColumn, rows, onOpen, testID }: Props): Re
     });
   };
 
+  const renderItem = useCallback(
+    ({ item, index }: { item: ThreadSummary; index: number }) => {
+      const badge = badgeOf(sortColumn, item, index);
+      return (
+        <ThreadRow
+          post={item}
+          variant="tab"
+          badge={badge?.source}
+          badgeLabel={badge?.label}
+          onPress={onOpen}
+        />
+      );
+    },
+    [sortColumn, onOpen],
+  );
+  const keyOf = useCallback(
+    (_post: ThreadSummary, index: number) => keys[index] ?? `#${index}`,
+    [keys],
+  );
+
   if (shown.length === 0) {
     return (
       <View testID={`${testID}-empty`} style={styles.empty}>
@@ -125,19 +150,8 @@ export function ThreadListPanel({ sortColumn, rows, onOpen, testID }: Props): Re
     <FlatList
       testID={testID}
       data={shown}
-      keyExtractor={(_post, index) => keys[index] ?? `#${index}`}
-      renderItem={({ item, index }) => {
-        const badge = badgeOf(sortColumn, item, index);
-        return (
-          <ThreadRow
-            post={item}
-            variant="tab"
-            badge={badge?.source}
-            badgeLabel={badge?.label}
-            onPress={() => onOpen(item.id)}
-          />
-        );
-      }}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
       initialNumToRender={PAGE_SIZE}
       maxToRenderPerBatch={PAGE_SIZE}
       windowSize={7}
@@ -152,7 +166,7 @@ export function ThreadListPanel({ sortColumn, rows, onOpen, testID }: Props): Re
       }
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', paddingTop: 80, backgroundColor: '#fff' },

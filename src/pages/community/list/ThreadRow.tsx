@@ -1,9 +1,9 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { numChange, timeChange } from '../../../common/format';
 import { numberOf, textOf } from '../../../common/reply';
 import { VideoStill } from '../../../platform/video';
-import type { ThreadSummary } from '../../../service/AppService';
+import type { Id, ThreadSummary } from '../../../service/AppService';
 import { RowFooter } from '../RowAuthor';
 import { ThreadPictures } from './ThreadPictures';
 import { rowMedia, rowText } from '../threadMedia';
@@ -16,7 +16,8 @@ interface Props {
   /** The badge before the title, if any. */
   badge?: ImageSourcePropType;
   badgeLabel?: string;
-  onPress: () => void;
+  /** Called with the row's thread id; one function for the whole list keeps rows memoised. */
+  onPress: (id: Id) => void;
 }
 
 function Media({ post, id }: { post: ThreadSummary; id: string }): React.JSX.Element | null {
@@ -44,8 +45,17 @@ function Media({ post, id }: { post: ThreadSummary; id: string }): React.JSX.Ele
   }
 }
 
-/** One thread of a community tab or a board list. */
-export function ThreadRow({ post, variant, badge, badgeLabel, onPress }: Props): React.JSX.Element {
+/**
+ * One thread of a community tab or a board list. A row redraws only when its own thread, badge
+ * or handler changes, not when the list around it gets more rows or a busy flag flips.
+ */
+export const ThreadRow = memo(function ThreadRow({
+  post,
+  variant,
+  badge,
+  badgeLabel,
+  onPress,
+}: Props): React.JSX.Element {
   const id = textOf(post.id);
   const avatar = textOf(post.threadUserAvatarUrl);
   const text = rowText(post, variant === 'tab');
@@ -54,7 +64,7 @@ export function ThreadRow({ post, variant, badge, badgeLabel, onPress }: Props):
     <Pressable
       testID={`thread-${id}`}
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={() => onPress(post.id)}
       style={rowStyles.item}
     >
       <View style={styles.titleLine}>
@@ -89,7 +99,7 @@ export function ThreadRow({ post, variant, badge, badgeLabel, onPress }: Props):
       />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center' },

@@ -1,9 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { resetSharedState, shared } from '../../../app/state';
 import type { Thread } from '../../../service/AppService';
 import { answer, type FakeRouter } from '../../../test/fakeRouter';
 import { Detail } from './Detail';
+import { DetailContent } from './DetailContent';
 import { M, SUFFIX, image, installRouter, renderStack, settle, video } from '../testHelpers';
 import { onPlatform } from '../../../test/renderApp';
 
@@ -195,4 +197,42 @@ describe('rich body height', () => {
       scrollEnabled: false,
     });
   });
+});
+
+describe('drawing the text first', () => {
+  const thread = (sourceFrom: string): Thread => ({
+    title: '排班',
+    contentText: sourceFrom === 'PC' ? '<p>正文</p>' : '正文',
+    sourceFrom,
+    boardName: '护行故事',
+    attachmentList: [image(1), image(2)],
+  });
+
+  it.each([
+    ['an app thread', 'Corvane', ['detail-title', 'detail-meta', 'detail-body', 'detail-board']],
+    ['a back-office thread', 'PC', ['detail-title', 'detail-meta', 'detail-board']],
+  ])(
+    '%s: before its media settle, the text is there and each picture keeps its place',
+    (_label, sourceFrom, expected) => {
+      render(
+        <DetailContent
+          thread={thread(sourceFrom)}
+          pictures={[image(1), image(2)]}
+          mediaShown={false}
+          onPicture={() => undefined}
+        />,
+      );
+      expect(parts()).toEqual(expected);
+      // The frames stand where the pictures will, at the pictures' size.
+      const { width } = Dimensions.get('window');
+      const frames = screen
+        .UNSAFE_getAllByType(View)
+        .filter(node => StyleSheet.flatten(node.props.style)?.height === (width * 5) / 8);
+      expect(frames).toHaveLength(2);
+      // No picture is loaded yet: the author's is the only image.
+      expect(screen.UNSAFE_queryAllByType(Image).map(node => node.props.testID)).toEqual([
+        'detail-avatar',
+      ]);
+    },
+  );
 });

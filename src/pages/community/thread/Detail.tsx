@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import React, { startTransition, useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ScreenProps } from '../../../app/routes';
 import { shared } from '../../../app/state';
@@ -18,6 +18,8 @@ import { REPLY_MAX, useReplyBox } from './useReplyBox';
 import { WritingBox } from './WritingBox';
 import { WriteBar } from './WriteBar';
 import { LoadingSpinner } from '../LoadingSpinner';
+
+const NO_FLOORS: Floor[] = [];
 
 /** The thread's attachments by kind, in their order; other kinds are dropped. */
 function split(list: readonly Attachment[]): { pictures: Attachment[]; videos: Attachment[] } {
@@ -40,6 +42,9 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
   const [floors, setFloors] = useState<Floor[]>([]);
   const [preview, setPreview] = useState<string>();
   const [busy, setBusy] = useState(true);
+  // The thread's text is drawn first; the player, the pictures, the rich body and the floors
+  // follow in a render of their own that gives way to drawing, so the text is on screen at once.
+  const [mediaShown, setMediaShown] = useState(false);
   const [menuShown, setMenuShown] = useState(false);
   const isActive = useAlive();
   const keyboardHeight = useKeyboardHeight();
@@ -62,11 +67,13 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
         }
         setThread(loaded);
         setFloors(rowsOf<Floor>(loaded.postList));
+        startTransition(() => setMediaShown(true));
       }),
     [id, isActive],
   );
 
-  useEffect(() => {
+  // Sent as the screen is created, before its first drawing, so the reply is not held up by it.
+  useLayoutEffect(() => {
     getDetail('ALL');
     runCall(() => AppService.isOwner({ threadId: id, userId: shared.user.id ?? '' }), {
       isActive,
@@ -109,22 +116,25 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
     });
 
   const video = textOf(videos[0]?.filePath);
+  const videoBox = { width, height: (width * 9) / 16, backgroundColor: '#000' };
 
   return (
     <View testID="detail" style={styles.screen}>
-      {video ? (
+      {video && mediaShown ? (
         <AppVideo
           testID="detail-video"
           uri={video}
           paused={false}
           repeat
           controls
-          style={{ width, height: (width * 9) / 16, backgroundColor: '#000' }}
+          style={videoBox}
         />
+      ) : video ? (
+        <View style={videoBox} />
       ) : null}
       <FlatList
         testID="detail-list"
-        data={floors}
+        data={mediaShown ? floors : NO_FLOORS}
         keyExtractor={(floor, index) => `${textOf(floor.id)}-${index}`}
         renderItem={({ item, index }) => (
           <FloorRow
@@ -135,7 +145,12 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
           />
         )}
         ListHeaderComponent={
-          <DetailContent thread={thread} pictures={pictures} onPicture={setPreview} />
+          <DetailContent
+            thread={thread}
+            pictures={pictures}
+            mediaShown={mediaShown}
+            onPicture={setPreview}
+          />
         }
       />
       <WriteBar

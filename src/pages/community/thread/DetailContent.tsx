@@ -10,6 +10,11 @@ import { avatarSource } from '../RowAuthor';
 interface Props {
   thread: Thread;
   pictures: readonly Attachment[];
+  /**
+   * False for the first drawing of a thread: each picture is then its empty frame of the same
+   * size, and the rich body waits, so that the text is drawn without waiting for them.
+   */
+  mediaShown: boolean;
   onPicture: (filePath: string) => void;
 }
 
@@ -17,7 +22,12 @@ interface Props {
  * The thread itself, above its floors: title, author line, the plain body of an app thread
  * above its pictures, or the back-office markup below them, and the board it came from.
  */
-export function DetailContent({ thread, pictures, onPicture }: Props): React.JSX.Element {
+export function DetailContent({
+  thread,
+  pictures,
+  mediaShown,
+  onPicture,
+}: Props): React.JSX.Element {
   const { width } = useWindowDimensions();
   const avatar = textOf(thread.threadUserAvatarUrl);
   const body = textOf(thread.contentText);
@@ -47,18 +57,22 @@ export function DetailContent({ thread, pictures, onPicture }: Props): React.JSX
       ) : null}
       {pictures.map((picture, index) => {
         const path = textOf(picture.filePath);
+        const frame = [styles.picture, { width, height: (width * 5) / 8 }];
+        if (path && !mediaShown) {
+          return <View key={index} style={frame} />;
+        }
         return path ? (
           <PictureButton
             key={index}
             testID={`detail-picture-${index}`}
             index={index}
             path={path}
-            style={[styles.picture, { width, height: (width * 5) / 8 }]}
+            style={frame}
             onPress={onPicture}
           />
         ) : null;
       })}
-      {body !== '' && fromBackOffice ? <RichBody html={body} /> : null}
+      {body !== '' && fromBackOffice && mediaShown ? <RichBody html={body} /> : null}
       {boardName !== '' ? (
         <Text testID="detail-board" style={styles.board}>{`来源板块：${boardName}`}</Text>
       ) : null}
