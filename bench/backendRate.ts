@@ -1,13 +1,21 @@
-// The demo backend's request rate on Home's reads at 50 connections, against a bare Fastify
-// server that answers the same bytes: how much the signature check, the passport lookup and
-// the handlers cost on top of HTTP itself.
+// The demo backend's request rate at 50 connections against a bare Fastify server that answers
+// the same bytes: how much the signature check, the passport lookup and the handlers cost on
+// top of HTTP itself. Two loads: Home's four reads, and the community home's three lists. A
+// third figure is the community lists' time a request on a forum of 10,000 threads against the
+// seed's 35, both on the demo backend with its list reply cache off, so that the queries
+// themselves are compared. Every figure comes from alternating runs, the servers
+// all started up front and each loaded in turn.
 import { DEMO_ACCOUNT } from '../server/settings';
 import { envelope, formBody, md5Hex } from '../server/testHelpers';
-import { load, report, startServerProcess } from './lib';
+import { alternate, bareReplyKey, load, reportPaired, startServerProcess } from './lib';
 
 const CONNECTIONS = 50;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
-const HOME_READS: Array<Record<string, string> & { method: string }> = [
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
+const LARGE_FORUM = 10_000;
+
+type Params = Record<string, string> & { method: string };
+
+const HOME_READS: Params[] = [
   { method: 'api.railway.safety.escorts.number.find', pageSize: '0' },
   { method: 'api.railway.user.get', id: '1' },
   { method: 'railway.my.event.find', userId: '1' },
@@ -19,6 +27,14 @@ const HOME_READS: Array<Record<string, string> & { method: string }> = [
   },
 ];
 
+/** The community home's three tabs, each asking for its first page. */
+const COMMUNITY_LISTS: Params[] = ['IS_FORUM_TOP', 'NEWEST', 'HOTEST'].map(sortColumn => ({
+  method: 'api.sns.thread.find.with.attach',
+  sortColumn,
+  pageSize: '10',
+  pageNumber: '1',
+}));
+
 async function post(url: string, fields: Record<string, string>): Promise<string> {
   const response = await fetch(`${url}/router?`, {
     method: 'POST',
@@ -28,51 +44,89 @@ async function post(url: string, fields: Record<string, string>): Promise<string
   return response.text();
 }
 
+async function passportOf(url: string): Promise<string> {
+  const signIn = JSON.parse(
+    await post(
+      url,
+      envelope({
+        method: 'api.railway.user.login',
+        account: DEMO_ACCOUNT.phone,
+        password: md5Hex(DEMO_ACCOUNT.password),
+      }),
+    ),
+  ) as { passport: { id: string } };
+  return signIn.passport.id;
+}
+
+/** Requests a second at `CONNECTIONS` connections, after a short warm-up. */
+async function rate(url: string, bodies: string[]): Promise<number> {
+  await load(url, bodies, CONNECTIONS, 0.5);
+  const result = await load(url, bodies, CONNECTIONS, SECONDS);
+  return result.requests / result.seconds;
+}
+
+/** The reads signed once for `url`'s passport (the time stamp stays valid for the run). */
+async function signedBodies(url: string, reads: Params[]) {
+  const passportId = await passportOf(url);
+  const bodies = reads.map(params => formBody(envelope(params, { passportId })));
+  const replies: Record<string, string> = {};
+  for (const params of reads) {
+    const reply = await post(url, envelope(params, { passportId }));
+    if (!reply.includes('"errors":[]')) {
+      throw new Error(`${params.method} was refused: ${reply.slice(0, 200)}`);
+    }
+    replies[bareReplyKey(params)] = reply;
+  }
+  return { bodies, replies };
+}
+
 export async function backendRate(): Promise<void> {
   const demo = await startServerProcess('demo');
-  let bodies: string[];
-  const replies: Record<string, string> = {};
-  let demoRate: number;
+  // The forum sizes are compared on the queries themselves, without the list reply cache.
+  const uncached = { CORVANE_LIST_CACHE: '0' };
+  const small = await startServerProcess('demo', uncached);
+  const large = await startServerProcess('demo', {
+    ...uncached,
+    BENCH_THREADS: String(LARGE_FORUM),
+  });
+  const stops = [demo.stop, small.stop, large.stop];
   try {
-    const signIn = JSON.parse(
-      await post(
-        demo.url,
-        envelope({
-          method: 'api.railway.user.login',
-          account: DEMO_ACCOUNT.phone,
-          password: md5Hex(DEMO_ACCOUNT.password),
-        }),
+    const home = await signedBodies(demo.url, HOME_READS);
+    const lists = await signedBodies(demo.url, COMMUNITY_LISTS);
+    const smallLists = await signedBodies(small.url, COMMUNITY_LISTS);
+    const largeLists = await signedBodies(large.url, COMMUNITY_LISTS);
+    const bare = await startServerProcess('bare', {
+      BARE_REPLIES: JSON.stringify({ ...home.replies, ...lists.replies }),
+    });
+    stops.push(bare.stop);
+
+    reportPaired(
+      'backend: Home reads at 50 connections, demo backend / bare Fastify',
+      await alternate(
+        () => rate(demo.url, home.bodies),
+        () => rate(bare.url, home.bodies),
       ),
-    ) as { passport: { id: string } };
-    // Signed once: the time stamp stays valid for the few seconds of the run.
-    bodies = HOME_READS.map(params =>
-      formBody(envelope(params, { passportId: signIn.passport.id })),
+      'req/s',
     );
-    for (const params of HOME_READS) {
-      replies[params.method] = await post(
-        demo.url,
-        envelope(params, { passportId: signIn.passport.id }),
-      );
-    }
-    await load(demo.url, bodies, CONNECTIONS, 1);
-    const result = await load(demo.url, bodies, CONNECTIONS, SECONDS);
-    demoRate = result.requests / result.seconds;
+    reportPaired(
+      'backend: community lists at 50 connections, demo backend / bare Fastify',
+      await alternate(
+        () => rate(demo.url, lists.bodies),
+        () => rate(bare.url, lists.bodies),
+      ),
+      'req/s',
+    );
+    // A request's time is the inverse of the rate at a full load.
+    const largeRuns = await alternate(
+      async () => 1e6 / (await rate(large.url, largeLists.bodies)),
+      async () => 1e6 / (await rate(small.url, smallLists.bodies)),
+    );
+    reportPaired(
+      `backend: community lists' time a request without the reply cache, ${LARGE_FORUM} threads / the seed's`,
+      largeRuns,
+      'µs',
+    );
   } finally {
-    await demo.stop();
+    await Promise.all(stops.map(stop => stop()));
   }
-  const bare = await startServerProcess('bare', { BARE_REPLIES: JSON.stringify(replies) });
-  let bareRate: number;
-  try {
-    await load(bare.url, bodies, CONNECTIONS, 1);
-    const result = await load(bare.url, bodies, CONNECTIONS, SECONDS);
-    bareRate = result.requests / result.seconds;
-  } finally {
-    await bare.stop();
-  }
-  report(
-    'backend: Home reads at 50 connections, demo backend / bare Fastify',
-    demoRate,
-    bareRate,
-    'req/s',
-  );
 }

@@ -27,6 +27,52 @@ export function report(name: string, value: number, baseline: number, unit: stri
   );
 }
 
+/** How many alternating pairs the server benchmarks take their medians over. */
+export const PAIRS = Math.max(5, Number(process.env.BENCH_PAIRS ?? 6));
+
+/**
+ * Measures `value` and `baseline` in alternating runs, `PAIRS` of each, the order swapped
+ * every pair (ABBA), so that whatever else the machine does in between touches both alike.
+ * Each pair gives one ratio.
+ */
+export async function alternate(
+  value: () => Promise<number>,
+  baseline: () => Promise<number>,
+  pairs = PAIRS,
+): Promise<{ values: number[]; baselines: number[]; ratios: number[] }> {
+  const values: number[] = [];
+  const baselines: number[] = [];
+  for (let i = 0; i < pairs; i++) {
+    if (i % 2 === 0) {
+      values.push(await value());
+      baselines.push(await baseline());
+    } else {
+      baselines.push(await baseline());
+      values.push(await value());
+    }
+  }
+  return { values, baselines, ratios: values.map((v, i) => v / (baselines[i] as number)) };
+}
+
+/** One line of an alternating benchmark: the median ratio, its spread, and the medians. */
+export function reportPaired(
+  name: string,
+  runs: { values: number[]; baselines: number[]; ratios: number[] },
+  unit: string,
+): void {
+  const sorted = [...runs.ratios].sort((a, b) => a - b);
+  process.stdout.write(
+    `${name}: ${median(runs.ratios).toFixed(2)}x  (spread ${(sorted[0] as number).toFixed(2)}` +
+      `-${(sorted[sorted.length - 1] as number).toFixed(2)} over ${sorted.length} alternating pairs;` +
+      ` medians ${median(runs.values).toFixed(1)} ${unit} against ${median(runs.baselines).toFixed(1)} ${unit})\n`,
+  );
+}
+
+/** What the bare server tells replies apart by: the method, and a list's sort and size. */
+export function bareReplyKey(fields: Record<string, string | undefined>): string {
+  return [fields.method, fields.sortColumn, fields.pageSize].map(v => v ?? '').join('|');
+}
+
 /** Starts `bench/serve.ts` in its own process, so that the load below does not share its CPU. */
 export async function startServerProcess(
   kind: 'demo' | 'bare',

@@ -5,7 +5,7 @@
 import http from 'node:http';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../server/settings';
 import { envelope, formBody, md5Hex } from '../server/testHelpers';
-import { median, percentile, report, routerPost, startServerProcess } from './lib';
+import { alternate, median, percentile, reportPaired, routerPost, startServerProcess } from './lib';
 
 const BURST = Number(process.env.BENCH_BURST ?? 200);
 const IDLE_PROBES = 200;
@@ -50,52 +50,79 @@ async function probe(url: string): Promise<number> {
   return performance.now() - started;
 }
 
+/** Probe latencies on the idle server. */
+async function idleProbes(url: string): Promise<number[]> {
+  const idle: number[] = [];
+  for (let i = 0; i < IDLE_PROBES; i++) {
+    idle.push(await probe(url));
+  }
+  return idle;
+}
+
+/** Probe latencies while `BURST` sign-ins arrive at once; fails if any sign-in failed. */
+async function busyProbes(url: string): Promise<{ latencies: number[]; seconds: number }> {
+  const started = performance.now();
+  let done = false;
+  const burst = Promise.all(
+    Array.from({ length: BURST }, (_, i) =>
+      post(url, signInFields(i % 2 ? SECOND_ACCOUNT : DEMO_ACCOUNT)),
+    ),
+  ).then(replies => {
+    done = true;
+    return replies;
+  });
+  const latencies: number[] = [];
+  while (!done) {
+    latencies.push(await probe(url));
+  }
+  const replies = await burst;
+  const signedIn = replies.filter(text => text.includes('"passport"')).length;
+  if (signedIn !== BURST) {
+    throw new Error(`${BURST - signedIn} of ${BURST} sign-ins in the burst failed`);
+  }
+  return { latencies, seconds: (performance.now() - started) / 1000 };
+}
+
 export async function signInBurst(): Promise<void> {
   const demo = await startServerProcess('demo');
   try {
     for (let i = 0; i < 20; i++) {
       await probe(demo.url);
     }
-    const idle: number[] = [];
-    for (let i = 0; i < IDLE_PROBES; i++) {
-      idle.push(await probe(demo.url));
-    }
-
-    const started = performance.now();
-    let done = false;
-    const burst = Promise.all(
-      Array.from({ length: BURST }, (_, i) =>
-        post(demo.url, signInFields(i % 2 ? SECOND_ACCOUNT : DEMO_ACCOUNT)),
-      ),
-    ).then(replies => {
-      done = true;
-      return replies;
-    });
-    const busy: number[] = [];
-    while (!done) {
-      busy.push(await probe(demo.url));
-    }
-    const replies = await burst;
-    const seconds = (performance.now() - started) / 1000;
-    const signedIn = replies.filter(text => text.includes('"passport"')).length;
-    if (signedIn !== BURST) {
-      throw new Error(`${BURST - signedIn} of ${BURST} sign-ins in the burst failed`);
-    }
-
-    report(
+    // Idle and busy runs alternate; each run gives its median and its 99th percentile.
+    const tails = { busy: [] as number[], idle: [] as number[] };
+    let reads = 0;
+    let seconds = 0;
+    const medians = await alternate(
+      async () => {
+        const busy = await busyProbes(demo.url);
+        tails.busy.push(percentile(busy.latencies, 99));
+        reads += busy.latencies.length;
+        seconds += busy.seconds;
+        return median(busy.latencies);
+      },
+      async () => {
+        const idle = await idleProbes(demo.url);
+        tails.idle.push(percentile(idle, 99));
+        return median(idle);
+      },
+    );
+    reportPaired(
       `signInBurst: median read latency during ${BURST} sign-ins at once / idle`,
-      median(busy),
-      median(idle),
+      medians,
       'ms',
     );
-    report(
+    reportPaired(
       `signInBurst: 99th percentile read latency during the burst / idle`,
-      percentile(busy, 99),
-      percentile(idle, 99),
+      {
+        values: tails.busy,
+        baselines: tails.idle,
+        ratios: tails.busy.map((v, i) => v / (tails.idle[i] as number)),
+      },
       'ms',
     );
     process.stdout.write(
-      `signInBurst: ${busy.length} reads answered while ${BURST} sign-ins took ${seconds.toFixed(1)} s\n`,
+      `signInBurst: ${reads} reads answered while ${medians.values.length} bursts of ${BURST} sign-ins took ${seconds.toFixed(1)} s\n`,
     );
   } finally {
     await demo.stop();

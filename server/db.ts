@@ -122,7 +122,9 @@ CREATE TABLE IF NOT EXISTS threads (
   view_count INTEGER NOT NULL DEFAULT 0,
   source_from TEXT NOT NULL DEFAULT '',
   thread_time INTEGER NOT NULL,
-  deleted INTEGER NOT NULL DEFAULT 0
+  deleted INTEGER NOT NULL DEFAULT 0,
+  -- live floors, kept by triggers on posts so that a list never counts them row by row
+  post_count INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS threads_by_board ON threads(board_id, thread_time);
 
@@ -133,7 +135,9 @@ CREATE TABLE IF NOT EXISTS posts (
   user_id INTEGER NOT NULL REFERENCES users(id),
   content TEXT NOT NULL,
   post_time INTEGER NOT NULL,
-  deleted INTEGER NOT NULL DEFAULT 0
+  deleted INTEGER NOT NULL DEFAULT 0,
+  -- live comments, kept by triggers on comments
+  comment_count INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS posts_by_thread ON posts(thread_id, post_time);
 
@@ -159,7 +163,6 @@ CREATE TABLE IF NOT EXISTS attachments (
   sort_order INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS attachments_by_owner ON attachments(business_type, business_id);
 
 -- Incidents a user reported, with the operator's handling opinion.
 CREATE TABLE IF NOT EXISTS events (
@@ -301,6 +304,35 @@ function prepareOnce(db: Db): void {
 
 /** Tables added after a database may already have been made by an earlier build. */
 const LATER_TABLES = `
+-- Failed guesses against one key of a kind (an account's password, a number's codes, a
+-- member's badge attempts), so that a restart forgets neither the failures nor a lock.
+CREATE TABLE IF NOT EXISTS throttle_state (
+  kind TEXT NOT NULL,
+  key TEXT NOT NULL,
+  failures INTEGER NOT NULL,
+  window_start INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL,
+  PRIMARY KEY (kind, key)
+);
+
+-- How much of a rate a key used in its current window (writes, upload credentials, bytes).
+CREATE TABLE IF NOT EXISTS rate_usage (
+  kind TEXT NOT NULL,
+  key TEXT NOT NULL,
+  window_start INTEGER NOT NULL,
+  used INTEGER NOT NULL,
+  PRIMARY KEY (kind, key)
+);
+-- Live threads per board (and how many of them are marked good), kept by triggers on threads,
+-- so that a list's total is a few rows' sum instead of a count over every thread.
+CREATE TABLE IF NOT EXISTS thread_totals (
+  forum_id TEXT NOT NULL,
+  board_id INTEGER NOT NULL,
+  live INTEGER NOT NULL,
+  good INTEGER NOT NULL,
+  PRIMARY KEY (forum_id, board_id)
+);
+
 -- Goods a member exchanged for points in the mall; each order has zero or more lines.
 CREATE TABLE IF NOT EXISTS mall_orders (
   id INTEGER PRIMARY KEY,
@@ -332,9 +364,128 @@ CREATE TABLE IF NOT EXISTS service_position_rules (
 );
 `;
 
+/**
+ * Indexes for every list's filter and order, and the triggers that keep the floor and comment
+ * counts. The thread lists' indexes leave deleted threads out and hold the list's whole order,
+ * so a page is read in order from the index, never sorted, however many threads there are.
+ */
+const INDEXES = `
+CREATE INDEX IF NOT EXISTS threads_newest
+  ON threads(forum_id, thread_time DESC, id DESC) WHERE deleted = 0;
+CREATE INDEX IF NOT EXISTS threads_forum_top
+  ON threads(forum_id, is_forum_top DESC, thread_time DESC, id DESC) WHERE deleted = 0;
+CREATE INDEX IF NOT EXISTS threads_board_top
+  ON threads(forum_id, is_board_top DESC, thread_time DESC, id DESC) WHERE deleted = 0;
+CREATE INDEX IF NOT EXISTS threads_hottest
+  ON threads(forum_id, view_count DESC, thread_time DESC, id DESC) WHERE deleted = 0;
+CREATE INDEX IF NOT EXISTS threads_in_board_newest
+  ON threads(board_id, forum_id, thread_time DESC, id DESC) WHERE deleted = 0;
+CREATE INDEX IF NOT EXISTS threads_in_board_forum_top
+  ON threads(board_id, forum_id, is_forum_top DESC, thread_time DESC, id DESC) WHERE deleted = 0;
+CREATE INDEX IF NOT EXISTS threads_in_board_top
+  ON threads(board_id, forum_id, is_board_top DESC, thread_time DESC, id DESC) WHERE deleted = 0;
+CREATE INDEX IF NOT EXISTS threads_in_board_hottest
+  ON threads(board_id, forum_id, view_count DESC, thread_time DESC, id DESC) WHERE deleted = 0;
+CREATE INDEX IF NOT EXISTS threads_by_user ON threads(user_id);
+-- The owners' attachments in their order; it covers what attachments_by_owner served.
+CREATE INDEX IF NOT EXISTS attachments_in_order
+  ON attachments(business_type, business_id, sort_order, id);
+DROP INDEX IF EXISTS attachments_by_owner;
+CREATE INDEX IF NOT EXISTS posts_by_user ON posts(user_id, post_time);
+CREATE INDEX IF NOT EXISTS comments_by_post ON comments(post_id, comment_time, id);
+CREATE INDEX IF NOT EXISTS comments_by_thread ON comments(thread_id, comment_time, id);
+CREATE INDEX IF NOT EXISTS comments_by_user ON comments(user_id, comment_time);
+CREATE INDEX IF NOT EXISTS messages_unread
+  ON messages(user_id, message_time DESC, id DESC) WHERE is_read = 0;
+CREATE INDEX IF NOT EXISTS events_by_user ON events(user_id, commit_time DESC, id DESC);
+CREATE INDEX IF NOT EXISTS points_by_user ON points(user_id, created_at DESC, id DESC);
+CREATE INDEX IF NOT EXISTS mall_orders_by_user ON mall_orders(user_id, created_at DESC, id DESC);
+CREATE INDEX IF NOT EXISTS mall_order_lines_by_order ON mall_order_lines(order_id);
+CREATE INDEX IF NOT EXISTS service_bookings_by_user ON service_bookings(user_id);
+CREATE INDEX IF NOT EXISTS service_bookings_by_position ON service_bookings(position_id, state);
+CREATE INDEX IF NOT EXISTS verification_codes_by_phone
+  ON verification_codes(mobile_phone, created_at DESC, id DESC);
+CREATE INDEX IF NOT EXISTS passports_by_user ON passports(user_id);
+CREATE INDEX IF NOT EXISTS storage_grants_by_user ON storage_grants(user_id, expires_at);
+CREATE INDEX IF NOT EXISTS fault_reports_by_user ON fault_reports(user_id, created_at);
+
+CREATE TRIGGER IF NOT EXISTS threads_counted AFTER INSERT ON threads WHEN NEW.deleted = 0
+BEGIN
+  INSERT INTO thread_totals (forum_id, board_id, live, good)
+    VALUES (NEW.forum_id, NEW.board_id, 1, NEW.is_good <> 0)
+    ON CONFLICT (forum_id, board_id)
+    DO UPDATE SET live = live + 1, good = good + (NEW.is_good <> 0);
+END;
+CREATE TRIGGER IF NOT EXISTS threads_recounted
+AFTER UPDATE OF deleted, forum_id, board_id, is_good ON threads
+BEGIN
+  UPDATE thread_totals SET live = live - 1, good = good - (OLD.is_good <> 0)
+    WHERE forum_id = OLD.forum_id AND board_id = OLD.board_id AND OLD.deleted = 0;
+  INSERT INTO thread_totals (forum_id, board_id, live, good)
+    SELECT NEW.forum_id, NEW.board_id, 1, NEW.is_good <> 0 WHERE NEW.deleted = 0
+    ON CONFLICT (forum_id, board_id)
+    DO UPDATE SET live = live + 1, good = good + (NEW.is_good <> 0);
+END;
+CREATE TRIGGER IF NOT EXISTS threads_uncounted AFTER DELETE ON threads WHEN OLD.deleted = 0
+BEGIN
+  UPDATE thread_totals SET live = live - 1, good = good - (OLD.is_good <> 0)
+    WHERE forum_id = OLD.forum_id AND board_id = OLD.board_id;
+END;
+CREATE TRIGGER IF NOT EXISTS posts_counted AFTER INSERT ON posts WHEN NEW.deleted = 0
+BEGIN
+  UPDATE threads SET post_count = post_count + 1 WHERE id = NEW.thread_id;
+END;
+CREATE TRIGGER IF NOT EXISTS posts_recounted AFTER UPDATE OF deleted, thread_id ON posts
+BEGIN
+  UPDATE threads SET post_count = post_count - 1 WHERE id = OLD.thread_id AND OLD.deleted = 0;
+  UPDATE threads SET post_count = post_count + 1 WHERE id = NEW.thread_id AND NEW.deleted = 0;
+END;
+CREATE TRIGGER IF NOT EXISTS posts_uncounted AFTER DELETE ON posts WHEN OLD.deleted = 0
+BEGIN
+  UPDATE threads SET post_count = post_count - 1 WHERE id = OLD.thread_id;
+END;
+CREATE TRIGGER IF NOT EXISTS comments_counted AFTER INSERT ON comments WHEN NEW.deleted = 0
+BEGIN
+  UPDATE posts SET comment_count = comment_count + 1 WHERE id = NEW.post_id;
+END;
+CREATE TRIGGER IF NOT EXISTS comments_recounted AFTER UPDATE OF deleted, post_id ON comments
+BEGIN
+  UPDATE posts SET comment_count = comment_count - 1 WHERE id = OLD.post_id AND OLD.deleted = 0;
+  UPDATE posts SET comment_count = comment_count + 1 WHERE id = NEW.post_id AND NEW.deleted = 0;
+END;
+CREATE TRIGGER IF NOT EXISTS comments_uncounted AFTER DELETE ON comments WHEN OLD.deleted = 0
+BEGIN
+  UPDATE posts SET comment_count = comment_count - 1 WHERE id = OLD.post_id;
+END;
+`;
+
+function hasColumn(db: Db, table: string, column: string): boolean {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as Array<{ name: string }>;
+  return columns.some(existing => existing.name === column);
+}
+
 /** Columns added after a database may already have been made by an earlier build. */
 function migrate(db: Db): void {
+  const hadTotals = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'thread_totals'")
+    .get();
   db.exec(LATER_TABLES);
+  if (!hadTotals) {
+    db.exec(`INSERT INTO thread_totals (forum_id, board_id, live, good)
+      SELECT forum_id, board_id, COUNT(*), SUM(is_good <> 0) FROM threads WHERE deleted = 0
+      GROUP BY forum_id, board_id`);
+  }
+  // The kept counts start from what an earlier build's database holds.
+  if (!hasColumn(db, 'threads', 'post_count')) {
+    db.exec(`ALTER TABLE threads ADD COLUMN post_count INTEGER NOT NULL DEFAULT 0;
+      UPDATE threads SET post_count =
+        (SELECT COUNT(*) FROM posts p WHERE p.thread_id = threads.id AND p.deleted = 0)`);
+  }
+  if (!hasColumn(db, 'posts', 'comment_count')) {
+    db.exec(`ALTER TABLE posts ADD COLUMN comment_count INTEGER NOT NULL DEFAULT 0;
+      UPDATE posts SET comment_count =
+        (SELECT COUNT(*) FROM comments c WHERE c.post_id = posts.id AND c.deleted = 0)`);
+  }
   const columns = db.prepare('PRAGMA table_info(passports)').all() as Array<{ name: string }>;
   if (!columns.some(column => column.name === 'last_used_at')) {
     db.exec('ALTER TABLE passports ADD COLUMN last_used_at INTEGER');
@@ -362,6 +513,7 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   migrate(db);
+  db.exec(INDEXES);
   prepareOnce(db);
   return db;
 }
@@ -392,4 +544,7 @@ export const TABLES = [
   'mall_orders',
   'mall_order_lines',
   'service_position_rules',
+  'thread_totals',
+  'throttle_state',
+  'rate_usage',
 ] as const;

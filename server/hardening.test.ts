@@ -1,3 +1,4 @@
+import { encodePng } from './png';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -74,11 +75,16 @@ describe('demo backend under bad input', () => {
       field('bucket', access.info.bucket) +
       field('key', access.info.fileUrl) +
       `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n` +
-      'Content-Type: image/png\r\n\r\n\x89PNG\r\n\x1a\n partial picture';
+      'Content-Type: image/png\r\n\r\n';
+    // A real picture's first bytes (as bytes: a text would send 0x89 as two UTF-8 bytes), so
+    // that only the missing end is wrong with it.
     const response = await fetch(`${server.url}/upload`, {
       method: 'POST',
       headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-      body: payload,
+      body: Buffer.concat([
+        Buffer.from(payload, 'latin1'),
+        encodePng(4, 4, () => [1, 2, 3]).subarray(0, 30),
+      ]),
     });
     expect(response.status).toBe(400);
     expect((await response.json()).message).toBe('上传内容不完整或格式错误');

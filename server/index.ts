@@ -1,7 +1,6 @@
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
-import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { registerCodesPage } from './codes';
 import { openDatabase, type Db } from './db';
@@ -12,13 +11,8 @@ import { mallOperations } from './handlers/mall';
 import { registerMallAppIndex } from './mall/appIndex';
 import { registerRouter, type OperationMap } from './router';
 import { seedIfEmpty, writeSeedPictures } from './seed';
-import {
-  IDLE_TIMEOUT_MS,
-  MAX_BODY_BYTES,
-  REQUEST_TIMEOUT_MS,
-  readSettings,
-  type ServerSettings,
-} from './settings';
+import { registerFormBodies } from './formBody';
+import { IDLE_TIMEOUT_MS, REQUEST_TIMEOUT_MS, readSettings, type ServerSettings } from './settings';
 import { registerUploads } from './upload';
 import { registerMallPages } from './mall';
 import { registerPageTextHost } from './pageTextHost';
@@ -51,9 +45,13 @@ export interface RunningServer {
   db: Database;
 }
 
-const BODY_TOO_LARGE = '请求内容超过 1 MB';
+const bodyTooLarge = (bytes: number) =>
+  bytes >= 1024 * 1024 && bytes % (1024 * 1024) === 0
+    ? `请求内容超过 ${bytes / (1024 * 1024)} MB`
+    : `请求内容超过 ${Math.ceil(bytes / 1024)} KB`;
 
 export async function buildApp(options: ServerOptions): Promise<{ app: FastifyInstance; db: Db }> {
+  const settings: ServerSettings = { ...readSettings(), ...options.settings };
   const db = openDatabase(options.dbPath);
   seedIfEmpty(db, options.now?.());
   const dataDir = options.dataDir ?? path.dirname(path.resolve(options.dbPath));
@@ -69,7 +67,7 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
   const requestMs = options.timeouts?.requestMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: false,
-    bodyLimit: MAX_BODY_BYTES,
+    bodyLimit: settings.limits.maxBodyBytes,
     forceCloseConnections: true,
     connectionTimeout: idleMs,
     requestTimeout: requestMs,
@@ -84,7 +82,7 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     const message =
       error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
-        ? BODY_TOO_LARGE
+        ? bodyTooLarge(settings.limits.maxBodyBytes)
         : status < 500
           ? error.message
           : '服务器内部错误';
@@ -102,10 +100,10 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
     encodings: ['br', 'gzip', 'deflate'],
     customTypes: /^(text\/|application\/(javascript|json|wasm|xml)|image\/svg\+xml)/,
   });
-  await app.register(formbody, { bodyLimit: MAX_BODY_BYTES });
+  registerFormBodies(app, settings.limits);
   registerRouter(app, {
     db,
-    settings: { ...readSettings(), ...options.settings },
+    settings,
     operations: options.operations ?? defaultOperations,
     mallOperations,
     now: options.now,
@@ -119,7 +117,11 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
   registerMallAppIndex(app);
   registerPageTextHost(app);
   const uploadsDir = path.join(dataDir, 'uploads');
-  await registerUploads(app, uploadsDir, { db, now: options.now ?? Date.now });
+  await registerUploads(app, uploadsDir, {
+    db,
+    now: options.now ?? Date.now,
+    limits: settings.limits,
+  });
 
   await app.register(fastifyStatic, {
     root: staticDir,

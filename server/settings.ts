@@ -4,6 +4,30 @@
  * The secret is only ever read by the signature check: never log it or put it in a reply.
  */
 
+import type { Rate } from './limits';
+import type { ThrottleRules } from './throttle';
+
+/**
+ * What one member may do in a while, and how large a request may be: the limits a real
+ * service has, so that one account (or one client) cannot flood the others.
+ */
+export interface ServiceLimits {
+  threads: Rate;
+  floors: Rate;
+  comments: Rate;
+  /** Inbox messages that one member's replies and comments raise for one other member. */
+  messagesPerSender: Rate;
+  /** Upload credentials (`getAccess`) one member is handed. */
+  uploadGrants: Rate;
+  /** Bytes one member stores. */
+  uploadBytes: Rate;
+  /** Wrong employee badge numbers: a few free, then growing waits, then a lock. */
+  badgeAttempts: ThrottleRules;
+  /** Fields and bytes of a form body, both checked before it is parsed and its signature. */
+  maxFields: number;
+  maxBodyBytes: number;
+}
+
 export interface ServerSettings {
   appKey: string;
   secret: string;
@@ -13,6 +37,9 @@ export interface ServerSettings {
   mallTenantId: string;
   /** How far a request's time stamp may be from the server clock. */
   maxClockSkewMs: number;
+  limits: ServiceLimits;
+  /** How many community list replies are kept until the next write (0 keeps none). */
+  listCacheEntries: number;
 }
 
 export const DEMO_APP_KEY = 'E1354A527D1229EA78E573C147E3BCA2';
@@ -37,6 +64,46 @@ export const IDLE_TIMEOUT_MS = 30_000;
 export const REQUEST_TIMEOUT_MS = 60_000;
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** A whole number from the environment above 0, else the default. */
+function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = Number(env[name]);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+/**
+ * The defaults leave room for anything a person does in the app (a composer takes nine
+ * pictures; nobody writes ten threads an hour) and stop a script long before it harms others.
+ */
+export function readLimits(env: NodeJS.ProcessEnv = process.env): ServiceLimits {
+  return {
+    threads: { max: count(env, 'CORVANE_THREADS_PER_HOUR', 10), windowMs: HOUR },
+    floors: { max: count(env, 'CORVANE_FLOORS_PER_HOUR', 60), windowMs: HOUR },
+    comments: { max: count(env, 'CORVANE_COMMENTS_PER_HOUR', 120), windowMs: HOUR },
+    messagesPerSender: {
+      max: count(env, 'CORVANE_MESSAGES_PER_SENDER_PER_HOUR', 20),
+      windowMs: HOUR,
+    },
+    uploadGrants: { max: count(env, 'CORVANE_UPLOADS_PER_MINUTE', 20), windowMs: MINUTE },
+    uploadBytes: {
+      max: count(env, 'CORVANE_UPLOAD_MB_PER_DAY', 200) * 1024 * 1024,
+      windowMs: DAY,
+    },
+    badgeAttempts: {
+      freeFailures: 3,
+      stepMs: 500,
+      lockAfter: count(env, 'CORVANE_BADGE_TRIES', 10),
+      windowMs: 15 * MINUTE,
+      lockMs: 15 * MINUTE,
+    },
+    maxFields: count(env, 'CORVANE_MAX_FIELDS', 100),
+    maxBodyBytes: count(env, 'CORVANE_MAX_BODY_KB', 1024) * 1024,
+  };
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
     appKey: env.CORVANE_APP_KEY || DEMO_APP_KEY,
@@ -45,5 +112,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     forumId: FORUM_ID,
     mallTenantId: TENANT_ID,
     maxClockSkewMs: 5 * 60 * 1000,
+    limits: readLimits(env),
+    listCacheEntries: env.CORVANE_LIST_CACHE === '0' ? 0 : count(env, 'CORVANE_LIST_CACHE', 200),
   };
 }

@@ -1,3 +1,4 @@
+import { openDatabase, type Db } from './db';
 import { Throttle, type ThrottleRules } from './throttle';
 
 const RULES: ThrottleRules = {
@@ -8,6 +9,13 @@ const RULES: ThrottleRules = {
   lockMs: 5000,
 };
 const LOCKED = 'locked';
+
+let db: Db;
+beforeEach(() => {
+  db = openDatabase(':memory:');
+});
+afterEach(() => db.close());
+const newThrottle = () => new Throttle(db, 'test', RULES);
 
 /** Runs attempts one after another at the given times; each is 'ok' or 'bad'. */
 async function play(throttle: Throttle, steps: Array<[number, 'ok' | 'bad']>): Promise<string[]> {
@@ -70,11 +78,11 @@ describe('throttle', () => {
       ['bad', 'bad', 'bad', 'ok'],
     ],
   ])('%s', async (_name, steps, expected) => {
-    expect(await play(new Throttle(RULES), steps)).toEqual(expected);
+    expect(await play(newThrottle(), steps)).toEqual(expected);
   });
 
   it('keys do not share their counts', async () => {
-    const throttle = new Throttle(RULES);
+    const throttle = newThrottle();
     await play(throttle, [
       [0, 'bad'],
       [1, 'bad'],
@@ -90,8 +98,32 @@ describe('throttle', () => {
     ).toBe('ok');
   });
 
+  it('a lock outlives the throttle: a new one on the same database still refuses', async () => {
+    await play(newThrottle(), [
+      [0, 'bad'],
+      [1, 'bad'],
+      [2, 'bad'],
+    ]);
+    expect(await play(newThrottle(), [[3, 'ok']])).toEqual([LOCKED]);
+    expect(await play(new Throttle(db, 'another kind', RULES), [[3, 'ok']])).toEqual(['ok']);
+  });
+
+  it('failures outlive it too, and a success clears them from the database', async () => {
+    await play(newThrottle(), [
+      [0, 'bad'],
+      [1, 'bad'],
+    ]);
+    expect(await play(newThrottle(), [[2, 'bad']])).toEqual(['bad']);
+    expect(await play(newThrottle(), [[3, 'ok']])).toEqual([LOCKED]);
+    await play(newThrottle(), [
+      [5003, 'bad'],
+      [5004, 'ok'],
+    ]);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM throttle_state').get()).toEqual({ n: 0 });
+  });
+
   it('attempts sent at once are judged one after another', async () => {
-    const throttle = new Throttle(RULES);
+    const throttle = newThrottle();
     const replies = await Promise.all(
       Array.from({ length: 6 }, () =>
         throttle.run(

@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import { perDatabase, type Db } from './db';
 
 /**
@@ -39,23 +40,50 @@ export const CODE_RULES: ThrottleRules = {
 export const THROTTLE_MESSAGES = {
   signInLocked: '密码错误次数过多，账号已暂时锁定，请15分钟后再试',
   codeLocked: '验证码错误次数过多，请15分钟后再试',
+  badgeLocked: '工号验证失败次数过多，请15分钟后再试',
 } as const;
 
-interface Entry {
+interface State {
   failures: number;
   windowStart: number;
   lockedUntil: number;
-  /** The end of the attempt now running against this key. */
+}
+
+/** The attempts in flight against one key: each waits for the one before it. */
+interface Queue {
   tail: Promise<void>;
   queued: number;
 }
 
 const sleep = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
 
+/**
+ * The failures and the lock of each key live in the database (`throttle_state`), so that a
+ * restart keeps them; only the queue of attempts in flight is in memory.
+ */
 export class Throttle {
-  private readonly entries = new Map<string, Entry>();
+  private readonly queues = new Map<string, Queue>();
+  private readonly read: Database.Statement;
+  private readonly write: Database.Statement;
+  private readonly forget: Database.Statement;
 
-  constructor(private readonly rules: ThrottleRules) {}
+  constructor(
+    db: Db,
+    private readonly kind: string,
+    private readonly rules: ThrottleRules,
+  ) {
+    this.read = db.prepare(
+      `SELECT failures, window_start AS windowStart, locked_until AS lockedUntil
+       FROM throttle_state WHERE kind = ? AND key = ?`,
+    );
+    this.write = db.prepare(
+      `INSERT INTO throttle_state (kind, key, failures, window_start, locked_until)
+       VALUES (@kind, @key, @failures, @windowStart, @lockedUntil)
+       ON CONFLICT (kind, key) DO UPDATE SET failures = excluded.failures,
+         window_start = excluded.window_start, locked_until = excluded.locked_until`,
+    );
+    this.forget = db.prepare('DELETE FROM throttle_state WHERE kind = ? AND key = ?');
+  }
 
   /**
    * Runs one attempt against `key`. `attempt` answers whether it succeeded and what to reply;
@@ -67,66 +95,78 @@ export class Throttle {
     attempt: () => Promise<{ ok: boolean; reply: T }>,
     refused: () => T,
   ): Promise<T> {
-    const entry = this.entryFor(key);
-    const previous = entry.tail;
+    const queue = this.queueFor(key);
+    const previous = queue.tail;
     let release = () => undefined as void;
-    entry.tail = new Promise(resolve => {
+    queue.tail = new Promise(resolve => {
       release = resolve;
     });
-    entry.queued += 1;
+    queue.queued += 1;
     try {
       await previous;
-      if (now < entry.lockedUntil) {
+      const state: State = (this.read.get(this.kind, key) as State | undefined) ?? {
+        failures: 0,
+        windowStart: now,
+        lockedUntil: 0,
+      };
+      if (now < state.lockedUntil) {
         return refused();
       }
-      if (now - entry.windowStart > this.rules.windowMs) {
-        entry.failures = 0;
-        entry.windowStart = now;
+      if (now - state.windowStart > this.rules.windowMs) {
+        state.failures = 0;
+        state.windowStart = now;
       }
-      const extra = entry.failures - this.rules.freeFailures + 1;
+      const extra = state.failures - this.rules.freeFailures + 1;
       if (extra > 0) {
         await sleep(extra * this.rules.stepMs);
       }
       const outcome = await attempt();
       if (outcome.ok) {
-        entry.failures = 0;
+        // Keys with nothing to remember go, so the table holds only keys under attack.
+        this.forget.run(this.kind, key);
       } else {
-        entry.failures += 1;
-        if (entry.failures >= this.rules.lockAfter) {
-          entry.lockedUntil = now + this.rules.lockMs;
-          entry.failures = 0;
-          entry.windowStart = now;
+        state.failures += 1;
+        if (state.failures >= this.rules.lockAfter) {
+          state.lockedUntil = now + this.rules.lockMs;
+          state.failures = 0;
+          state.windowStart = now;
         }
+        this.write.run({ kind: this.kind, key, ...state });
       }
       return outcome.reply;
     } finally {
       release();
-      entry.queued -= 1;
-      // Keys with nothing to remember go, so the map holds only accounts under attack.
-      if (entry.queued === 0 && entry.failures === 0 && entry.lockedUntil <= now) {
-        this.entries.delete(key);
+      queue.queued -= 1;
+      if (queue.queued === 0) {
+        this.queues.delete(key);
       }
     }
   }
 
-  private entryFor(key: string): Entry {
-    let entry = this.entries.get(key);
-    if (!entry) {
-      entry = {
-        failures: 0,
-        windowStart: 0,
-        lockedUntil: 0,
-        tail: Promise.resolve(),
-        queued: 0,
-      };
-      this.entries.set(key, entry);
+  private queueFor(key: string): Queue {
+    let queue = this.queues.get(key);
+    if (!queue) {
+      queue = { tail: Promise.resolve(), queued: 0 };
+      this.queues.set(key, queue);
     }
-    return entry;
+    return queue;
   }
 }
 
 /** The throttles of one server (one per database, as the rest of its state). */
-export const throttlesOf: (db: Db) => { signIn: Throttle; code: Throttle } = perDatabase(() => ({
-  signIn: new Throttle(SIGN_IN_RULES),
-  code: new Throttle(CODE_RULES),
+export const throttlesOf: (db: Db) => { signIn: Throttle; code: Throttle } = perDatabase(db => ({
+  signIn: new Throttle(db, 'signIn', SIGN_IN_RULES),
+  code: new Throttle(db, 'code', CODE_RULES),
 }));
+
+const badgeThrottles = new WeakMap<Db, Throttle>();
+
+/** The badge attempts' throttle of one server, with the rules of its settings. */
+export function badgeThrottleOf(db: Db, rules: ThrottleRules): Throttle {
+  let throttle = badgeThrottles.get(db);
+  if (!throttle) {
+    throttle = new Throttle(db, 'badge', rules);
+    badgeThrottles.set(db, throttle);
+  }
+  return throttle;
+}

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { encodePng } from './png';
-import { DEMO_ACCOUNT } from './settings';
+import { DEMO_ACCOUNT, readLimits } from './settings';
 import { GRANT_LIFETIME_MS } from './handlers/storage';
 import { UPLOAD_MESSAGES } from './upload';
 import { call, login, makeTestServer, type Json, type TestServer } from './testHelpers';
@@ -11,7 +11,11 @@ let passportId: string;
 // The storage endpoint's clock runs this far ahead of the real one.
 let clockAhead = 0;
 beforeAll(async () => {
-  server = await makeTestServer({ now: () => Date.now() + clockAhead });
+  // These tests ask for more credentials a minute than a person would.
+  server = await makeTestServer({
+    now: () => Date.now() + clockAhead,
+    settings: { limits: { ...readLimits(), uploadGrants: { max: 1000, windowMs: 60_000 } } },
+  });
   passportId = (await login(server, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).passport.id;
 });
 afterAll(() => server.close());

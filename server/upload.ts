@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import multipart, { type MultipartFields } from '@fastify/multipart';
 import type { Db } from './db';
@@ -11,7 +13,8 @@ import {
   checkGrant,
   recordStored,
 } from './handlers/storage';
-import { MAX_UPLOAD_BYTES } from './settings';
+import { LIMIT_MESSAGES, ratesOf } from './limits';
+import { MAX_UPLOAD_BYTES, type ServiceLimits } from './settings';
 
 /** Accepted types, the extension a stored file of that type gets, and how its bytes begin. */
 const TYPES: Record<string, { extension: string; matches(head: Buffer): boolean }> = {
@@ -53,7 +56,60 @@ export const UPLOAD_MESSAGES = {
   tooLarge: '文件不能超过 10 MB',
   empty: '文件为空',
   malformed: '上传内容不完整或格式错误',
+  quota: LIMIT_MESSAGES.bytes,
 } as const;
+
+/** The first bytes of a file that its type's signature is read from. */
+const HEAD_BYTES = 12;
+
+/** Why a stream of a file was stopped, with the reply that says so. */
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * Passes a file's bytes on as they come, counting them: it stops the stream as soon as they
+ * pass `allowance`, or when the first bytes are not those of the claimed type.
+ */
+function checkedBytes(allowance: number, matches: (head: Buffer) => boolean) {
+  let received = 0;
+  let head: Buffer | undefined = Buffer.alloc(0);
+  const checkHead = (): Refusal | undefined => {
+    const ok = head !== undefined && matches(head);
+    head = undefined;
+    return ok ? undefined : new Refusal(415, UPLOAD_MESSAGES.contentMismatch);
+  };
+  const stream = new Transform({
+    transform(chunk: Buffer, _encoding, callback) {
+      received += chunk.length;
+      if (received > allowance) {
+        callback(new Refusal(413, UPLOAD_MESSAGES.quota));
+        return;
+      }
+      if (head !== undefined) {
+        head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
+        if (head.length >= HEAD_BYTES) {
+          const refusal = checkHead();
+          if (refusal) {
+            callback(refusal);
+            return;
+          }
+        }
+      }
+      callback(null, chunk);
+    },
+    flush(callback) {
+      // A file shorter than the signature's bytes is judged on what there is.
+      callback(head !== undefined && received > 0 ? checkHead() : undefined);
+    },
+  });
+  return { stream, received: () => received };
+}
 
 function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
@@ -73,6 +129,7 @@ function fieldText(fields: MultipartFields, name: string): string {
 export interface StorageOptions {
   db: Db;
   now: () => number;
+  limits: Pick<ServiceLimits, 'uploadBytes'>;
 }
 
 /**
@@ -131,33 +188,56 @@ export async function registerUploads(
       part.file.resume();
       return reply.code(415).send({ message: UPLOAD_MESSAGES.badType });
     }
-    let content: Buffer;
+    // Streamed to a file of its own as it arrives, never held whole: the size, the member's
+    // allowance for the day and the type's first bytes are checked on the way.
+    const now = storage.now();
+    const rates = ratesOf(storage.db);
+    const allowance = rates.left('uploadBytes', grant.userId, storage.limits.uploadBytes, now);
+    const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
+    const partial = path.join(uploadsDir, `.part-${name}`);
+    const checked = checkedBytes(allowance, type.matches);
+    const file = fs.createWriteStream(partial, { flags: 'wx' });
+    const refuse = async (status: number, message: string) => {
+      // A stream stopped midway may still be opening its file: remove it once it is closed.
+      if (!file.closed) {
+        await new Promise<void>(resolve => file.once('close', () => resolve()));
+      }
+      await fs.promises.rm(partial, { force: true });
+      return reply.code(status).send({ message });
+    };
     try {
-      content = await part.toBuffer();
+      await pipeline(part.file, checked.stream, file);
     } catch (error) {
-      if (isTooLarge(error)) {
-        return reply.code(413).send({ message: UPLOAD_MESSAGES.tooLarge });
+      if (error instanceof Refusal) {
+        part.file.resume();
+        return refuse(error.status, error.message);
       }
       // A body cut short or malformed is the client's fault, never a server failure.
-      return reply.code(400).send({ message: UPLOAD_MESSAGES.malformed });
+      return refuse(
+        isTooLarge(error) ? 413 : 400,
+        isTooLarge(error) ? UPLOAD_MESSAGES.tooLarge : UPLOAD_MESSAGES.malformed,
+      );
     }
-    // The stream is cut at the limit; a cut that comes with the last chunk is not always
-    // reported by toBuffer, so look at the flag as well.
+    // Busboy cuts the file at the size limit and marks it truncated.
     if (part.file.truncated) {
-      return reply.code(413).send({ message: UPLOAD_MESSAGES.tooLarge });
+      return refuse(413, UPLOAD_MESSAGES.tooLarge);
     }
-    if (content.length === 0) {
-      return reply.code(400).send({ message: UPLOAD_MESSAGES.empty });
+    if (checked.received() === 0) {
+      return refuse(400, UPLOAD_MESSAGES.empty);
     }
-    if (!type.matches(content)) {
-      return reply.code(415).send({ message: UPLOAD_MESSAGES.contentMismatch });
+    // Uploads running side by side each saw the allowance before the others took from it:
+    // taking the bytes here is what decides.
+    if (
+      !rates.take('uploadBytes', grant.userId, storage.limits.uploadBytes, now, checked.received())
+    ) {
+      return refuse(413, UPLOAD_MESSAGES.quota);
     }
-    const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
-    // Claimed before writing: two uploads racing on one set of credentials store one file.
+    // Claimed before the file takes its name: two uploads racing on one set of credentials
+    // store one file.
     if (!recordStored(storage.db, grant, `/uploads/${name}`, part.mimetype)) {
-      return reply.code(403).send({ message: UPLOAD_MESSAGES.denied });
+      return refuse(403, UPLOAD_MESSAGES.denied);
     }
-    await fs.promises.writeFile(path.join(uploadsDir, name), content, { flag: 'wx' });
+    await fs.promises.rename(partial, path.join(uploadsDir, name));
     return reply.send({ url: `${origin(request)}/uploads/${name}` });
   });
 }

@@ -1,5 +1,13 @@
 import { displayNameSql, type Db } from '../db';
-import { ClientError, failure, signedInOp, type OperationMap } from '../router';
+import { replyCacheOf } from '../replyCache';
+import {
+  ClientError,
+  failure,
+  signedInOp,
+  type OperationContext,
+  type OperationMap,
+  type ReplyBody,
+} from '../router';
 import { absoluteUrl, optionalId, optionalInt, requireId } from './params';
 
 /** The longest title search taken: well above the 40 characters a title may have. */
@@ -111,20 +119,50 @@ export function attachmentRecord(origin: string, a: AttachmentRow) {
   };
 }
 
-/** The thread's identity and back-office marks, which both thread replies open with. */
-function threadMarks(row: ThreadRow) {
-  return {
+interface ThreadSummary {
+  id: string;
+  title: string;
+  isForumTop: boolean;
+  isBoardTop: boolean;
+  isGood: boolean;
+  imgeAttachmentCount: number;
+  vedioAttachmentCount: number;
+  contentText: string;
+  threadUserId: string;
+  threadUserName: string;
+  threadUserAvatarUrl: string;
+  threadTime: number;
+  boardId: string;
+  boardName: string;
+  viewCount: number;
+  postCount: number;
+  attachmentList?: Array<ReturnType<typeof attachmentRecord>>;
+}
+
+/**
+ * A thread as the list and the detail both answer it: its marks, files, text, author, time,
+ * board and counts; `attachmentList` only when it has attachments. Written as one literal:
+ * spreading several objects into one is many times slower, and this runs for every row.
+ */
+function threadSummary(origin: string, row: ThreadRow, files: AttachmentRow[]) {
+  let images = 0;
+  let videos = 0;
+  for (const file of files) {
+    if (file.category === 'IMAGE') {
+      images += 1;
+    } else {
+      videos += 1;
+    }
+  }
+  const summary: ThreadSummary = {
     id: String(row.id),
     title: row.title,
     isForumTop: row.is_forum_top === 1,
     isBoardTop: row.is_board_top === 1,
     isGood: row.is_good === 1,
-  };
-}
-
-/** The thread's author, time, board and counts, the same in the list and the detail. */
-function threadByline(origin: string, row: ThreadRow) {
-  return {
+    imgeAttachmentCount: images,
+    vedioAttachmentCount: videos,
+    contentText: row.content_text,
     threadUserId: String(row.user_id),
     threadUserName: row.user_name,
     threadUserAvatarUrl: absoluteUrl(origin, row.avatar),
@@ -134,15 +172,10 @@ function threadByline(origin: string, row: ThreadRow) {
     viewCount: row.view_count,
     postCount: row.post_count,
   };
-}
-
-/** The picture and video counts, and `attachmentList` only when the thread has attachments. */
-function threadFiles(origin: string, files: AttachmentRow[]) {
-  return {
-    imgeAttachmentCount: files.filter(a => a.category === 'IMAGE').length,
-    vedioAttachmentCount: files.filter(a => a.category === 'VEDIO').length,
-    ...(files.length > 0 ? { attachmentList: files.map(a => attachmentRecord(origin, a)) } : {}),
-  };
+  if (files.length > 0) {
+    summary.attachmentList = files.map(a => attachmentRecord(origin, a));
+  }
+  return summary;
 }
 
 /** Makes a text match itself literally inside a LIKE pattern that uses "\" as escape. */
@@ -150,87 +183,107 @@ export function likeLiteral(value: string): string {
   return value.replace(/[\\%_]/g, match => `\\${match}`);
 }
 
-export const communityOperations: OperationMap = {
-  // Reply: `result` is one page of thread summaries, `totalCount` the number of threads that
-  // match over all pages. `attachmentList` is left out for a thread without attachments.
-  // Without `sortColumn` the newest come first; `pageSize` 0 asks for every match.
-  'api.sns.thread.find.with.attach': signedInOp(({ db, fields, settings, origin }) => {
-    const sortName = fields.sortColumn || 'NEWEST';
-    const order = Object.hasOwn(SORTS, sortName) ? SORTS[sortName] : undefined;
-    if (!order) {
-      throw new ClientError(`不支持的排序方式: ${sortName}`);
-    }
-    const pageSize = optionalInt(fields, 'pageSize', DEFAULT_PAGE_SIZE, 0, MAX_PAGE_SIZE);
-    const pageNumber = optionalInt(fields, 'pageNumber', 1, 1, 1_000_000);
-    const boardId = optionalId(fields, 'boardId');
-    const isGood = fields.isGood ?? '';
-    if (!['', 'true', 'false'].includes(isGood)) {
-      throw new ClientError('参数 isGood 无效');
-    }
-    const title = fields.title ?? '';
-    // No title is longer than 40 characters; a longer search text could never match, and a
-    // very long one would pass the database's pattern limit.
-    if (title.length > MAX_TITLE_SEARCH) {
-      throw new ClientError('搜索内容过长');
-    }
+/**
+ * One page of thread summaries (`result`) and the number of threads that match over all pages
+ * (`totalCount`). `attachmentList` is left out for a thread without attachments. Without
+ * `sortColumn` the newest come first; `pageSize` 0 asks for every match.
+ */
+function findThreads({ db, fields, settings, origin }: OperationContext): ReplyBody {
+  const sortName = fields.sortColumn || 'NEWEST';
+  const order = Object.hasOwn(SORTS, sortName) ? SORTS[sortName] : undefined;
+  if (!order) {
+    throw new ClientError(`不支持的排序方式: ${sortName}`);
+  }
+  const pageSize = optionalInt(fields, 'pageSize', DEFAULT_PAGE_SIZE, 0, MAX_PAGE_SIZE);
+  const pageNumber = optionalInt(fields, 'pageNumber', 1, 1, 1_000_000);
+  const boardId = optionalId(fields, 'boardId');
+  const isGood = fields.isGood ?? '';
+  if (!['', 'true', 'false'].includes(isGood)) {
+    throw new ClientError('参数 isGood 无效');
+  }
+  const title = fields.title ?? '';
+  // No title is longer than 40 characters; a longer search text could never match, and a
+  // very long one would pass the database's pattern limit.
+  if (title.length > MAX_TITLE_SEARCH) {
+    throw new ClientError('搜索内容过长');
+  }
 
-    const where = ['t.deleted = 0', 't.forum_id = @forumId'];
-    const params: Record<string, string | number> = { forumId: settings.forumId };
-    if (boardId !== undefined) {
-      where.push('t.board_id = @boardId');
-      params.boardId = boardId;
-    }
-    if (isGood === 'true') {
-      where.push('t.is_good = 1');
-    }
-    if (title !== '') {
-      where.push(`t.title LIKE @title ESCAPE '\\'`);
-      params.title = `%${likeLiteral(title)}%`;
-    }
-    const filter = where.join(' AND ');
+  const where = ['t.deleted = 0', 't.forum_id = @forumId'];
+  const params: Record<string, string | number> = { forumId: settings.forumId };
+  if (boardId !== undefined) {
+    where.push('t.board_id = @boardId');
+    params.boardId = boardId;
+  }
+  if (isGood === 'true') {
+    where.push('t.is_good = 1');
+  }
+  if (title !== '') {
+    where.push(`t.title LIKE @title ESCAPE '\\'`);
+    params.title = `%${likeLiteral(title)}%`;
+  }
+  const filter = where.join(' AND ');
 
-    const { total } = db
-      .prepare(`SELECT COUNT(*) AS total FROM threads t WHERE ${filter}`)
-      .get(params) as { total: number };
+  // Without a title the kept totals answer; a title search reads the threads themselves.
+  const { total } = (
+    title === ''
+      ? db
+          .prepare(
+            `SELECT COALESCE(SUM(${isGood === 'true' ? 'good' : 'live'}), 0) AS total
+               FROM thread_totals WHERE forum_id = @forumId
+               ${boardId === undefined ? '' : 'AND board_id = @boardId'}`,
+          )
+          .get(params)
+      : db.prepare(`SELECT COUNT(*) AS total FROM threads t WHERE ${filter}`).get(params)
+  ) as { total: number };
 
-    const rows = db
-      .prepare(
-        `SELECT t.id, t.title, t.content_text, t.is_forum_top, t.is_board_top, t.is_good,
+  const rows = db
+    .prepare(
+      `SELECT t.id, t.title, t.content_text, t.is_forum_top, t.is_board_top, t.is_good,
            t.view_count, t.thread_time, t.board_id, b.name AS board_name, u.id AS user_id,
            ${USER_NAME} AS user_name,
            u.avatar,
-           (SELECT COUNT(*) FROM posts p WHERE p.thread_id = t.id AND p.deleted = 0) AS post_count
+           t.post_count
          FROM threads t
          JOIN boards b ON b.id = t.board_id
          JOIN users u ON u.id = t.user_id
          WHERE ${filter}
          ORDER BY ${order}
          LIMIT @limit OFFSET @offset`,
-      )
-      .all({
-        ...params,
-        // SQLite reads a negative limit as "no limit".
-        limit: pageSize === 0 ? -1 : pageSize,
-        offset: pageSize === 0 ? 0 : (pageNumber - 1) * pageSize,
-      }) as ThreadRow[];
+    )
+    .all({
+      ...params,
+      // SQLite reads a negative limit as "no limit".
+      limit: pageSize === 0 ? -1 : pageSize,
+      offset: pageSize === 0 ? 0 : (pageNumber - 1) * pageSize,
+    }) as ThreadRow[];
 
-    const byThread = attachmentsOf(
-      db,
-      'THREAD',
-      rows.map(row => row.id),
-    );
+  const byThread = attachmentsOf(
+    db,
+    'THREAD',
+    rows.map(row => row.id),
+  );
 
-    return {
-      totalCount: total,
-      result: rows.map(row => {
-        return {
-          ...threadMarks(row),
-          ...threadFiles(origin, byThread.get(row.id) ?? []),
-          contentText: row.content_text,
-          ...threadByline(origin, row),
-        };
-      }),
-    };
+  return {
+    totalCount: total,
+    result: rows.map(row => threadSummary(origin, row, byThread.get(row.id) ?? [])),
+  };
+}
+
+export const communityOperations: OperationMap = {
+  // Reply: one page of thread summaries (see findThreads), from the reply cache while the
+  // database has not changed.
+  'api.sns.thread.find.with.attach': signedInOp(ctx => {
+    const { fields } = ctx;
+    const key = [
+      ctx.origin,
+      fields.sortColumn,
+      fields.pageSize,
+      fields.pageNumber,
+      fields.boardId,
+      fields.isGood,
+      fields.title,
+    ].join('\u0000');
+    return replyCacheOf(ctx.db, ctx.settings.listCacheEntries).answer(key, () => findThreads(ctx));
   }),
 
   // Reply: `result` lists the boards of the forum asked for, in the back office's order, each
@@ -257,7 +310,7 @@ export const communityOperations: OperationMap = {
         `SELECT t.id, t.title, t.content_text, t.is_forum_top, t.is_board_top, t.is_good,
            t.view_count, t.thread_time, t.board_id, t.source_from, b.name AS board_name,
            u.id AS user_id, ${USER_NAME} AS user_name, u.avatar,
-           (SELECT COUNT(*) FROM posts p WHERE p.thread_id = t.id AND p.deleted = 0) AS post_count
+           t.post_count
          FROM threads t
          JOIN boards b ON b.id = t.board_id
          JOIN users u ON u.id = t.user_id
@@ -270,9 +323,7 @@ export const communityOperations: OperationMap = {
     const floors = db
       .prepare(
         `SELECT p.id, p.thread_id, p.user_id, ${USER_NAME} AS user_name, u.avatar, p.content,
-           p.post_time,
-           (SELECT COUNT(*) FROM comments c WHERE c.post_id = p.id AND c.deleted = 0)
-             AS comment_count
+           p.post_time, p.comment_count
          FROM posts p JOIN users u ON u.id = p.user_id
          WHERE p.thread_id = @thread AND p.deleted = 0 AND (@all = 1 OR p.user_id = @owner)
          ORDER BY p.post_time, p.id`,
@@ -307,11 +358,8 @@ export const communityOperations: OperationMap = {
 
     return {
       thread: {
-        ...threadMarks(row),
-        contentText: row.content_text,
+        ...threadSummary(origin, row, files),
         sourceFrom: row.source_from,
-        ...threadByline(origin, row),
-        ...threadFiles(origin, files),
         postList: floors.map(floor => ({
           id: String(floor.id),
           objectId: String(floor.thread_id),

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
-import { ClientError, failure, signedInOp, type OperationMap } from '../router';
+import { ClientError, failure, signedInOp, type OperationMap, type ReplyBody } from '../router';
 import type { Fields } from '../signature';
+import { badgeThrottleOf, THROTTLE_MESSAGES } from '../throttle';
 import { requireId } from './params';
 import { storedFileOf } from './storage';
 
@@ -172,28 +173,37 @@ export const profileOperations: OperationMap = {
 
   // `code` "0": the number is on a badge and now belongs to this user. "1": no badge has it.
   // "2": it already verifies someone else. A user verifying anew gives up the old number.
-  'user.company.update': signedInOp(({ db, fields, session }) => {
+  'user.company.update': signedInOp(({ db, fields, session, settings, now }) => {
     if (requireId(fields, 'userId') !== session.userId) {
       return failure(PROFILE_MESSAGES.notYours);
     }
     const code = (fields.userCode ?? '').trim();
     const s = statements(db);
-    const badge =
-      code === '' || code.length > MAX_EMPLOYEE_CODE
-        ? undefined
-        : (s.badge.get(code) as { user_id: number | null } | undefined);
-    if (!badge) {
-      return { code: '1' };
-    }
-    if (badge.user_id !== null && badge.user_id !== session.userId) {
-      return { code: '2' };
-    }
-    db.transaction(() => {
-      s.releaseBadge.run(session.userId);
-      s.bindBadge.run(session.userId, code);
-      s.setEmployee.run(code, session.userId);
-    })();
-    return { code: '0' };
+    // A number that is on no badge, or on someone else's, is a wrong guess: badge numbers are
+    // short and printed, so guessing them is slowed down and then refused, as for passwords.
+    return badgeThrottleOf(db, settings.limits.badgeAttempts).run<ReplyBody>(
+      String(session.userId),
+      now,
+      async () => {
+        const badge =
+          code === '' || code.length > MAX_EMPLOYEE_CODE
+            ? undefined
+            : (s.badge.get(code) as { user_id: number | null } | undefined);
+        if (!badge) {
+          return { ok: false, reply: { code: '1' } };
+        }
+        if (badge.user_id !== null && badge.user_id !== session.userId) {
+          return { ok: false, reply: { code: '2' } };
+        }
+        db.transaction(() => {
+          s.releaseBadge.run(session.userId);
+          s.bindBadge.run(session.userId, code);
+          s.setEmployee.run(code, session.userId);
+        })();
+        return { ok: true, reply: { code: '0' } };
+      },
+      () => failure(THROTTLE_MESSAGES.badgeLocked),
+    );
   }),
 
   // One service name for the field editors and the organisation choosers: each sends only the

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db';
-import { ClientError, signedInOp, type OperationMap } from '../router';
+import { LIMIT_MESSAGES, ratesOf } from '../limits';
+import { ClientError, failure, signedInOp, type OperationMap } from '../router';
 
 /** How long upload credentials stay valid. */
 export const GRANT_LIFETIME_MS = 15 * 60 * 1000;
@@ -105,34 +106,41 @@ export const storageOperations: OperationMap = {
   // Reply: the three credential parts and `info` with the storage endpoint, the bucket and the
   // object name (`fileUrl`) the credentials are for. The secret and the token are only
   // answered here; the server keeps their hashes.
-  'api.sns.file.upload.auth.info.get': signedInOp(({ db, fields, session, origin, now }) => {
-    const name = fields.name ?? '';
-    if (!validObjectName(name)) {
-      throw new ClientError(STORAGE_MESSAGES.badName);
-    }
-    // Unused credentials past their time are of no further use to anyone.
-    db.prepare('DELETE FROM storage_grants WHERE expires_at <= ? AND stored_path IS NULL').run(now);
-    const accessKeyId = `STS.${randomBytes(12).toString('hex')}`;
-    const accessKeySecret = randomBytes(24).toString('base64url');
-    const securityToken = randomBytes(32).toString('base64url');
-    db.prepare(
-      `INSERT INTO storage_grants
+  'api.sns.file.upload.auth.info.get': signedInOp(
+    ({ db, fields, session, settings, origin, now }) => {
+      const name = fields.name ?? '';
+      if (!validObjectName(name)) {
+        throw new ClientError(STORAGE_MESSAGES.badName);
+      }
+      if (!ratesOf(db).take('uploadGrants', session.userId, settings.limits.uploadGrants, now)) {
+        return failure(LIMIT_MESSAGES.grants);
+      }
+      // Unused credentials past their time are of no further use to anyone.
+      db.prepare('DELETE FROM storage_grants WHERE expires_at <= ? AND stored_path IS NULL').run(
+        now,
+      );
+      const accessKeyId = `STS.${randomBytes(12).toString('hex')}`;
+      const accessKeySecret = randomBytes(24).toString('base64url');
+      const securityToken = randomBytes(32).toString('base64url');
+      db.prepare(
+        `INSERT INTO storage_grants
          (access_key_id, secret_hash, token_hash, user_id, object_name, expires_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(
-      accessKeyId,
-      sha256(accessKeySecret).toString('hex'),
-      sha256(securityToken).toString('hex'),
-      session.userId,
-      name,
-      now + GRANT_LIFETIME_MS,
-    );
-    return {
-      accessKeyId,
-      accessKeySecret,
-      securityToken,
-      expiration: now + GRANT_LIFETIME_MS,
-      info: { endpoint: `${origin}${STORAGE_PATH}`, bucket: BUCKET, fileUrl: name },
-    };
-  }),
+      ).run(
+        accessKeyId,
+        sha256(accessKeySecret).toString('hex'),
+        sha256(securityToken).toString('hex'),
+        session.userId,
+        name,
+        now + GRANT_LIFETIME_MS,
+      );
+      return {
+        accessKeyId,
+        accessKeySecret,
+        securityToken,
+        expiration: now + GRANT_LIFETIME_MS,
+        info: { endpoint: `${origin}${STORAGE_PATH}`, bucket: BUCKET, fileUrl: name },
+      };
+    },
+  ),
 };

@@ -1,5 +1,12 @@
 import { displayNameSql, type Db } from '../db';
-import { ClientError, signedInOp, type OperationMap, type SignedInContext } from '../router';
+import { LIMIT_MESSAGES, ratesOf } from '../limits';
+import {
+  ClientError,
+  failure,
+  signedInOp,
+  type OperationMap,
+  type SignedInContext,
+} from '../router';
 import { attachmentRecord, attachmentsOf } from './community';
 import { notifyUser } from './messages';
 import { storedFileOf } from './storage';
@@ -12,6 +19,19 @@ import { absoluteUrl, optionalId, optionalInt, requireId } from './params';
  * the thread owner's. Lengths are the app's: title 4–40, thread body and floor 1000, comment
  * 500, at most 10 attachments to a thread or a floor. Text is stored as it came.
  */
+
+/**
+ * Whether the caller's writes may still raise a message for `userId`: past the rate, the
+ * write goes in but the other member's inbox hears no more of this sender for a while.
+ */
+function mayNotify({ db, session, settings, now }: SignedInContext, userId: number): boolean {
+  return ratesOf(db).take(
+    'messages',
+    `${session.userId}>${userId}`,
+    settings.limits.messagesPerSender,
+    now,
+  );
+}
 
 export const LIMITS = {
   titleMin: 4,
@@ -332,6 +352,9 @@ export const writingOperations: OperationMap = {
     if (!board) {
       throw new ClientError(WRITING_MESSAGES.noBoard);
     }
+    if (!ratesOf(db).take('threads', session.userId, settings.limits.threads, now)) {
+      return failure(LIMIT_MESSAGES.threads);
+    }
     db.prepare(
       `INSERT INTO threads (id, forum_id, board_id, user_id, title, content_text, thread_time)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -356,10 +379,13 @@ export const writingOperations: OperationMap = {
     if (content.trim() === '' && attachmentCount(db, 'POST', id) === 0) {
       throw new ClientError(WRITING_MESSAGES.emptyReply);
     }
+    if (!ratesOf(db).take('floors', session.userId, ctx.settings.limits.floors, now)) {
+      return failure(LIMIT_MESSAGES.floors);
+    }
     db.prepare(
       'INSERT INTO posts (id, thread_id, user_id, content, post_time) VALUES (?, ?, ?, ?, ?)',
     ).run(id, thread.id, session.userId, content, now);
-    if (thread.user_id !== session.userId) {
+    if (thread.user_id !== session.userId && mayNotify(ctx, thread.user_id)) {
       notifyUser(
         db,
         thread.user_id,
@@ -408,6 +434,9 @@ export const writingOperations: OperationMap = {
       }
       answeredUserId = answered.user_id;
     }
+    if (!ratesOf(db).take('comments', session.userId, ctx.settings.limits.comments, now)) {
+      return failure(LIMIT_MESSAGES.comments);
+    }
     const result = db
       .prepare(
         `INSERT INTO comments (post_id, thread_id, user_id, to_comment_id, content, comment_time)
@@ -418,7 +447,7 @@ export const writingOperations: OperationMap = {
     // hears of their own.
     const told = new Set([floor.user_id, answeredUserId ?? floor.user_id]);
     told.delete(session.userId);
-    for (const userId of told) {
+    for (const userId of [...told].filter(id => mayNotify(ctx, id))) {
       notifyUser(
         db,
         userId,

@@ -1,0 +1,61 @@
+import type { Db } from './db';
+import type { ReplyBody } from './router';
+
+/**
+ * Replies of a read that many members ask for alike (the community's lists), kept until the
+ * database changes at all: any insert, update or delete on this connection (`total_changes`)
+ * or a commit by another one (`data_version`) starts the cache afresh. So a reply from here
+ * is always what the read would answer now, and a burst of readers costs one query.
+ */
+export interface ReplyCache {
+  answer(key: string, make: () => ReplyBody): ReplyBody;
+}
+
+function replyCache(db: Db, entries: number): ReplyCache {
+  const changes = db.prepare('SELECT total_changes() AS changes');
+  const version = db.prepare('PRAGMA data_version');
+  const replies = new Map<string, ReplyBody>();
+  let generation = '';
+  return {
+    answer(key, make) {
+      if (entries <= 0) {
+        return make();
+      }
+      const { changes: changed } = changes.get() as { changes: number };
+      const { data_version: committed } = version.get() as { data_version: number };
+      const now = `${changed}:${committed}`;
+      if (now !== generation) {
+        replies.clear();
+        generation = now;
+      }
+      const kept = replies.get(key);
+      if (kept) {
+        // The most recently used go last, so the oldest is the first to leave.
+        replies.delete(key);
+        replies.set(key, kept);
+        return kept;
+      }
+      const made = make();
+      replies.set(key, made);
+      if (replies.size > entries) {
+        const oldest = replies.keys().next().value;
+        if (oldest !== undefined) {
+          replies.delete(oldest);
+        }
+      }
+      return made;
+    },
+  };
+}
+
+const caches = new WeakMap<Db, ReplyCache>();
+
+/** The reply cache of one database, holding at most `entries` replies (0: none). */
+export function replyCacheOf(db: Db, entries: number): ReplyCache {
+  let cache = caches.get(db);
+  if (!cache) {
+    cache = replyCache(db, entries);
+    caches.set(db, cache);
+  }
+  return cache;
+}
