@@ -30,6 +30,7 @@ module.exports = {
           '<rootDir>/src/test/mocks/barcodeScanner.tsx',
         '^react-native-video$': '<rootDir>/src/test/mocks/video.tsx',
         '^react-native-image-picker$': '<rootDir>/src/test/mocks/imagePicker.ts',
+        '^@preeternal/react-native-cookie-manager$': '<rootDir>/src/test/mocks/cookieManager.ts',
         '^rn-emoji-keyboard$': '<rootDir>/src/test/mocks/emoji.tsx',
         '^(\\.{1,2}/)+platform/swipeRow$': '<rootDir>/src/test/mocks/swipeRow.tsx',
       },

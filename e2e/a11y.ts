@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { expectPressable } from './press';
 
 /**
  * Text colours the product fixes (not ours to choose), excused from the contrast rule only,
@@ -30,7 +31,10 @@ function foreground(node: { any: Array<{ data?: unknown }> }): string | undefine
   return typeof data?.fgColor === 'string' ? data.fgColor : undefined;
 }
 
-/** Runs axe-core on what the page shows now; fails on a serious or critical violation. */
+/**
+ * Runs axe-core on what the page shows now; fails on a serious or critical violation, and on a
+ * control that a press where it is drawn does not reach.
+ */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   // The host's launch splash fades out over the app after start-up; half-faded, its text has
   // no fixed contrast. It is the host's, not a screen's: wait until it is gone.
@@ -87,4 +91,5 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     findings.filter(f => !excused(f)),
     `accessibility of ${where}`,
   ).toEqual([]);
+  await expectPressable(page, where);
 }

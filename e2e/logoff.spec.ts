@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { SECOND_ACCOUNT } from '../server/settings';
+import { ACCOUNT_MESSAGES } from '../server/handlers/account';
+import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../server/settings';
 import { lastCodeFor } from '../server/sms';
 import {
   test,
@@ -69,5 +70,43 @@ test('a user cancels the account by SMS code, is signed out completely and refus
   await signIn(page, SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
   await expect(page.getByTestId('toast-text')).toHaveText('您的账号已注销或未获取相应内容');
   await expect(page.getByTestId('signin-screen')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('cancellation is refused with its reason while a booked shift is not done, and the account stays', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  const coming = backend.db
+    .prepare(
+      `SELECT COUNT(*) FROM service_bookings b JOIN users u ON u.id = b.user_id
+       WHERE u.mobile_phone = ? AND b.state = '001'`,
+    )
+    .pluck()
+    .get(DEMO_ACCOUNT.phone);
+  expect(coming).toBeGreaterThan(0);
+  await signInToHome(page, backend, DEMO_ACCOUNT);
+  await closeNotice(page);
+  await openRoute(page, 'Logoff');
+  await pause(page);
+  await page.getByTestId('logoff-check').click();
+  await pause(page);
+  await page.getByTestId('logoff-next').click();
+  await page.getByTestId('logoff-get-code').click();
+  await expect(page.getByText('验证码已发送到当前账号')).toBeVisible();
+  await page.getByTestId('logoff-code').fill(lastCodeFor(backend.db, DEMO_ACCOUNT.phone) ?? '');
+  await page.getByTestId('logoff-confirm').click();
+
+  await expect(page.getByTestId('toast-text')).toHaveText(ACCOUNT_MESSAGES.serviceBooked);
+  await expect(page.getByTestId('logoff-validation')).toBeVisible();
+  await expectAccessible(page, 'the refused cancellation');
+  expect(
+    backend.db
+      .prepare('SELECT status FROM users WHERE mobile_phone = ?')
+      .pluck()
+      .get(DEMO_ACCOUNT.phone),
+  ).toBe('ACTIVE');
+  expect((await hostCalls(page)).map(call => call.op)).not.toContain('stopTimer');
   expect(pageErrors).toEqual([]);
 });

@@ -46,6 +46,16 @@ test('a forgotten password is reset with the texted code; the old stored one is 
     .pluck()
     .get(DEMO.phone);
 
+  const userId = backend.db
+    .prepare('SELECT id FROM users WHERE mobile_phone = ?')
+    .pluck()
+    .get(DEMO.phone) as number;
+  const oldPassports = backend.db
+    .prepare('SELECT id FROM passports WHERE user_id = ?')
+    .pluck()
+    .all(userId) as string[];
+  expect(oldPassports.length).toBeGreaterThan(0);
+
   await openRoute(page, 'ForgetPwd');
   await expect(page.getByTestId('forget-title')).toHaveText('手机找回密码');
   await expectAccessible(page, 'password recovery');
@@ -65,6 +75,22 @@ test('a forgotten password is reset with the texted code; the old stored one is 
     .get(DEMO.phone) as string;
   expect(after).not.toBe(before);
   expect(after).not.toContain(NEW_PASSWORD);
+
+  // Every passport issued before the reset has ended: the mall no longer takes the old one.
+  const mall = await page.context().newPage();
+  const host = new URL(backend.url).hostname;
+  await mall.context().addCookies([
+    {
+      name: 'ptvex_MEMBER_PASSPORT_ID_production',
+      value: oldPassports[0]!,
+      domain: host,
+      path: '/',
+    },
+  ]);
+  await mall.goto(`${backend.url}/mall/mpoint/index.html`);
+  await expect(mall.locator('#no-passport')).toBeVisible();
+  await mall.close();
+  await page.context().clearCookies();
 
   // The next start signs in with the stored, old password, which the backend now refuses.
   await page.reload();

@@ -1,3 +1,4 @@
+import { PASSPORT_COOKIES } from '../server/mall/layout';
 import { SECOND_ACCOUNT } from '../server/settings';
 import {
   test,
@@ -54,5 +55,36 @@ test('the points mall opens signed in as whoever signed in last', async ({
   const second = member(SECOND_ACCOUNT.phone);
   await expect(frame.locator('#member-name')).toHaveText(second.name);
   await expect(frame.locator('#member-points')).toHaveText(String(second.points));
+  expect(pageErrors).toEqual([]);
+});
+
+test('after sign-out no passport cookie is left and the mall page shows no member', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  const frame = page.frameLocator('[data-testid="integral-shop-web-frame"]');
+  const passportCookies = async () =>
+    (await page.context().cookies()).filter(cookie =>
+      (PASSPORT_COOKIES as readonly string[]).includes(cookie.name),
+    );
+
+  await signInToHome(page, backend);
+  await openMallFromTab(page);
+  await expect(frame.locator('#member-name')).toBeVisible();
+  expect(await passportCookies()).toHaveLength(2);
+
+  await page.getByTestId('header-back').click();
+  await page.getByTestId('centre-logout').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('consent-dialog')).toBeVisible();
+  expect(await passportCookies()).toEqual([]);
+
+  // The passport itself is still valid on the server: only the cookies carried the person.
+  const mall = await page.context().newPage();
+  await mall.goto(`${backend.url}/mall/mpoint/index.html`);
+  await expect(mall.locator('#no-passport')).toBeVisible();
+  await expect(mall.locator('#member-name')).toHaveCount(0);
+  await mall.close();
   expect(pageErrors).toEqual([]);
 });

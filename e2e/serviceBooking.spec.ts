@@ -118,5 +118,5 @@ test('a full shift is refused with the server’s reason', async ({ page, backen
   await expect(page.getByText('该时段报名人数已满，请选择其他时段')).toBeVisible();
   // The choices stay, so another slot can be tried at once.
   await expect(page.getByTestId('t0-signup')).toBeVisible();
-  expect(bookingsOf(backend, shift)).toEqual([{ user_id: 2, state: '001' }]);
+  expect(bookingsOf(backend, shift)).toEqual([{ user_id: 4, state: '001' }]);
 });

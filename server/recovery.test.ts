@@ -194,9 +194,111 @@ describe('password recovery', () => {
   });
 });
 
+describe('password recovery ends the sessions', () => {
+  it('ends every passport issued before the reset; a sign-in with the new password gets a working one', async () => {
+    const before = await signIn(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+    const other = await signIn(SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
+    const read = (passportId: string, id: string) =>
+      at({ method: 'api.railway.user.get', id }, passportId);
+    expect((await read(before.passport.id, String(before.user.id))).errors).toEqual([]);
+
+    await sendCode(DEMO_ACCOUNT.phone);
+    expect(
+      await changePwd(DEMO_ACCOUNT.phone, lastCodeFor(server.db, DEMO_ACCOUNT.phone) ?? ''),
+    ).toEqual({
+      errors: [],
+    });
+
+    expect((await read(before.passport.id, String(before.user.id))).errors).toEqual([
+      { message: ROUTER_MESSAGES.signInFirst },
+    ]);
+    // Another account's session is not touched.
+    expect((await read(other.passport.id, String(other.user.id))).errors).toEqual([]);
+    const after = await signIn(DEMO_ACCOUNT.phone, NEW_PASSWORD);
+    expect((await read(after.passport.id, String(after.user.id))).errors).toEqual([]);
+  });
+});
+
 describe('account cancellation', () => {
   const logoff = (passportId: string, id: string, verifyCode: string) =>
     at({ method: 'railway.user.delete', id, verifyCode }, passportId);
+
+  const dayText = (offset: number) =>
+    new Date(clock + 8 * 3600_000 + offset * 86_400_000).toISOString().slice(0, 10);
+  const addBooking = (userId: number, day: string, start: string, end: string, state: string) => {
+    const position = server.db
+      .prepare(
+        `INSERT INTO service_positions (line_id, line_name, station_id, station_name, post_name,
+           publish_date, start_time, end_time) VALUES (1, '1号线', 101, '青桥站', '站台护行岗', ?, ?, ?)`,
+      )
+      .run(day, start, end).lastInsertRowid;
+    server.db
+      .prepare(
+        'INSERT INTO service_bookings (user_id, position_id, state, created_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(userId, position, state, clock);
+  };
+
+  // START is 10:00 in the operator's zone.
+  it.each([
+    ['a coming booked shift', 1, '08:00', '10:00', '001', ACCOUNT_MESSAGES.serviceBooked],
+    ['a booked shift in progress', 0, '09:00', '11:00', '001', ACCOUNT_MESSAGES.serviceBooked],
+    ['a signed-in shift', 0, '09:00', '11:00', '003', ACCOUNT_MESSAGES.serviceSignedIn],
+    [
+      'a signed-in shift past its end',
+      -1,
+      '09:00',
+      '11:00',
+      '003',
+      ACCOUNT_MESSAGES.serviceSignedIn,
+    ],
+  ])(
+    'refuses while the account has %s, with the reason, and keeps the code',
+    async (_, offset, start, end, state, message) => {
+      const second = await signIn(SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
+      addBooking(Number(second.user.id), dayText(offset), start, end, state);
+      await sendCode(SECOND_ACCOUNT.phone);
+      const code = lastCodeFor(server.db, SECOND_ACCOUNT.phone) ?? '';
+
+      expect(await logoff(second.passport.id, String(second.user.id), code)).toEqual({
+        errors: [{ message }],
+      });
+      expect(
+        server.db
+          .prepare('SELECT status FROM users WHERE id = ?')
+          .pluck()
+          .get(Number(second.user.id)),
+      ).toBe('ACTIVE');
+      expect(
+        (
+          await at(
+            { method: 'api.railway.user.get', id: String(second.user.id) },
+            second.passport.id,
+          )
+        ).errors,
+      ).toEqual([]);
+
+      // Once the shift is off the books the same code cancels.
+      server.db
+        .prepare('DELETE FROM service_bookings WHERE user_id = ?')
+        .run(Number(second.user.id));
+      expect(await logoff(second.passport.id, String(second.user.id), code)).toEqual({
+        errors: [],
+      });
+    },
+  );
+
+  it.each([
+    ['done (signed out)', '002'],
+    ['missed (absent)', '004'],
+    ['booked but over without a sign-in', '001'],
+  ])('a past shift %s does not hold it up', async (_, state) => {
+    const second = await signIn(SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
+    addBooking(Number(second.user.id), dayText(-1), '07:00', '09:00', state);
+    await sendCode(SECOND_ACCOUNT.phone);
+    const code = lastCodeFor(server.db, SECOND_ACCOUNT.phone) ?? '';
+    expect(await logoff(second.passport.id, String(second.user.id), code)).toEqual({ errors: [] });
+  });
 
   it('cancels the own account with its code and ends all its passports', async () => {
     const first = await signIn(SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
@@ -234,12 +336,13 @@ describe('account cancellation', () => {
   it("refuses another user's account, and a code of another number", async () => {
     const demo = await signIn(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
     const other = await signIn(SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
-    await sendCode(SECOND_ACCOUNT.phone);
-    const otherCode = lastCodeFor(server.db, SECOND_ACCOUNT.phone) ?? '';
-    expect((await logoff(demo.passport.id, String(other.user.id), otherCode)).errors).toEqual([
+    // The demo account has a coming booking; the second has none, so only the code is at stake.
+    await sendCode(DEMO_ACCOUNT.phone);
+    const demoCode = lastCodeFor(server.db, DEMO_ACCOUNT.phone) ?? '';
+    expect((await logoff(other.passport.id, String(demo.user.id), demoCode)).errors).toEqual([
       { message: ACCOUNT_MESSAGES.notYourAccount },
     ]);
-    expect((await logoff(demo.passport.id, String(demo.user.id), otherCode)).errors).toEqual([
+    expect((await logoff(other.passport.id, String(other.user.id), demoCode)).errors).toEqual([
       { message: SMS_MESSAGES.noCode },
     ]);
     const statuses = server.db

@@ -22,7 +22,8 @@ const DAY_OFFSETS = [-40, -12, -5, -3, 0, 1, 2, 4, 6, 9, 15, 24, 38, 60, 95, 150
 
 const FULL_SHIFT_CAPACITY = 1;
 const CAPACITY = 3;
-const OTHER_VOLUNTEER = 2;
+// A seeded volunteer who never signs in here, so that the demo accounts are free to go.
+const OTHER_VOLUNTEER = 4;
 
 /** The code posted at a station's post; the same sign hangs there every day. */
 export function positionCode(stationId: number, post: string): string {

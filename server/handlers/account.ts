@@ -14,6 +14,7 @@ import { smsOf } from '../sms';
 import { THROTTLE_MESSAGES, throttlesOf } from '../throttle';
 import type { Db } from '../db';
 import { requireId } from './params';
+import { unfinishedServiceOf } from './service';
 import { displayName, findUserById, findUserByPhone, userRecord, type UserRow } from './users';
 
 export const LOGIN_MESSAGES = {
@@ -28,6 +29,8 @@ export const ACCOUNT_MESSAGES = {
   badPassword: '密码过于简单,请设置8-16位同时包含大写英文字母，小写英文字母，数字与符号组合的密码',
   passwordMismatch: '新密码参数不一致',
   notYourAccount: '只能注销自己的账号',
+  serviceSignedIn: '您有正在进行的志愿服务，请签退后再注销账号',
+  serviceBooked: '您有尚未完成的志愿服务预约，请取消预约或完成服务后再注销账号',
 } as const;
 
 // The rules the app checks before it sends; a hand-made request is held to them too.
@@ -162,13 +165,18 @@ export const accountOperations: OperationMap = {
     }
     return withCode(db, phone, fields.code ?? '', now, async () => {
       const hash = await hashPassword(digest);
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      // Whoever knew the old password may hold a passport from it: every one of them ends.
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+        db.prepare('DELETE FROM passports WHERE user_id = ?').run(user.id);
+      })();
       return {};
     });
   }),
 
   // Cancels the caller's own account after a code sent to its own number, and ends every
-  // passport it has, so no device stays signed in.
+  // passport it has, so no device stays signed in. A booked or signed-in shift not yet done is
+  // refused first, as the cancellation notice says, and the code stays unused.
   'railway.user.delete': signedInOp(({ db, fields, session, now }) => {
     if (requireId(fields, 'id') !== session.userId) {
       return failure(ACCOUNT_MESSAGES.notYourAccount);
@@ -177,12 +185,30 @@ export const accountOperations: OperationMap = {
     if (!user || user.status !== 'ACTIVE') {
       return failure(ACCOUNT_MESSAGES.notYourAccount);
     }
+    const refusal = serviceRefusal(db, user.id, now);
+    if (refusal) {
+      return refusal;
+    }
     return withCode(db, user.mobile_phone, fields.verifyCode ?? '', now, () => {
+      // Asked again once the code is checked: a booking may have come in meanwhile.
+      const late = serviceRefusal(db, user.id, now);
+      if (late) {
+        return late;
+      }
       cancelAccount(db, user.id);
       return {};
     });
   }),
 };
+
+/** The refusal of a cancellation while the user's volunteer service is not done. */
+function serviceRefusal(db: Db, userId: number, now: number): ReplyBody | undefined {
+  const unfinished = unfinishedServiceOf(db, userId, now);
+  if (unfinished === 'signedIn') {
+    return failure(ACCOUNT_MESSAGES.serviceSignedIn);
+  }
+  return unfinished === 'booked' ? failure(ACCOUNT_MESSAGES.serviceBooked) : undefined;
+}
 
 function cancelAccount(db: Db, userId: number): void {
   db.transaction(() => {

@@ -116,6 +116,22 @@ function stateAt(row: BookingRow, now: number): string {
   return row.state === BOOKED && isOver(row, now) ? ABSENT : row.state;
 }
 
+/**
+ * What of the user's service is not done yet at `now`: a shift signed in to and not signed
+ * out of, else a booking of a shift not over. Nothing when every booking is done.
+ */
+export function unfinishedServiceOf(
+  db: Db,
+  userId: number,
+  now: number,
+): 'signedIn' | 'booked' | undefined {
+  const open = statements(db).userOpenBookings.all(userId) as Array<ShiftRow & { state: string }>;
+  if (open.some(row => row.state === SIGNED_IN)) {
+    return 'signedIn';
+  }
+  return open.some(row => row.state === BOOKED && !isOver(row, now)) ? 'booked' : undefined;
+}
+
 function refused(reason: string): ReplyBody {
   return { code: REFUSED, record: [{ data: reason }] };
 }

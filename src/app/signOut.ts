@@ -1,13 +1,17 @@
 import { qzToast } from '../common/toast';
 import { BlueToolManage } from '../native/host';
+import { PASSPORT_COOKIE_NAMES } from '../pages/integralMall/cookieScript';
+import { removePageCookies } from '../platform/cookies';
+import { config } from '../service/config';
 import { resetStackTo } from './navigation';
 import { clearAll, writeKey } from './storage';
 
 /**
  * Ends the signed-in use of the app (logout and account cancellation): the whole persisted
  * store is cleared, `autoLogin` becomes "no", the host's duty timing stops and only `SignIn`
- * remains. When the store cannot be cleared nothing else happens and false is answered, so
- * the caller's screen stays as it was.
+ * remains. The mall's two passport cookies, which its web view set, go too, so that the mall
+ * pages no longer know the person. When the store cannot be cleared nothing else happens and
+ * false is answered, so the caller's screen stays as it was.
  */
 export async function signOutCompletely(): Promise<boolean> {
   try {
@@ -16,6 +20,12 @@ export async function signOutCompletely(): Promise<boolean> {
   } catch {
     return false;
   }
+  // A cookie store that refuses is no reason to keep the person in the app: the sign-out goes on.
+  await removePageCookies({
+    url: config.mallBaseUrl,
+    domain: config.cookieDomain,
+    names: PASSPORT_COOKIE_NAMES,
+  }).catch(() => {});
   qzToast('退出成功');
   BlueToolManage.stopTimer();
   resetStackTo('SignIn');

@@ -9,9 +9,18 @@ type BackPressHandler = () => boolean | null | undefined;
 
 const handlers: BackPressHandler[] = [];
 
-/** A shown dialog takes the back key first, as on Android, whether or not it then closes. */
+/**
+ * A shown dialog takes the back key first, as on Android, whether or not it then closes. A
+ * dialog on its way out no longer takes presses (react-native-web's closing modal sets
+ * `pointer-events: none` until its slide or fade has ended, and may stay so), nor the back key.
+ */
 function dialogShown(): boolean {
-  return typeof document !== 'undefined' && document.querySelector('[aria-modal="true"]') !== null;
+  if (typeof document === 'undefined') {
+    return false;
+  }
+  return Array.from(document.querySelectorAll('[aria-modal="true"]')).some(
+    dialog => getComputedStyle(dialog).pointerEvents !== 'none',
+  );
 }
 
 /**

@@ -40,7 +40,13 @@ export function SwipeRow({
       containerStyle={styles.container}
       onSwipeableOpen={() => onOpen()}
       onSwipeableClose={() => onClose()}
-      renderRightActions={() => <View style={styles.action}>{action}</View>}
+      // While closed the row lies over its action: hidden from assistive technology and focus
+      // too, so that nobody reaches a control that is not there to see.
+      renderRightActions={() => (
+        <View style={styles.action} aria-hidden={!open}>
+          {action}
+        </View>
+      )}
     >
       {children}
     </ReanimatedSwipeable>

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { renderApp, settle, stackRoutes, nextTap } from '../../test/renderApp';
 import { createFakeRouter, transportFailure, type Handler } from '../../test/fakeRouter';
 import { installHostFake, type HostFake } from '../../test/hostFake';
+import { cookiesLeft, mallPageSetItsCookies } from '../../test/mallCookies';
 import { navigationRef } from '../../app/navigation';
 import { shared } from '../../app/state';
 import { readKey, writeKey } from '../../app/storage';
@@ -203,9 +204,11 @@ describe('confirm cancellation', () => {
 
   it('success signs out completely: store cleared, autoLogin "no", timer stopped, consent asked on an empty form', async () => {
     backend();
+    await mallPageSetItsCookies();
     await openAt('LogoffValidation');
     await confirmWith('123456');
     expect(toasts.mock.calls.map(call => call[0])).toEqual(['注销成功', '退出成功']);
+    expect(cookiesLeft()).toEqual(['mall_cart']);
     for (const key of ['privacyAgreeState', 'account', 'password', 'session'] as const) {
       expect(await readKey(key)).toBeNull();
     }

@@ -2,6 +2,8 @@
 export const PASSPORT_PLACEHOLDER = '#passportId#';
 
 const COOKIE_NAMES = ['ptvex_MEMBER_PASSPORT_ID_production', 'quendra_MEMBER_PASSPORT_ID '];
+/** The two cookies' names as a cookie store keeps them (a browser drops blanks around a name). */
+export const PASSPORT_COOKIE_NAMES: readonly string[] = COOKIE_NAMES.map(name => name.trim());
 const SEVEN_DAYS_SECONDS = 7 * 24 * 60 * 60;
 
 /**

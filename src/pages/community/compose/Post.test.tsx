@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StackActions } from '@react-navigation/native';
+import { navigationRef } from '../../../app/navigation';
 import { shared } from '../../../app/state';
 import { keyValueStore } from '../../../platform/storage';
 import { createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
@@ -206,7 +208,62 @@ describe('draft and boards', () => {
       contentText: '',
       imgList: [],
       plateName: '护行故事',
+      postId: '9001',
+      boardId: '1',
     });
+  });
+
+  it.each([
+    ['the system back key', () => navigationRef.goBack()],
+    ['a pop from elsewhere', () => navigationRef.dispatch(StackActions.pop())],
+  ])('%s asks the same question, and "保留" keeps what was written', async (_label, back) => {
+    await openPost({ name: '护行故事', id: '1' });
+    await type('post-title', '写了一半的帖子');
+    await addFromCamera({ type: 'IMAGE', url: 'http://files.test/uploads/p.jpg' });
+    await act(async () => back());
+    await settle();
+    expect(currentRoute()?.name).toBe('Post');
+    expect(screen.getByText('将此次编辑保留？')).toBeTruthy();
+    await press('post-keep');
+    expect(currentRoute()?.name).toBe('SignIn');
+    expect(await storedDraft()).toEqual(
+      expect.objectContaining({
+        title: '写了一半的帖子',
+        imgList: [{ url: 'http://files.test/uploads/p.jpg', id: '1', type: 'IMAGE' }],
+        postId: '9001',
+      }),
+    );
+  });
+
+  it('a sign-out resetting the stack is not held up by the question', async () => {
+    await openPost({ name: '护行故事', id: '1' });
+    await type('post-title', '写了一半的帖子');
+    await act(async () => navigationRef.resetRoot({ index: 0, routes: [{ name: 'SignIn' }] }));
+    await settle();
+    expect(currentRoute()?.name).toBe('SignIn');
+    expect(screen.queryByTestId('post-leave-dialog')).toBeNull();
+  });
+
+  it('a restored draft publishes under the identifier its pictures are bound to', async () => {
+    await AsyncStorage.setItem(
+      'cache',
+      JSON.stringify({
+        title: '带图的草稿',
+        contentText: '',
+        imgList: [{ url: 'http://files.test/uploads/d.png', id: '55', type: 'IMAGE' }],
+        plateName: '志愿者之家',
+        postId: '8800',
+        boardId: '2',
+      }),
+    );
+    await openPost();
+    expect(router.sent(M.ids)).toHaveLength(0);
+    await addFromCamera({ type: 'IMAGE', url: 'http://files.test/uploads/e.jpg' });
+    expect(router.sent(M.attach)).toEqual([expect.objectContaining({ businessId: '8800' })]);
+    await press('post-submit');
+    expect(router.sent(M.create)).toEqual([
+      expect.objectContaining({ id: '8800', boardId: '2', title: '带图的草稿' }),
+    ]);
   });
 
   it('"不保留" removes the draft; with nothing written it leaves without asking', async () => {
@@ -221,7 +278,31 @@ describe('draft and boards', () => {
     expect(currentRoute()?.name).toBe('SignIn');
   });
 
-  it('shows the draft’s board name but publishes to the board it was opened with', async () => {
+  it.each([
+    [
+      'opened on a board, a draft of another board',
+      { name: '护行故事', id: '1' },
+      { plateName: '出行提示', boardId: '3' },
+      '护行故事',
+      '1',
+    ],
+    [
+      'opened without a board, a draft with its board',
+      undefined,
+      { plateName: '出行提示', boardId: '3' },
+      '出行提示',
+      '3',
+    ],
+    [
+      'opened without a board, a draft naming a board without its identifier',
+      undefined,
+      { plateName: '出行提示' },
+      '志愿者之家',
+      '2',
+    ],
+  ])('%s: the board shown is the board published to', async (_l, params, board, shown, sent) => {
+    shared.threadId = '2';
+    shared.threadName = '志愿者之家';
     await AsyncStorage.setItem(
       'cache',
       JSON.stringify({
@@ -232,16 +313,16 @@ describe('draft and boards', () => {
           null,
           { url: 3 },
         ],
-        plateName: '出行提示',
+        ...board,
       }),
     );
-    await openPost({ name: '护行故事', id: '1' });
-    expect(screen.getByTestId('post-board-name').props.children).toBe('出行提示');
+    await openPost(params);
+    expect(screen.getByTestId('post-board-name').props.children).toBe(shown);
     expect(screen.getByTestId('tile-0')).toBeTruthy();
     expect(screen.queryByTestId('tile-1')).toBeNull();
     await press('post-submit');
     expect(router.sent(M.create)).toEqual([
-      expect.objectContaining({ boardId: '1', title: '草稿里的标题' }),
+      expect.objectContaining({ boardId: sent, title: '草稿里的标题' }),
     ]);
   });
 

@@ -1,4 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BackButton } from '../../../app/Header';
 import type { ScreenProps } from '../../../app/routes';
@@ -25,6 +26,7 @@ export const CONTENT_MAX = 1000;
 /** The thread composer: title, body with emoji, up to ten attachments, and the board. */
 export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Element {
   const given = route.params;
+  const openedOnBoard = given?.name !== undefined;
   const [title, setTitle] = useState('');
   const [contentText, setContentText] = useState('');
   const [plateName, setPlateName] = useState(() =>
@@ -51,34 +53,69 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
     useComposerAttachments(postId, isActive, setBusy, () => setSheetShown(false));
 
   useEffect(() => {
-    runCall(() => AppService.getPostId({ count: 1 }), { isActive }).then(reply => {
-      const ids = reply?.ids;
-      postId.current = Array.isArray(ids) ? idOf(ids[0]) : undefined;
-    });
+    // The draft first: a kept draft goes on with the identifier its attachments are bound to,
+    // and only a composer without one reserves a new one.
     readDraft().then(draft => {
-      if (!draft || !isActive()) {
+      if (!isActive()) {
         return;
       }
-      if (!touched.current.title) {
-        setTitle(draft.title.slice(0, TITLE_MAX));
+      if (draft) {
+        if (!touched.current.title) {
+          setTitle(draft.title.slice(0, TITLE_MAX));
+        }
+        if (!touched.current.content) {
+          setContentText(draft.contentText.slice(0, CONTENT_MAX));
+        }
+        // The board travels as a pair: a composer opened on a board stays on it, and a draft
+        // name without its identifier is not shown, since it could not be published to.
+        if (!openedOnBoard && !touched.current.board && draft.boardId !== '') {
+          setPlateName(draft.plateName);
+          setBoardId(draft.boardId);
+        }
+        setAttachments(added => [...draft.imgList, ...added]);
+        if (draft.postId !== '') {
+          postId.current = draft.postId;
+          return;
+        }
       }
-      if (!touched.current.content) {
-        setContentText(draft.contentText.slice(0, CONTENT_MAX));
-      }
-      if (!touched.current.board) {
-        setPlateName(draft.plateName);
-      }
-      setAttachments(added => [...draft.imgList, ...added]);
+      runCall(() => AppService.getPostId({ count: 1 }), { isActive }).then(reply => {
+        const ids = reply?.ids;
+        postId.current = Array.isArray(ids) ? idOf(ids[0]) : undefined;
+      });
     });
-  }, [isActive, setAttachments]);
+  }, [isActive, openedOnBoard, setAttachments]);
 
   const hideEmoji = () => {
     setEmojiShown(false);
     setEmojiControls(false);
   };
 
+  const hasContent =
+    title !== '' || contentText !== '' || attachments.length > 0 || plateName !== '';
+  // Where the composer goes once the person has answered (or published): until then every way
+  // back (the header arrow, the system back key and gesture, the browser's back) asks first.
+  const [exit, setExit] = useState<NavigationAction | 'community' | undefined>();
+  usePreventRemove(hasContent && exit === undefined, ({ data }) => {
+    if (data.action.type === 'GO_BACK' || data.action.type === 'POP') {
+      pendingBack.current = data.action;
+      setAsking(true);
+    } else {
+      // Anything else (a sign-out resetting the stack) is not the person leaving: let it be.
+      setExit(data.action);
+    }
+  });
+  const pendingBack = useRef<NavigationAction | undefined>(undefined);
+  useEffect(() => {
+    if (exit === 'community') {
+      navigation.navigate('Root', { screen: 'Community' });
+    } else if (exit !== undefined) {
+      navigation.dispatch(exit);
+    }
+  }, [exit, navigation]);
+
   const leave = () => {
-    if (title !== '' || contentText !== '' || attachments.length > 0 || plateName !== '') {
+    if (hasContent) {
+      pendingBack.current = undefined;
       setAsking(true);
     } else {
       navigation.goBack();
@@ -87,9 +124,16 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
 
   const keepDraft = (keep: boolean) => {
     setAsking(false);
-    navigation.goBack();
+    setExit(pendingBack.current ?? { type: 'GO_BACK' });
     if (keep) {
-      writeDraft({ title, contentText, imgList: attachments, plateName }).catch(() => {});
+      writeDraft({
+        title,
+        contentText,
+        imgList: attachments,
+        plateName,
+        postId: postId.current === undefined ? '' : String(postId.current),
+        boardId: plateName === '' ? '' : boardId,
+      }).catch(() => {});
     } else {
       removeDraft().catch(() => {});
     }
@@ -135,7 +179,9 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
     qzToast('发帖成功');
     // The published thread owns these attachments now; the next composer starts clean.
     await removeDraft().catch(() => {});
-    navigation.navigate('Root', { screen: 'Community' });
+    if (isActive()) {
+      setExit('community');
+    }
   };
 
   const handlers = useRef({ leave, submit });

@@ -6,12 +6,19 @@ import {
   type DraftAttachment,
 } from '../attachments/attachments';
 
-/** The composer's draft as it is kept under `cache`. */
+/**
+ * The composer's draft as it is kept under `cache`. `postId` is the thread identifier its
+ * attachments are bound to, and `boardId` the board `plateName` names: a restored draft goes on
+ * with both, so that what it shows is what it publishes. Drafts kept before either was written
+ * have them empty.
+ */
 export interface Draft {
   title: string;
   contentText: string;
   imgList: DraftAttachment[];
   plateName: string;
+  postId: string;
+  boardId: string;
 }
 
 function kindOf(value: unknown): AttachmentKind {
@@ -51,6 +58,8 @@ export function parseDraft(stored: string | null): Draft | undefined {
     contentText: textOf(record.contentText),
     imgList,
     plateName: textOf(record.plateName),
+    postId: String(idOf(record.postId) ?? ''),
+    boardId: String(idOf(record.boardId) ?? ''),
   };
 }
 

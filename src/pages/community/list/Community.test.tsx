@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { resetSharedState, shared } from '../../../app/state';
 import type { ThreadSummary } from '../../../service/AppService';
@@ -124,6 +124,22 @@ describe('first load', () => {
       ).toBeTruthy();
     }
     expect(screen.getByTestId('toast-text').props.children).toBe('排序失败');
+  });
+});
+
+describe('the floating "发帖" control', () => {
+  it('every tab list leaves room below its last row for the control to stand in', async () => {
+    serve({ IS_FORUM_TOP: threads(1, 3), NEWEST: threads(4, 3), HOTEST: threads(7, 3) });
+    await renderCommunity();
+    await showTabs('newest', 'hottest');
+    const button = StyleSheet.flatten(screen.getByTestId('community-post').props.style);
+    const reach = Number(button.bottom) + Number(button.height);
+    const lists = screen.UNSAFE_getAllByType(FlatList);
+    expect(lists).toHaveLength(3);
+    for (const found of lists) {
+      const room = StyleSheet.flatten(found.props.contentContainerStyle)?.paddingBottom;
+      expect(Number(room ?? 0)).toBeGreaterThanOrEqual(reach);
+    }
   });
 });
 

@@ -1,6 +1,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+const BOTTOM = 24;
+const SIZE = 56;
+
+/**
+ * The room a list under the control leaves below its last row (as bottom padding of its
+ * content), so that scrolled to its end no row's text lies under the control.
+ */
+export const composeButtonRoom = { paddingBottom: BOTTOM + SIZE + 12 } as const;
+
 /** The floating "发帖" control over a thread list; it opens the composer. */
 export function ComposeButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
@@ -14,10 +23,10 @@ const styles = StyleSheet.create({
   button: {
     position: 'absolute',
     right: 18,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    bottom: BOTTOM,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
     backgroundColor: '#0b57d0',
     alignItems: 'center',
     justifyContent: 'center',

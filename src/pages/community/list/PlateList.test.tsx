@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { resetSharedState, shared } from '../../../app/state';
 import type { FakeRouter } from '../../../test/fakeRouter';
@@ -71,6 +72,15 @@ describe('a board list', () => {
       ['7', 'IS_BOARD_TOP', undefined],
     ]);
     expect(screen.getByTestId('thread-1')).toBeTruthy();
+  });
+
+  it('leaves room below its last row for the floating "发帖" control', async () => {
+    renderStack({ PlateList }, 'PlateList', { name: '护行故事', id: 7 });
+    await settle();
+    const button = StyleSheet.flatten(screen.getByTestId('plate-post').props.style);
+    const list = screen.UNSAFE_getByType(FlatList);
+    const room = StyleSheet.flatten(list.props.contentContainerStyle)?.paddingBottom;
+    expect(Number(room ?? 0)).toBeGreaterThanOrEqual(Number(button.bottom) + Number(button.height));
   });
 
   it('marks its own board, not "首页"', async () => {

@@ -14,7 +14,7 @@ import {
 } from '../../../service/AppService';
 import { BoardMenu } from './BoardMenu';
 import { SearchAndMenu } from './CommunityTopBar';
-import { ComposeButton } from './ComposeButton';
+import { ComposeButton, composeButtonRoom } from './ComposeButton';
 import { images } from '../images';
 import { rowKeys } from '../threadMedia';
 import { ThreadRow } from './ThreadRow';
@@ -132,6 +132,7 @@ export function PlateList({ navigation, route }: ScreenProps<'PlateList'>): Reac
         )}
         initialNumToRender={10}
         windowSize={7}
+        contentContainerStyle={composeButtonRoom}
       />
       <ComposeButton testID="plate-post" onPress={goPost} />
       {busy ? <LoadingSpinner testID="plate-busy" /> : null}

@@ -14,6 +14,7 @@ import { numberOf, rowsOf } from '../../../common/reply';
 import { AppService, type Id, type ThreadSummary } from '../../../service/AppService';
 import { images, rankImages } from '../images';
 import { rowKeys } from '../threadMedia';
+import { composeButtonRoom } from './ComposeButton';
 import { ThreadRow } from './ThreadRow';
 import { useAlive } from '../../../common/useAlive';
 
@@ -156,6 +157,8 @@ export const ThreadListPanel = memo(function ThreadListPanel({
       maxToRenderPerBatch={PAGE_SIZE}
       windowSize={7}
       removeClippedSubviews
+      // The floating "发帖" control stands over the list's lower corner.
+      contentContainerStyle={composeButtonRoom}
       onEndReachedThreshold={0.1}
       onEndReached={loadMore}
       // RefreshControl.js: a `refreshing` that stays false sets the native spinner back off as

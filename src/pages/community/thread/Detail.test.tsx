@@ -6,6 +6,7 @@ import type { Thread } from '../../../service/AppService';
 import { answer, type FakeRouter } from '../../../test/fakeRouter';
 import { Detail } from './Detail';
 import { DetailContent } from './DetailContent';
+import { MAX_RICH_HEIGHT } from './richPage';
 import { M, SUFFIX, image, installRouter, renderStack, settle, video } from '../testHelpers';
 import { onPlatform } from '../../../test/renderApp';
 
@@ -190,12 +191,21 @@ describe('rich body height', () => {
     }
     send('640.4');
     expect(height()).toBe(640);
+    expect(view().props.scrollEnabled).toBe(false);
+    // A page cannot make its view as tall as it likes: beyond the bound it scrolls inside.
+    for (const huge of ['33554428', '9'.repeat(400)]) {
+      send(huge);
+      expect(height()).toBe(MAX_RICH_HEIGHT);
+      expect(view().props.scrollEnabled).toBe(true);
+    }
+    send('640');
     expect(view().props.source.html).toContain('<body><table></table><script>');
     expect(view().props).toMatchObject({
       javaScriptEnabled: true,
       domStorageEnabled: true,
       scrollEnabled: false,
     });
+    expect(height()).toBe(640);
   });
 });
 

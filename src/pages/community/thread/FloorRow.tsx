@@ -28,30 +28,29 @@ export function FloorRow({ floor, number, onOpen, onPicture }: Props): React.JSX
     : undefined;
   const count = numberOf(floor.commentCount) ?? 0;
   const content = textOf(floor.postContent);
+  // The pictures are buttons of their own, so the floor is not one button around them: the
+  // author and text open it, the pictures open themselves, and the comments open the floor.
   return (
-    <Pressable
-      testID={`floor-${number}`}
-      accessibilityRole="button"
-      style={styles.row}
-      onPress={onOpen}
-    >
-      <View style={styles.head}>
-        <Image
-          source={avatarSource(avatar)}
-          style={styles.avatar}
-          accessibilityIgnoresInvertColors
-        />
-        <View style={styles.headText}>
-          <Text style={styles.name}>
-            {textOf(floor.postUserName)}
-            {flagOf(floor.isThreadOwner) ? <Text style={styles.tag}> 楼主</Text> : null}
-          </Text>
-          <Text testID={`floor-${number}-meta`} style={styles.meta}>
-            {`${number}楼 | ${dateChange(numberOf(floor.postTime))}`}
-          </Text>
+    <View testID={`floor-${number}`} style={styles.row}>
+      <Pressable testID={`floor-${number}-open`} accessibilityRole="button" onPress={onOpen}>
+        <View style={styles.head}>
+          <Image
+            source={avatarSource(avatar)}
+            style={styles.avatar}
+            accessibilityIgnoresInvertColors
+          />
+          <View style={styles.headText}>
+            <Text style={styles.name}>
+              {textOf(floor.postUserName)}
+              {flagOf(floor.isThreadOwner) ? <Text style={styles.tag}> 楼主</Text> : null}
+            </Text>
+            <Text testID={`floor-${number}-meta`} style={styles.meta}>
+              {`${number}楼 | ${dateChange(numberOf(floor.postTime))}`}
+            </Text>
+          </View>
         </View>
-      </View>
-      {content !== '' ? <Text style={styles.content}>{content}</Text> : null}
+        {content !== '' ? <Text style={styles.content}>{content}</Text> : null}
+      </Pressable>
       {pictures.map((path, index) => (
         <PictureButton
           key={index}
@@ -63,7 +62,12 @@ export function FloorRow({ floor, number, onOpen, onPicture }: Props): React.JSX
         />
       ))}
       {comments && comments.length > 0 ? (
-        <View testID={`floor-${number}-comments`} style={styles.comments}>
+        <Pressable
+          testID={`floor-${number}-comments`}
+          accessibilityRole="button"
+          style={styles.comments}
+          onPress={onOpen}
+        >
           {comments.map((comment, index) => (
             <CommentLine
               key={index}
@@ -76,9 +80,9 @@ export function FloorRow({ floor, number, onOpen, onPicture }: Props): React.JSX
               {`查看全部${count}条回复`}
             </Text>
           ) : null}
-        </View>
+        </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 

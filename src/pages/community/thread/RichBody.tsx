@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { config } from '../../../service/config';
 import { AppWebView } from '../../../platform/webview';
-import { heightOf, richPage } from './richPage';
+import { heightOf, MAX_RICH_HEIGHT, richPage } from './richPage';
 
 /**
  * A back-office body in a web view as tall as its page: the page reports its height and the
@@ -19,7 +19,8 @@ export function RichBody({ html }: { html: string }): React.JSX.Element {
       style={{ width, height, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' }}
       javaScriptEnabled
       domStorageEnabled
-      scrollEnabled={false}
+      // Only a body cut at the tallest height scrolls, so that the rest of it can be read.
+      scrollEnabled={height >= MAX_RICH_HEIGHT}
       onMessage={data => {
         const next = heightOf(data);
         if (next !== undefined) {

@@ -110,6 +110,37 @@ describe('floor list', () => {
     expect(screen.queryByTestId('floor-1-all')?.props.children ?? null).toBe(line);
   });
 
+  it('a floor with a picture is no button around a button: its text, picture and comments each answer', async () => {
+    serve([
+      floor(1, '林小岚', {
+        postContent: '附图一张',
+        attachmentList: [{ filePath: 'http://files.test/uploads/f.png' }],
+        commentCount: 1,
+        commentList: [comment(1, '甲')],
+      }),
+    ]);
+    await openThread();
+    const buttons = screen.UNSAFE_root.findAll(
+      node => typeof node.type === 'string' && node.props.accessibilityRole === 'button',
+    );
+    const nested = buttons.filter(
+      outer =>
+        outer.findAll(
+          inner =>
+            inner !== outer &&
+            typeof inner.type === 'string' &&
+            inner.props.accessibilityRole === 'button',
+        ).length > 0,
+    );
+    expect(nested.map(node => node.props.testID)).toEqual([]);
+    const row = within(screen.getByTestId('floor-1'));
+    expect(row.getByTestId('floor-1-picture-0')).toBeTruthy();
+    await press('floor-1-picture-0');
+    expect(currentRoute()?.name).toBe('Detail');
+    await press('floor-1-open');
+    expect(currentRoute()?.name).toBe('FloorDetail');
+  });
+
   it('numbers the author’s floors from 1 when only the author is shown', async () => {
     const mine = [floor(2, '林小岚'), floor(4, '林小岚')];
     serve([floor(1, '周行'), mine[0] as object, floor(3, '周行'), mine[1] as object], mine);

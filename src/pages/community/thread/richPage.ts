@@ -38,10 +38,20 @@ export function richPage(body: string): string {
   );
 }
 
-/** A height message as a whole number of pixels, or undefined when it is not a number. */
+/**
+ * The tallest the body's view grows. The page reports its own height, and a page could report
+ * any number (millions of pixels would push the floors out of reach); a body taller than this
+ * scrolls inside its view instead.
+ */
+export const MAX_RICH_HEIGHT = 20000;
+
+/**
+ * A height message as a whole number of pixels, at most `MAX_RICH_HEIGHT`, or undefined when
+ * it is not a number.
+ */
 export function heightOf(data: unknown): number | undefined {
   if (typeof data !== 'string' || !/^\s*\d+(\.\d+)?\s*$/.test(data)) {
     return undefined;
   }
-  return Math.round(Number(data));
+  return Math.min(MAX_RICH_HEIGHT, Math.round(Number(data)));
 }

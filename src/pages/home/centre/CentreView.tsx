@@ -60,7 +60,10 @@ export function CentreView(props: Props): React.JSX.Element {
           source={party ? centreImages.backgroundParty : centreImages.background}
           style={[styles.header, { paddingTop: header.padding + 10 }]}
         >
-          <View style={styles.titleRow}>
+          <View testID="centre-title-row" style={styles.titleRow}>
+            <Text style={styles.title}>个人中心</Text>
+            {/* After the title, which spans the row: the arrow is drawn over it, so a press
+                where the arrow is lands on the arrow. */}
             {onBack ? (
               <Pressable
                 testID="centre-back"
@@ -73,7 +76,6 @@ export function CentreView(props: Props): React.JSX.Element {
                 <Image source={centreImages.back} style={styles.backIcon} />
               </Pressable>
             ) : null}
-            <Text style={styles.title}>个人中心</Text>
           </View>
           <Image testID="centre-avatar" source={avatarSource(profile.user)} style={styles.avatar} />
           <Text testID="centre-nickname" style={styles.nickName}>
@@ -100,7 +102,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f6f7' },
   header: { alignItems: 'center', paddingBottom: 22 },
   titleRow: { alignSelf: 'stretch', height: 34, justifyContent: 'center' },
-  back: { position: 'absolute', left: 12, width: 32, height: 32, justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    zIndex: 1,
+    left: 12,
+    width: 32,
+    height: 32,
+    justifyContent: 'center',
+  },
   backIcon: { width: 22, height: 22, tintColor: '#fff' },
   title: { textAlign: 'center', fontSize: 17, fontWeight: 'bold', color: '#fff' },
   avatar: {

@@ -12,6 +12,7 @@ import { readKey, writeKey } from '../../../app/storage';
 import { ToastHost } from '../../../common/toast';
 import { createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
 import { installHostFake, type HostFake } from '../../../test/hostFake';
+import { cookiesLeft, mallPageSetItsCookies } from '../../../test/mallCookies';
 import { PersonCenter } from './PersonCenter';
 import { Volunteer } from './Volunteer';
 import { settle } from '../testHelpers';
@@ -85,6 +86,16 @@ describe('the header', () => {
     const { emitAppEvent } = require('../../../app/events');
     act(() => emitAppEvent('updateAvatar'));
     expect(screen.getByTestId('centre-nickname')).toHaveTextContent(shown);
+  });
+
+  it('draws the back arrow over the title that spans its row, so a press at the arrow reaches it', async () => {
+    renderCentre('PersonCenter');
+    await settle();
+    const row = screen.getByTestId('centre-title-row');
+    const drawn = row.children.flatMap(child => (typeof child === 'string' ? [] : [child]));
+    // A later sibling is drawn over an earlier one on every platform.
+    expect(drawn[drawn.length - 1]?.props.testID).toBe('centre-back');
+    expect(screen.getByText('个人中心')).toBeTruthy();
   });
 });
 
@@ -162,6 +173,7 @@ describe('logout', () => {
         await AsyncStorage.setItem(key, value);
       }
       await writeKey('password', 'secret-1');
+      await mallPageSetItsCookies();
       renderCentre(first);
       await settle();
       fireEvent.press(screen.getByTestId('centre-logout'));
@@ -172,6 +184,7 @@ describe('logout', () => {
       await settle();
       expect(host.calls).not.toContain('stopTimer');
       expect(await AsyncStorage.getItem('account')).toBe('13700137000');
+      expect(cookiesLeft()).toHaveLength(3);
 
       act(() => buttons?.[1]?.onPress?.());
       await settle();
@@ -184,6 +197,8 @@ describe('logout', () => {
       expect(screen.getByTestId('probe')).toHaveTextContent('SignIn');
       expect(screen.getByText('退出成功')).toBeTruthy();
       expect(nav.getRootState()?.routes.map(r => r.name)).toEqual(['SignIn']);
+      // The mall pages no longer know the person: only their own cookie is left.
+      expect(cookiesLeft()).toEqual(['mall_cart']);
     },
   );
 });

@@ -210,6 +210,8 @@ export function VolunteerServiceDetail({
               <Pressable
                 testID={`record-${index}-delete`}
                 accessibilityRole="button"
+                // Reached only once the row is swiped open and the button shows.
+                focusable={openRow === index}
                 onPress={() => deletePost(index)}
                 style={styles.delete}
               >

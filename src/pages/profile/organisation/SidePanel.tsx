@@ -41,7 +41,14 @@ export function SidePanel({ parentName, entries, selected, onChoose, onClose }: 
   }, []);
 
   return (
-    <View testID="side-panel" style={styles.cover}>
+    // Modal over the list it covers: what lies beneath is out of reach until it closes.
+    <View
+      testID="side-panel"
+      style={styles.cover}
+      role="dialog"
+      aria-modal
+      aria-label={`二级${parentName}`}
+    >
       <Pressable
         testID="side-panel-backdrop"
         accessibilityRole="button"
