@@ -4,18 +4,25 @@ import { PASSPORT_COOKIE_NAMES } from '../pages/integralMall/cookieScript';
 import { removePageCookies } from '../platform/cookies';
 import { config } from '../service/config';
 import { resetStackTo } from './navigation';
-import { clearAll, writeKey } from './storage';
+import { PasswordKeptError, clearAll, writeKey } from './storage';
 
 /**
  * Ends the signed-in use of the app (logout and account cancellation): the whole persisted
  * store is cleared, `autoLogin` becomes "no", the host's duty timing stops and only `SignIn`
  * remains. The mall's two passport cookies, which its web view set, go too, so that the mall
- * pages no longer know the person. When the store cannot be cleared nothing else happens and
- * false is answered, so the caller's screen stays as it was.
+ * pages no longer know the person. When the key-value store cannot be cleared nothing else
+ * happens and false is answered, so the caller's screen stays as it was.
  */
 export async function signOutCompletely(): Promise<boolean> {
   try {
-    await clearAll();
+    await clearAll().catch(error => {
+      // A credential store that will not forget the password (a locked keychain) is no reason to
+      // keep the person signed in: the account and session are gone by then, so nothing can sign
+      // in with it, and the next sign-in overwrites it.
+      if (!(error instanceof PasswordKeptError)) {
+        throw error;
+      }
+    });
     await writeKey('autoLogin', 'no');
   } catch {
     return false;

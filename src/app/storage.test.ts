@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { clearAll, readKey, writeKey } from './storage';
+import { PasswordKeptError, clearAll, readKey, writeKey } from './storage';
 import { refuseNext } from '../test/mocks/keychain';
 import { onPlatform } from '../test/renderApp';
 
@@ -38,6 +38,11 @@ describe.each(['android', 'ios'] as const)('the stored password on %s', os => {
       code: 'E_STORAGE_ACCESS_ERROR',
     });
     refuseNext('reset');
-    await expect(clearAll()).rejects.toMatchObject({ code: 'E_STORAGE_ACCESS_ERROR' });
+    await writeKey('account', '13800000000');
+    const refused = clearAll();
+    await expect(refused).rejects.toBeInstanceOf(PasswordKeptError);
+    await expect(refused).rejects.toMatchObject({ cause: { code: 'E_STORAGE_ACCESS_ERROR' } });
+    // What the key-value store held is gone all the same.
+    expect(await readKey('account')).toBeNull();
   });
 });

@@ -43,9 +43,23 @@ export async function removeKey(key: StorageKey): Promise<void> {
 
 /**
  * The full clear of sign-out and account cancellation: the whole key-value store
- * (consent and draft included) and the stored password. Callers write `autoLogin` "no" after it.
+ * (consent and draft included), then the stored password. Callers write `autoLogin` "no" after it.
+ * A refusal of the key-value store rejects with its error; a refusal of the credential store
+ * alone rejects with a `PasswordKeptError`, since everything else is gone by then.
  */
 export async function clearAll(): Promise<void> {
   await keyValueStore.clear();
-  await secureStore.remove(StorageKeys.password);
+  try {
+    await secureStore.remove(StorageKeys.password);
+  } catch (cause) {
+    throw new PasswordKeptError(cause);
+  }
+}
+
+/** The credential store refused to forget the password; the key-value store is already clear. */
+export class PasswordKeptError extends Error {
+  constructor(cause: unknown) {
+    super('the stored password could not be removed', { cause });
+    this.name = 'PasswordKeptError';
+  }
 }

@@ -13,6 +13,7 @@ import { ToastHost } from '../../../common/toast';
 import { createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
 import { installHostFake, type HostFake } from '../../../test/hostFake';
 import { cookiesLeft, mallPageSetItsCookies } from '../../../test/mallCookies';
+import { refuseNext } from '../../../test/mocks/keychain';
 import { PersonCenter } from './PersonCenter';
 import { Volunteer } from './Volunteer';
 import { settle } from '../testHelpers';
@@ -201,4 +202,21 @@ describe('logout', () => {
       expect(cookiesLeft()).toEqual(['mall_cart']);
     },
   );
+
+  it('goes on when the credential store will not forget the password', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    await AsyncStorage.setItem('account', '13700137000');
+    await AsyncStorage.setItem('autoLogin', 'yes');
+    await writeKey('password', 'secret-1');
+    renderCentre('PersonCenter');
+    await settle();
+    fireEvent.press(screen.getByTestId('centre-logout'));
+    refuseNext('reset');
+    act(() => alert.mock.calls[0]![2]?.[1]?.onPress?.());
+    await settle();
+    expect(await AsyncStorage.getItem('account')).toBeNull();
+    expect(await AsyncStorage.getItem('autoLogin')).toBe('no');
+    expect(host.calls).toContain('stopTimer');
+    expect(nav.getRootState()?.routes.map(r => r.name)).toEqual(['SignIn']);
+  });
 });
