@@ -3,18 +3,15 @@
 // opening and closing of a screen against the heap after the first.
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
+import type { Browser } from '@playwright/test';
 import { makeTestServer } from '../server/testHelpers';
-import { DEMO_ACCOUNT } from '../server/settings';
 import { appBuild, median, report, root, viteBuild } from './lib';
+import { launch, serveFolder, signedIn } from './pages';
 
 // One page load here takes anywhere from 0.8 to 1.2 times its median, on both sides. Over 15
 // pairs the start-up ratio still moved by ±0.1 from one `npm run bench` to the next; over 31
 // it stays within a few hundredths.
 const RUNS = Number(process.env.BENCH_RUNS ?? 31);
-const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 /** A page with one text on react-native-web, built here with the app's own versions. */
 async function buildBarePage(): Promise<string> {
@@ -41,15 +38,6 @@ async function buildBarePage(): Promise<string> {
   );
   viteBuild(outDir, dir, path.join(dir, 'vite.config.mjs'));
   return outDir;
-}
-
-async function serveFolder(folder: string): Promise<{ url: string; close(): Promise<void> }> {
-  const app = Fastify({ logger: false });
-  await app.register(fastifyStatic, { root: folder });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return { url: `http://127.0.0.1:${port}`, close: () => app.close() };
 }
 
 /**
@@ -91,18 +79,6 @@ async function timeToText(browser: Browser, url: string, text: string): Promise<
   return at;
 }
 
-async function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
-}
-
 async function withDemo<T>(run: (url: string) => Promise<T>): Promise<T> {
   const server = await makeTestServer({ webRoot: appBuild() });
   try {
@@ -138,24 +114,6 @@ export async function startup(): Promise<void> {
   } finally {
     await browser.close();
     await bare.close();
-  }
-}
-
-async function signedIn(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('consent-dialog').waitFor();
-  await page.getByTestId('consent-agree').click();
-  await page.getByTestId('consent-dialog').waitFor({ state: 'hidden' });
-  await page.getByTestId('signin-mobile').fill(DEMO_ACCOUNT.phone);
-  await page.getByTestId('signin-password').fill(DEMO_ACCOUNT.password);
-  await page.waitForTimeout(1100);
-  await page.getByTestId('signin-submit').click();
-  await page.getByTestId('home').waitFor();
-  const notice = page.getByTestId('notice-close');
-  await notice.waitFor({ timeout: 5000 }).catch(() => undefined);
-  if (await notice.isVisible()) {
-    await page.waitForTimeout(1100);
-    await notice.click();
   }
 }
 

@@ -6,18 +6,15 @@
 // awaited elements are in the document (a MutationObserver sees them; a frame callback and a
 // message after it mark the frame as drawn). The page reports on the console's own `debug`,
 // kept before the app silences its console, so nothing of Playwright's runs while it is timed.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
+import type { Page } from '@playwright/test';
 import { makeTestServer } from '../server/testHelpers';
 import type { Db } from '../server/db';
-import { DEMO_ACCOUNT } from '../server/settings';
 import { buildBareNavigationPage } from './barePage';
 import { appBuild, median, percentile } from './lib';
+import { closeNotice, launch, serveFolder, signedIn } from './pages';
 
 const RUNS = Math.max(Number(process.env.BENCH_RUNS ?? 31), 1);
 const SCROLL_RUNS = Math.max(Number(process.env.BENCH_SCROLL_RUNS ?? 7), 1);
-const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const MARK = 'corvane-bench ';
 /** The thread the detail figure opens: the seed's newest with videos, pictures and a plain body. */
 interface Opened {
@@ -161,51 +158,8 @@ class Timer {
   }
 }
 
-async function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
-}
-
-async function serveFolder(folder: string): Promise<{ url: string; close(): Promise<void> }> {
-  const app = Fastify({ logger: false });
-  await app.register(fastifyStatic, { root: folder });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return { url: `http://127.0.0.1:${port}`, close: () => app.close() };
-}
-
 const bottomTab = (page: Page, label: string) =>
   page.locator('a[role="tab"]').filter({ hasText: label });
-
-/** Closes the operator's notice if Home shows one (its close waits out the tap guard). */
-async function closeNotice(page: Page): Promise<void> {
-  const notice = page.getByTestId('notice-close');
-  await notice.waitFor({ timeout: 3000 }).catch(() => undefined);
-  if (await notice.isVisible()) {
-    await page.waitForTimeout(1100);
-    await notice.click();
-    await notice.waitFor({ state: 'hidden' });
-  }
-}
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('consent-agree').click();
-  await page.getByTestId('signin-mobile').fill(DEMO_ACCOUNT.phone);
-  await page.getByTestId('signin-password').fill(DEMO_ACCOUNT.password);
-  await page.waitForTimeout(1100);
-  await page.getByTestId('signin-submit').click();
-  await page.getByTestId('home').waitFor();
-  await closeNotice(page);
-}
 
 interface Journey {
   /** Opens a fresh page at Home, as after start-up. */
@@ -392,7 +346,7 @@ export async function latency(): Promise<void> {
     const appContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await appContext.addInitScript(INSTRUMENT);
     const appPage = await appContext.newPage();
-    await signIn(appPage, demo.url);
+    await signedIn(appPage, demo.url);
     const bareContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await bareContext.addInitScript(INSTRUMENT);
     const barePage = await bareContext.newPage();
