@@ -98,6 +98,9 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
     global: true,
     threshold: 1024,
     encodings: ['br', 'gzip', 'deflate'],
+    // Replies of up to 64 KiB are compressed in one call, not through a stream on the thread
+    // pool: a router reply is a few kilobytes, and the stream's hops cost it several ms.
+    syncThreshold: 64 * 1024,
     customTypes: /^(text\/|application\/(javascript|json|wasm|xml)|image\/svg\+xml)/,
   });
   registerFormBodies(app, settings.limits);
