@@ -41,7 +41,7 @@ function threadWithMedia(db: Db): Opened {
   return { title: row.title, body: row.body.slice(0, 6) };
 }
 
-const INSTRUMENT = `(function () {
+export const INSTRUMENT = `(function () {
   var report = console.debug.bind(console);
   // arm(label, { name: () => boolean }): on the next click, times each condition from the
   // click to the frame drawn after it first holds.
@@ -103,7 +103,7 @@ const HELPERS = `
 
 type Figures = Record<string, number>;
 
-class Timer {
+export class Timer {
   private seen = new Map<string, number>();
   private waiting: Array<() => void> = [];
 
