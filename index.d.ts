@@ -13,3 +13,12 @@ declare module 'react-native-web/dist/exports/StyleSheet' {
   const StyleSheet: WebStyleSheet;
   export default StyleSheet;
 }
+
+/** react-native-web's element factory: a DOM element that takes React Native props and styles. */
+declare module 'react-native-web/dist/exports/createElement' {
+  import type { ReactElement } from 'react';
+  export default function createElement(
+    component: string,
+    props: Record<string, unknown>,
+  ): ReactElement;
+}

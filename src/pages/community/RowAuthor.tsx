@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Picture } from '../../platform/picture';
 import { resized } from '../home/preview';
 import { images } from './images';
 
@@ -22,7 +23,7 @@ export function AuthorAvatar({
   /** Whether to ask object storage for the list rendition rather than the stored file. */
   resize: boolean;
 }): React.JSX.Element {
-  return <Image testID={testID} source={avatarSource(address, resize)} style={styles.avatar} />;
+  return <Picture testID={testID} source={avatarSource(address, resize)} style={styles.avatar} />;
 }
 
 interface FooterProps {
@@ -47,10 +48,12 @@ export function RowFooter({
   bylineTestID,
 }: FooterProps): React.JSX.Element {
   return (
-    <View style={styles.bottom}>
-      <Text testID={repliesTestID} style={styles.meta}>
-        {replies}
-      </Text>
+    <View style={[styles.bottom, replies === '' && styles.authorOnly]}>
+      {replies !== '' ? (
+        <Text testID={repliesTestID} style={styles.meta}>
+          {replies}
+        </Text>
+      ) : null}
       <View style={styles.author}>
         <AuthorAvatar testID={avatarTestID} address={avatar} resize={resizeAvatar} />
         <Text testID={bylineTestID} numberOfLines={1} style={styles.meta}>
@@ -68,6 +71,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  // With nothing on the left, the author still stands at the right end.
+  authorOnly: { justifyContent: 'flex-end' },
   author: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   avatar: {
     width: 20,
@@ -75,7 +80,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     marginRight: 6,
     backgroundColor: '#eee',
-    resizeMode: 'cover',
   },
   meta: { fontSize: 12, color: '#666' },
 });

@@ -74,3 +74,44 @@ export function rowKeys(rows: readonly ThreadSummary[]): string[] {
     return id;
   });
 }
+
+// A community row's parts, in layout units (see ThreadRow's and rowStyles' styles): its padding,
+// the title line, the bottom line, and the gap above each part after the title.
+const ROW_FRAME = 24 + 22 + 8 + 20;
+const PART_GAP = 8;
+const TEXT_LINE = 20;
+const ROW_SIDES = 30;
+
+/**
+ * How many of a tab's first rows it takes to fill a screen `height` tall and `width` wide: the
+ * list draws those at once and the rest just after. Each row is counted at the least it can be
+ * (its text as one line), so the rows drawn at once always reach the screen's end.
+ */
+export function rowsToFill(
+  rows: readonly ThreadSummary[],
+  width: number,
+  height: number,
+  withoutTags: boolean,
+): number {
+  const inner = Math.max(width - ROW_SIDES, 0);
+  let filled = 0;
+  for (let i = 0; i < rows.length; i++) {
+    if (filled >= height) {
+      return i;
+    }
+    const post = rows[i] as ThreadSummary;
+    const media = rowMedia(post);
+    filled += ROW_FRAME;
+    if (media.kind === 'cover') {
+      filled += PART_GAP + inner / 2;
+    } else if (media.kind === 'thumbnails') {
+      filled += PART_GAP + inner * 0.32;
+    } else if (media.kind === 'videos') {
+      filled += media.paths.length * (PART_GAP + (inner * 9) / 16);
+    }
+    if (rowText(post, withoutTags) !== '') {
+      filled += PART_GAP + TEXT_LINE;
+    }
+  }
+  return rows.length;
+}

@@ -56,11 +56,14 @@ function Entry({
 
 /**
  * The board side menu: slides in from the right over a dimmed backdrop; a tap outside the
- * entries closes it at once, without sliding out.
+ * entries closes it at once, without sliding out. Nothing of it is drawn before its first
+ * opening, so a list screen does not pay for a menu it may never open.
  */
-export function BoardMenu(props: Props): React.JSX.Element {
+export function BoardMenu(props: Props): React.JSX.Element | null {
   const { visible, boards, homeMarked, markedName, onHome, onBoard, onClose } = props;
   const offset = useRef(new Animated.Value(PANEL_WIDTH)).current;
+  const opened = useRef(false);
+  opened.current ||= visible;
 
   useEffect(() => {
     if (!visible) {
@@ -77,6 +80,9 @@ export function BoardMenu(props: Props): React.JSX.Element {
     return () => slide.stop();
   }, [visible, offset]);
 
+  if (!opened.current) {
+    return null;
+  }
   return (
     <AppModal
       visible={visible}

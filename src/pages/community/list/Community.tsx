@@ -34,10 +34,14 @@ export function Community(): React.JSX.Element {
   const [busy, setBusy] = useState(true);
   const [index, setIndex] = useState(0);
   const menu = useBoardMenu(isActive);
+  // The screen is created when it first renders; it is committed (and can start a timer) only
+  // once the rest of the tab shell's update has rendered too.
+  const [createdAt] = useState(Date.now);
 
   // Loaded once for the life of the tab: coming back to it shows what was loaded. The wait is
-  // counted from the screen's creation (its commit), not from its first paint.
+  // counted from the screen's creation, not from its commit or its first paint.
   useLayoutEffect(() => {
+    const wait = Math.max(0, createdAt + FIRST_LOAD_DELAY_MS - Date.now());
     const timer = setTimeout(() => {
       for (const { sortColumn } of TABS) {
         runCall(() => AppService.findPostList({ sortColumn, pageSize: 10, pageNumber: 1 }), {
@@ -50,12 +54,13 @@ export function Community(): React.JSX.Element {
           }
         });
       }
-    }, FIRST_LOAD_DELAY_MS);
+    }, wait);
     return () => clearTimeout(timer);
-  }, [isActive]);
+  }, [isActive, createdAt]);
 
   // One function for the life of the screen, so that a reply for one tab redraws no other.
   const openThread = useCallback((id: Id) => navigation.navigate('Detail', { id }), [navigation]);
+  const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
 
   const openBoard = (board: Board) => {
     menu.closeMenu();
@@ -69,11 +74,7 @@ export function Community(): React.JSX.Element {
 
   return (
     <View testID="community" style={styles.screen}>
-      <CommunityTopBar
-        title={TITLE}
-        onSearch={() => navigation.navigate('Search')}
-        onMenu={menu.openMenu}
-      />
+      <CommunityTopBar title={TITLE} onSearch={openSearch} onMenu={menu.openMenu} />
       <AppTabView
         routes={TABS}
         index={index}

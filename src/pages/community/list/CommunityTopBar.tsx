@@ -1,5 +1,6 @@
-import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../../../platform/picture';
 import { useHeaderMetrics } from '../../../common/layout';
 import { images } from '../images';
 
@@ -21,7 +22,7 @@ export function SearchAndMenu({
         onPress={onSearch}
         style={styles.button}
       >
-        <Image source={images.search} style={styles.icon} />
+        <Picture source={images.search} resizeMode="contain" style={styles.icon} />
       </Pressable>
       <Pressable
         testID="community-menu"
@@ -31,14 +32,17 @@ export function SearchAndMenu({
         onPress={onMenu}
         style={styles.button}
       >
-        <Image source={images.menu} style={styles.icon} />
+        <Picture source={images.menu} resizeMode="contain" style={styles.icon} />
       </Pressable>
     </View>
   );
 }
 
-/** The community tab draws its own bar: the title, then search and the board menu. */
-export function CommunityTopBar({
+/**
+ * The community tab draws its own bar: the title, then search and the board menu. It redraws
+ * only when those change, not when the lists under it load.
+ */
+export const CommunityTopBar = memo(function CommunityTopBar({
   title,
   onSearch,
   onMenu,
@@ -58,7 +62,7 @@ export function CommunityTopBar({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#fff' },
@@ -66,5 +70,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#222' },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 22, height: 22, resizeMode: 'contain' },
+  icon: { width: 22, height: 22 },
 });

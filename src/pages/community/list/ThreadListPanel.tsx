@@ -2,18 +2,19 @@ import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 import { runCall } from '../../../common/outcome';
+import { Picture } from '../../../platform/picture';
 import { RefreshControl } from '../../../platform/refreshControl';
 import { numberOf, rowsOf } from '../../../common/reply';
 import { AppService, type Id, type ThreadSummary } from '../../../service/AppService';
 import { images, rankImages } from '../images';
-import { rowKeys } from '../threadMedia';
+import { rowKeys, rowsToFill } from '../threadMedia';
 import { composeButtonRoom } from './ComposeButton';
 import { ThreadRow } from './ThreadRow';
 import { useAlive } from '../../../common/useAlive';
@@ -60,6 +61,13 @@ export const ThreadListPanel = memo(function ThreadListPanel({
   const [loadingMore, setLoadingMore] = useState(false);
   const shown = ownRows.length > 0 ? ownRows : rows;
   const keys = useMemo(() => rowKeys(shown), [shown]);
+  const { width, height } = useWindowDimensions();
+  // The first drawing holds what fills the screen; the list adds the page's other rows after.
+  // Kept from the first page on, since a list reads it once, when it mounts.
+  const firstDrawn = useRef<number | undefined>(undefined);
+  if (firstDrawn.current === undefined && shown.length > 0) {
+    firstDrawn.current = Math.max(1, rowsToFill(shown, width, height, true));
+  }
   // A second end-of-list event can come before the flag's render, or after the reply but
   // before the new rows are drawn; the refs see both at once. `requestedAt` is the row count a
   // page was last asked for, so the same page is never asked for twice.
@@ -141,7 +149,7 @@ export const ThreadListPanel = memo(function ThreadListPanel({
   if (shown.length === 0) {
     return (
       <View testID={`${testID}-empty`} style={styles.empty}>
-        <Image source={images.empty} style={styles.emptyImage} />
+        <Picture source={images.empty} resizeMode="contain" style={styles.emptyImage} />
         <Text style={styles.emptyText}>还没有帖子哦~</Text>
       </View>
     );
@@ -153,7 +161,7 @@ export const ThreadListPanel = memo(function ThreadListPanel({
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      initialNumToRender={PAGE_SIZE}
+      initialNumToRender={firstDrawn.current ?? PAGE_SIZE}
       maxToRenderPerBatch={PAGE_SIZE}
       windowSize={7}
       removeClippedSubviews
@@ -173,7 +181,7 @@ export const ThreadListPanel = memo(function ThreadListPanel({
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', paddingTop: 80, backgroundColor: '#fff' },
-  emptyImage: { width: 160, height: 120, resizeMode: 'contain' },
+  emptyImage: { width: 160, height: 120 },
   emptyText: { marginTop: 12, fontSize: 14, color: '#666' },
   more: { paddingVertical: 12 },
 });

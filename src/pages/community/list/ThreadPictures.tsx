@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Picture } from '../../../platform/picture';
 import { resized } from '../../home/preview';
 
 export type Pictures = { kind: 'cover'; path: string } | { kind: 'thumbnails'; paths: string[] };
@@ -17,7 +18,7 @@ export function ThreadPictures({
 }): React.JSX.Element {
   if (pictures.kind === 'cover') {
     return (
-      <Image
+      <Picture
         testID={`${idPrefix}-cover`}
         source={{ uri: resized(pictures.path) }}
         style={styles.cover}
@@ -28,7 +29,7 @@ export function ThreadPictures({
     <View style={styles.thumbnails}>
       {pictures.paths.map((path, index) =>
         path ? (
-          <Image
+          <Picture
             key={index}
             testID={`${idPrefix}-thumb-${index}`}
             source={{ uri: resized(path) }}

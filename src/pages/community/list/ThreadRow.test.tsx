@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { Attachment, ThreadSummary } from '../../../service/AppService';
 import { ThreadRow } from './ThreadRow';
-import { rowKeys } from '../threadMedia';
+import { rowKeys, rowsToFill } from '../threadMedia';
 import { SUFFIX, image, thread, video } from '../testHelpers';
 
 function renderRow(post: ThreadSummary, variant: 'tab' | 'board' = 'tab') {
@@ -94,7 +94,8 @@ describe('bottom line', () => {
       variant,
     );
     expect(screen.getByTestId('thread-1-byline').props.children).toBe(byline);
-    expect(screen.getByTestId('thread-1-replies').props.children).toBe(replies);
+    // A tab row has nothing on the left of its bottom line.
+    expect(screen.queryByTestId('thread-1-replies')?.props.children ?? '').toBe(replies);
     expect(screen.getByTestId('thread-1-avatar').props.source).toEqual({ uri: avatar });
   });
 
@@ -117,5 +118,23 @@ describe('row keys', () => {
     const before = rowKeys([{ id: 1 }, { id: 2 }] as ThreadSummary[]);
     const after = rowKeys([{ id: 9 }, { id: 1 }, { id: 2 }] as ThreadSummary[]);
     expect(after.slice(1)).toEqual(before);
+  });
+});
+
+describe('rows drawn at once', () => {
+  const text = { contentText: '一行字' };
+  const cover = {
+    imgeAttachmentCount: 1,
+    vedioAttachmentCount: 0,
+    attachmentList: [{ businessCategory: 'IMAGE', filePath: 'http://f/c.png' }],
+  };
+  // A 390 × 844 phone: text rows come to 102 units each at least, cover rows to 262.
+  it.each([
+    ['text rows up to the screen end, and the one it cuts', Array(12).fill(text), 9],
+    ['fewer rows when they carry covers', Array(12).fill(cover), 4],
+    ['every row of a page that does not fill the screen', Array(3).fill(text), 3],
+    ['rows without body or media count their frame only', Array(15).fill({}), 12],
+  ])('%s', (_label, rows, count) => {
+    expect(rowsToFill(rows as ThreadSummary[], 390, 844, true)).toBe(count);
   });
 });

@@ -1,7 +1,8 @@
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { numChange, timeChange } from '../../../common/format';
 import { numberOf, textOf } from '../../../common/reply';
+import { Picture } from '../../../platform/picture';
 import { VideoStill } from '../../../platform/video';
 import type { Id, ThreadSummary } from '../../../service/AppService';
 import { RowFooter } from '../RowAuthor';
@@ -67,19 +68,25 @@ export const ThreadRow = memo(function ThreadRow({
       onPress={() => onPress(post.id)}
       style={rowStyles.item}
     >
-      <View style={styles.titleLine}>
-        {badge ? (
-          <Image
+      {badge ? (
+        <View style={styles.titleLine}>
+          <Picture
             testID={`thread-${id}-badge`}
             accessibilityLabel={badgeLabel}
             source={badge}
+            resizeMode="contain"
             style={styles.badge}
           />
-        ) : null}
-        <Text numberOfLines={1} style={[rowStyles.title, styles.title]}>
+          <Text numberOfLines={1} style={[rowStyles.title, styles.title]}>
+            {textOf(post.title)}
+          </Text>
+        </View>
+      ) : (
+        // Without a badge the title is the line (a row draws many: one box fewer each).
+        <Text numberOfLines={1} style={rowStyles.title}>
           {textOf(post.title)}
         </Text>
-      </View>
+      )}
       <Media post={post} id={id} />
       {text !== '' ? (
         <Text testID={`thread-${id}-text`} numberOfLines={2} style={styles.text}>
@@ -103,7 +110,7 @@ export const ThreadRow = memo(function ThreadRow({
 
 const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  badge: { width: 30, height: 16, marginRight: 6, resizeMode: 'contain' },
+  badge: { width: 30, height: 16, marginRight: 6 },
   title: { flex: 1 },
   video: { marginTop: 8, width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000' },
   text: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#555' },
