@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useState } from 'react';
+import React, { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -33,6 +33,8 @@ export function Community(): React.JSX.Element {
   const [lists, setLists] = useState<Lists>({ IS_FORUM_TOP: [], NEWEST: [], HOTEST: [] });
   const [busy, setBusy] = useState(true);
   const [index, setIndex] = useState(0);
+  const shownIndex = useRef(index);
+  shownIndex.current = index;
   const menu = useBoardMenu(isActive);
   // The screen is created when it first renders; it is committed (and can start a timer) only
   // once the rest of the tab shell's update has rendered too.
@@ -50,7 +52,14 @@ export function Community(): React.JSX.Element {
         }).then(reply => {
           const list = rowsOf<ThreadSummary>(reply?.result);
           if (list.length > 0) {
-            setLists(previous => ({ ...previous, [sortColumn]: list }));
+            const put = () => setLists(previous => ({ ...previous, [sortColumn]: list }));
+            // A tab out of sight takes its rows in a render that gives way to drawing the one
+            // in sight.
+            if (TABS[shownIndex.current]?.sortColumn === sortColumn) {
+              put();
+            } else {
+              startTransition(put);
+            }
           }
         });
       }
