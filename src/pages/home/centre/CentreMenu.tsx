@@ -16,7 +16,11 @@ const ENTRIES: ReadonlyArray<{ label: string; route: CentreRoute; icon: ImageReq
   { label: '关于我们', route: 'aboutUs', icon: centreImages.about },
 ];
 
-/** The five entries of a personal centre, each opening its screen without parameters. */
+/**
+ * The five entries of a personal centre, each opening its screen without parameters. The right
+ * arrow is drawn rather than a picture: five pictures fewer to load and lay out when the
+ * centre is first shown, for the same grey chevron.
+ */
 export function CentreMenu({ onOpen }: { onOpen: (route: CentreRoute) => void }) {
   return (
     <View style={styles.menu}>
@@ -30,7 +34,9 @@ export function CentreMenu({ onOpen }: { onOpen: (route: CentreRoute) => void })
         >
           <Image source={entry.icon} style={styles.icon} />
           <Text style={styles.label}>{entry.label}</Text>
-          <Image source={centreImages.arrow} style={styles.arrow} />
+          <View style={styles.arrow}>
+            <View style={styles.chevron} />
+          </View>
         </Pressable>
       ))}
     </View>
@@ -49,5 +55,16 @@ const styles = StyleSheet.create({
   },
   icon: { width: 24, height: 24, marginRight: 12 },
   label: { flex: 1, fontSize: 15, color: '#222' },
-  arrow: { width: 18, height: 18 },
+  arrow: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
+  // The chevron of the arrow picture it replaces: two strokes meeting at a right angle, its
+  // tip a little right of the middle.
+  chevron: {
+    width: 7,
+    height: 7,
+    marginLeft: -4,
+    borderTopWidth: 1.75,
+    borderRightWidth: 1.75,
+    borderColor: '#9AA3AB',
+    transform: [{ rotate: '45deg' }],
+  },
 });

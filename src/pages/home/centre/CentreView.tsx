@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import {
   Image,
   ImageBackground,
@@ -48,51 +48,70 @@ function CheckInControl({ checkIn, onSignUp }: { checkIn: CheckInState; onSignUp
   );
 }
 
-/** What both personal centres draw: header, optional check-in, menu, logout, busy cover. */
-export function CentreView(props: Props): React.JSX.Element {
-  const { profile, checkIn, loading, onSignUp, onBack } = props;
+type BodyProps = Omit<Props, 'testID' | 'loading'>;
+
+/**
+ * Header, optional check-in, menu and logout. Memoised: the busy cover goes up and down around
+ * every read of the check-in record, and only the cover needs drawing again then (the screen
+ * hands in stable callbacks).
+ */
+const CentreBody = memo(function CentreBody({
+  profile,
+  checkIn,
+  onSignUp,
+  onBack,
+  onOpen,
+  onLogout,
+}: BodyProps): React.JSX.Element {
   const party = isPartyMember(profile.user);
   const header = useHeaderMetrics();
   return (
-    <View testID={props.testID} style={styles.screen}>
-      <ScrollView>
-        <ImageBackground
-          source={party ? centreImages.backgroundParty : centreImages.background}
-          style={[styles.header, { paddingTop: header.padding + 10 }]}
-        >
-          <View testID="centre-title-row" style={styles.titleRow}>
-            <Text style={styles.title}>个人中心</Text>
-            {/* After the title, which spans the row: the arrow is drawn over it, so a press
-                where the arrow is lands on the arrow. */}
-            {onBack ? (
-              <Pressable
-                testID="centre-back"
-                accessibilityRole="button"
-                accessibilityLabel="返回"
-                style={styles.back}
-                hitSlop={10}
-                onPress={onBack}
-              >
-                <Image source={centreImages.back} style={styles.backIcon} />
-              </Pressable>
-            ) : null}
-          </View>
-          <Image testID="centre-avatar" source={avatarSource(profile.user)} style={styles.avatar} />
-          <Text testID="centre-nickname" style={styles.nickName}>
-            {profile.nickName}
-          </Text>
-          {onSignUp ? <CheckInControl checkIn={checkIn} onSignUp={onSignUp} /> : null}
-        </ImageBackground>
-        <CentreMenu onOpen={props.onOpen} />
-        <Pressable
-          testID="centre-logout"
-          accessibilityRole="button"
-          style={styles.logout}
-          onPress={props.onLogout}
-        >
-          <Text style={styles.logoutText}>退出登录</Text>
-        </Pressable>
-      </ScrollView>
+    <ScrollView>
+      <ImageBackground
+        source={party ? centreImages.backgroundParty : centreImages.background}
+        style={[styles.header, { paddingTop: header.padding + 10 }]}
+      >
+        <View testID="centre-title-row" style={styles.titleRow}>
+          <Text style={styles.title}>个人中心</Text>
+          {/* After the title, which spans the row: the arrow is drawn over it, so a press
+              where the arrow is lands on the arrow. */}
+          {onBack ? (
+            <Pressable
+              testID="centre-back"
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+              style={styles.back}
+              hitSlop={10}
+              onPress={onBack}
+            >
+              <Image source={centreImages.back} style={styles.backIcon} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Image testID="centre-avatar" source={avatarSource(profile.user)} style={styles.avatar} />
+        <Text testID="centre-nickname" style={styles.nickName}>
+          {profile.nickName}
+        </Text>
+        {onSignUp ? <CheckInControl checkIn={checkIn} onSignUp={onSignUp} /> : null}
+      </ImageBackground>
+      <CentreMenu onOpen={onOpen} />
+      <Pressable
+        testID="centre-logout"
+        accessibilityRole="button"
+        style={styles.logout}
+        onPress={onLogout}
+      >
+        <Text style={styles.logoutText}>退出登录</Text>
+      </Pressable>
+    </ScrollView>
+  );
+});
+
+/** What both personal centres draw: header, optional check-in, menu, logout, busy cover. */
+export function CentreView({ testID, loading, ...body }: Props): React.JSX.Element {
+  return (
+    <View testID={testID} style={styles.screen}>
+      <CentreBody {...body} />
       <BusyModal visible={loading} testID="centre-loading" />
     </View>
   );

@@ -1,15 +1,20 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import type { ScreenProps } from '../../../app/routes';
 import { CentreView } from './CentreView';
+import type { CentreRoute } from './CentreMenu';
 import { usePersonCenter } from './usePersonCenter';
 
 /** The personal centre opened from Home: with the daily check-in and a back arrow. */
 export function PersonCenter({ navigation }: ScreenProps<'PersonCenter'>): React.JSX.Element {
   const centre = usePersonCenter();
-  const { getSignUpRecord } = centre;
+  const { getSignUpRecord, logout } = centre;
 
   // Read once on opening; a fresh screen starts from the shared values of that moment.
   useEffect(getSignUpRecord, [getSignUpRecord]);
+
+  const onBack = useCallback(() => navigation.goBack(), [navigation]);
+  const onOpen = useCallback((route: CentreRoute) => navigation.navigate(route), [navigation]);
+  const onLogout = useCallback(() => logout('您确定退出当前登录的账号?'), [logout]);
 
   return (
     <CentreView
@@ -18,9 +23,9 @@ export function PersonCenter({ navigation }: ScreenProps<'PersonCenter'>): React
       checkIn={centre.checkIn}
       loading={centre.loading}
       onSignUp={centre.signUp}
-      onBack={() => navigation.goBack()}
-      onOpen={route => navigation.navigate(route)}
-      onLogout={() => centre.logout('您确定退出当前登录的账号?')}
+      onBack={onBack}
+      onOpen={onOpen}
+      onLogout={onLogout}
     />
   );
 }

@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../../app/routes';
 import { CentreView } from './CentreView';
+import type { CentreRoute } from './CentreMenu';
 import { usePersonCenter } from './usePersonCenter';
 
 /**
@@ -12,9 +13,13 @@ import { usePersonCenter } from './usePersonCenter';
 export function Volunteer(): React.JSX.Element {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const centre = usePersonCenter();
+  const { logout } = centre;
 
   // The first focus is the creation; later ones are the returns to the tab.
   useFocusEffect(centre.getSignUpRecord);
+
+  const onOpen = useCallback((route: CentreRoute) => navigation.navigate(route), [navigation]);
+  const onLogout = useCallback(() => logout('您确定退出当前账号?'), [logout]);
 
   return (
     <CentreView
@@ -22,8 +27,8 @@ export function Volunteer(): React.JSX.Element {
       profile={centre.profile}
       checkIn={centre.checkIn}
       loading={centre.loading}
-      onOpen={route => navigation.navigate(route)}
-      onLogout={() => centre.logout('您确定退出当前账号?')}
+      onOpen={onOpen}
+      onLogout={onLogout}
     />
   );
 }

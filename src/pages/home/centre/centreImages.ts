@@ -12,7 +12,6 @@ export const centreImages = {
   contribution: require('../../../img/menu_contribution.png') as ImageRequireSource,
   mall: require('../../../img/menu_mall.png') as ImageRequireSource,
   about: require('../../../img/menu_about.png') as ImageRequireSource,
-  arrow: require('../../../img/arrow_right.png') as ImageRequireSource,
   back: require('../../../img/back.png') as ImageRequireSource,
   contributionBackground: require('../../../img/contribution_bg.png') as ImageRequireSource,
   contributionCard: require('../../../img/contribution_card.png') as ImageRequireSource,

@@ -200,6 +200,25 @@ describe('counters and top posts', () => {
     expect(screen.getByTestId('toast-text').props.children).toMatch(/^(服务繁忙|用户不存在)$/);
   });
 
+  it.each([
+    ['a post edited in place', [post(1, 'First post, edited'), post(2, 'Second post')]],
+    ['a new post on top', [post(3, 'Third post'), post(1, 'First post')]],
+  ])('shows the list a later focus reads when it differs: %s', async (_label, result) => {
+    renderHome();
+    await settle();
+    expect(screen.getByText('First post')).toBeTruthy();
+    router.on(M.posts, { result, errors: [] });
+    act(() => nav.navigate('Detail', { id: 1 }));
+    await settle();
+    act(() => nav.goBack());
+    await settle();
+    const titles = result.map(row => String(row.title));
+    for (const title of titles) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    expect(screen.queryByText('Second post') !== null).toBe(titles.includes('Second post'));
+  });
+
   it('keeps the shown counts when a good reply carries no count', async () => {
     renderHome();
     await settle();

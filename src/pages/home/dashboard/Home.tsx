@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useState } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -9,13 +9,13 @@ import { runCall } from '../../../common/outcome';
 import { platformName } from '../../../common/platform';
 import { countOf, keyOf, recordOf, rowsOf } from '../../../common/reply';
 import { AppService, type ThreadSummary } from '../../../service/AppService';
-import { CounterCards } from './CounterCards';
-import { HomeBanner, type BannerItem } from './HomeBanner';
-import { HomeHeader } from './HomeHeader';
-import { NoticeDialog } from './NoticeDialog';
+import { CounterCards as CounterCardsView } from './CounterCards';
+import { HomeBanner as HomeBannerView, type BannerItem } from './HomeBanner';
+import { HomeHeader as HomeHeaderView } from './HomeHeader';
+import { NoticeDialog as NoticeDialogView } from './NoticeDialog';
 import { noticeToShow, type NoticeToShow } from './notice';
 import { TopPostItem } from './TopPostItem';
-import { UpdateCheck } from './UpdateCheck';
+import { UpdateCheck as UpdateCheckView } from './UpdateCheck';
 import { images } from './images';
 import { useAlive } from '../../../common/useAlive';
 
@@ -25,8 +25,40 @@ const adList: readonly BannerItem[] = [
   { picture: images.banner3, type: '3' },
 ];
 
+// Each part of Home is drawn again only when what it shows changes: every focus reads the four
+// counters and the list anew, and a reply that changes one of them leaves the rest alone.
+const HomeHeader = memo(HomeHeaderView);
+const HomeBanner = memo(HomeBannerView);
+const CounterCards = memo(CounterCardsView);
+const UpdateCheck = memo(UpdateCheckView);
+const NoticeDialog = memo(NoticeDialogView);
+
 /** Home shows the five top posts, whatever the reply holds. */
 const TOP_POSTS = 5;
+
+/**
+ * The list that was shown, when the reply brings the same posts again: every focus reads the
+ * list anew and it seldom changes, so Home need not draw the posts again for it.
+ */
+function keptIfSame(shown: ThreadSummary[], read: ThreadSummary[]): ThreadSummary[] {
+  return JSON.stringify(shown) === JSON.stringify(read) ? shown : read;
+}
+
+const TopPosts = memo(function TopPosts({
+  posts,
+  onOpen,
+}: {
+  posts: ThreadSummary[];
+  onOpen: (id: ThreadSummary['id']) => void;
+}): React.JSX.Element {
+  return (
+    <>
+      {posts.map((post, index) => (
+        <TopPostItem key={keyOf(post.id, index)} post={post} onPress={() => onOpen(post.id)} />
+      ))}
+    </>
+  );
+});
 
 /** The first tab: counters, the top posts of the community, the update offer and the notice. */
 export function Home(): React.JSX.Element {
@@ -67,7 +99,7 @@ export function Home(): React.JSX.Element {
     ).then(reply => {
       const list = rowsOf<ThreadSummary>(reply?.result, TOP_POSTS);
       if (list.length > 0) {
-        setDetailList(list);
+        setDetailList(shown => keptIfSame(shown, list));
       }
     });
   }, [isActive]);
@@ -87,51 +119,53 @@ export function Home(): React.JSX.Element {
   // Subscribed before the update check (a child, whose effects run first) can emit.
   useLayoutEffect(() => onAppEvent('queryNotice', queryNotice), [queryNotice]);
 
-  const openBanner = (item: BannerItem) => {
-    const user = shared.user;
-    if (item.type === '2') {
-      navigation.navigate('ChooseActivityAttribute', {
-        name: 'ChooseActivityAttribute',
-        title: 'Corvane先锋行',
-        defultValue: user.partyName || '',
-      });
-    } else if (item.type === '3') {
-      navigation.navigate('chooseVolunteerActivity', {
-        name: 'chooseVolunteerActivity',
-        title: 'Tessaly志愿者',
-        defultValue: user.volunteerName || '',
-      });
-    }
-  };
+  const openBanner = useCallback(
+    (item: BannerItem) => {
+      const user = shared.user;
+      if (item.type === '2') {
+        navigation.navigate('ChooseActivityAttribute', {
+          name: 'ChooseActivityAttribute',
+          title: 'Corvane先锋行',
+          defultValue: user.partyName || '',
+        });
+      } else if (item.type === '3') {
+        navigation.navigate('chooseVolunteerActivity', {
+          name: 'chooseVolunteerActivity',
+          title: 'Tessaly志愿者',
+          defultValue: user.volunteerName || '',
+        });
+      }
+    },
+    [navigation],
+  );
+  const openFaultReport = useCallback(() => navigation.navigate('ErrorPost', {}), [navigation]);
+  const openPersonCenter = useCallback(() => navigation.navigate('PersonCenter', {}), [navigation]);
+  const openMyEvents = useCallback(() => navigation.navigate('MyEvents'), [navigation]);
+  const openPost = useCallback(
+    (id: ThreadSummary['id']) => navigation.navigate('Detail', { id }),
+    [navigation],
+  );
+  const closeNotice = useCallback(() => setShowWxModal(false), []);
 
   return (
     <View testID="home" style={styles.screen}>
-      <HomeHeader
-        onReportFault={() => navigation.navigate('ErrorPost', {})}
-        onPersonCenter={() => navigation.navigate('PersonCenter', {})}
-      />
+      <HomeHeader onReportFault={openFaultReport} onPersonCenter={openPersonCenter} />
       <ScrollView testID="home-scroll" style={styles.screen}>
         <HomeBanner items={adList} width={width} onPress={openBanner} />
         <CounterCards
           escortCount={escortCount}
           escortsNumber={escortsNumber}
           myEvents={myEvents}
-          onMyEvents={() => navigation.navigate('MyEvents')}
+          onMyEvents={openMyEvents}
         />
         <View style={styles.divider}>
           <View style={styles.mark} />
           <Text style={styles.dividerText}>公益社区</Text>
         </View>
-        {detailList.map((post, index) => (
-          <TopPostItem
-            key={keyOf(post.id, index)}
-            post={post}
-            onPress={() => navigation.navigate('Detail', { id: post.id })}
-          />
-        ))}
+        <TopPosts posts={detailList} onOpen={openPost} />
       </ScrollView>
       <UpdateCheck />
-      <NoticeDialog visible={showWxModal} content={notice} onClose={() => setShowWxModal(false)} />
+      <NoticeDialog visible={showWxModal} content={notice} onClose={closeNotice} />
     </View>
   );
 }
