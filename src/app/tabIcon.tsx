@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
-import { Image, Pressable, type ImageSourcePropType, type PressableProps } from 'react-native';
+import { Pressable, type ImageSourcePropType, type PressableProps } from 'react-native';
+import { Picture } from '../platform/picture';
 import type {
   BottomTabBarButtonProps,
   BottomTabNavigationOptions,
@@ -99,7 +100,7 @@ const TabIconPicture = memo(function TabIconPicture({
   source: ImageSourcePropType;
   size: number;
 }): React.JSX.Element {
-  return <Image source={source} style={{ width: size, height: size }} />;
+  return <Picture source={source} style={{ width: size, height: size }} />;
 });
 
 /** Tab options for a tab screen: its label and its icon in the two states. */

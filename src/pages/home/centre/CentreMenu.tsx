@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
+import { Picture } from '../../../platform/picture';
 import type { RouteName } from '../../../app/routes';
 import { centreImages } from './centreImages';
 
@@ -32,7 +33,7 @@ export function CentreMenu({ onOpen }: { onOpen: (route: CentreRoute) => void })
           style={styles.row}
           onPress={() => onOpen(entry.route)}
         >
-          <Image source={entry.icon} style={styles.icon} />
+          <Picture source={entry.icon} style={styles.icon} />
           <Text style={styles.label}>{entry.label}</Text>
           <View style={styles.arrow}>
             <View style={styles.chevron} />

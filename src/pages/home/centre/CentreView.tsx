@@ -1,13 +1,6 @@
 import React, { memo } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../../../platform/picture';
 import { useHeaderMetrics } from '../../../common/layout';
 import { BusyModal } from '../BusyModal';
 import type { CheckInState } from './checkIn';
@@ -67,10 +60,11 @@ const CentreBody = memo(function CentreBody({
   const header = useHeaderMetrics();
   return (
     <ScrollView>
-      <ImageBackground
-        source={party ? centreImages.backgroundParty : centreImages.background}
-        style={[styles.header, { paddingTop: header.padding + 10 }]}
-      >
+      <View style={[styles.header, { paddingTop: header.padding + 10 }]}>
+        <Picture
+          source={party ? centreImages.backgroundParty : centreImages.background}
+          style={styles.headerPicture}
+        />
         <View testID="centre-title-row" style={styles.titleRow}>
           <Text style={styles.title}>个人中心</Text>
           {/* After the title, which spans the row: the arrow is drawn over it, so a press
@@ -93,7 +87,7 @@ const CentreBody = memo(function CentreBody({
           {profile.nickName}
         </Text>
         {onSignUp ? <CheckInControl checkIn={checkIn} onSignUp={onSignUp} /> : null}
-      </ImageBackground>
+      </View>
       <CentreMenu onOpen={onOpen} />
       <Pressable
         testID="centre-logout"
@@ -120,6 +114,8 @@ export function CentreView({ testID, loading, ...body }: Props): React.JSX.Eleme
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f6f7' },
   header: { alignItems: 'center', paddingBottom: 22 },
+  // The header's picture fills it, behind what the header holds.
+  headerPicture: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: -1 },
   titleRow: { alignSelf: 'stretch', height: 34, justifyContent: 'center' },
   back: {
     position: 'absolute',
