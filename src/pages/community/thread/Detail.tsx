@@ -17,6 +17,7 @@ import { useKeyboardHeight } from '../useKeyboardHeight';
 import { REPLY_MAX, useReplyBox } from './useReplyBox';
 import { WritingBox } from './WritingBox';
 import { WriteBar } from './WriteBar';
+import { useOpenedOnce } from './useOpenedOnce';
 import { LoadingSpinner } from '../LoadingSpinner';
 
 const NO_FLOORS: Floor[] = [];
@@ -49,12 +50,12 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
   const isActive = useAlive();
   const keyboardHeight = useKeyboardHeight();
 
-  /** Loads the thread with all its floors, or with the author's only ("OWNER"). */
-  const getDetail = useCallback(
-    (postOwnerType: 'ALL' | 'OWNER') =>
+  /** Reads the thread with all its floors, or with the author's only ("OWNER"), and shows it. */
+  const load = useCallback(
+    (postOwnerType: 'ALL' | 'OWNER', showBusy: (on: boolean) => void) =>
       runCall(() => AppService.getContentById({ id, postOwnerType }), {
         isActive,
-        busy: on => isActive() && setBusy(on),
+        busy: showBusy,
       }).then(reply => {
         const loaded = recordOf<Thread>(reply?.thread);
         if (!loaded) {
@@ -72,9 +73,18 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
     [id, isActive],
   );
 
-  // Sent as the screen is created, before its first drawing, so the reply is not held up by it.
+  /** Loads the thread again, the busy spinner showing while it is out. */
+  const getDetail = useCallback(
+    (postOwnerType: 'ALL' | 'OWNER') => load(postOwnerType, on => isActive() && setBusy(on)),
+    [load, isActive],
+  );
+
+  // The first read goes out as the screen is first rendered, before the rest of the screen is
+  // built and drawn, so that its reply is not held up by them. The busy flag starts set.
+  useState(() => load('ALL', on => !on && isActive() && setBusy(false)));
+
+  // The owner question follows at once, without waiting for the thread.
   useLayoutEffect(() => {
-    getDetail('ALL');
     runCall(() => AppService.isOwner({ threadId: id, userId: shared.user.id ?? '' }), {
       isActive,
     }).then(reply => {
@@ -82,9 +92,13 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
         shared.isThreadOwner = reply.isThreadOwner === true;
       }
     });
-  }, [id, getDetail, isActive]);
+  }, [id, isActive]);
 
   const replyBox = useReplyBox(id, getDetail, isActive);
+  // The overlays are built when first opened, not with the screen.
+  const writingMounted = useOpenedOnce(replyBox.shown);
+  const menuMounted = useOpenedOnce(menuShown);
+  const previewMounted = useOpenedOnce(preview !== undefined);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -159,32 +173,36 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
         onPress={replyBox.open}
         style={styles.bar}
       />
-      <WritingBox
-        testID="reply-box"
-        label="回复"
-        visible={replyBox.shown}
-        text={replyBox.text}
-        maxLength={REPLY_MAX}
-        placeholder={replyBox.hint}
-        onChangeText={replyBox.setText}
-        onSend={replyBox.send}
-        onClose={replyBox.close}
-        emojiShown={replyBox.emojiShown}
-        onEmojiShown={replyBox.setEmojiShown}
-        keyboardHeight={keyboardHeight}
-        pictures={replyBox.pictures}
-        onAddPicture={replyBox.addPicture}
-        onPreviewPicture={target => setPreview(target.url)}
-        onDeletePicture={replyBox.deletePicture}
-      />
-      <ThreadMenu
-        visible={menuShown}
-        onClose={() => setMenuShown(false)}
-        onOwnerOnly={showOwnerOnly}
-        onDelete={deletePost}
-      />
+      {writingMounted ? (
+        <WritingBox
+          testID="reply-box"
+          label="回复"
+          visible={replyBox.shown}
+          text={replyBox.text}
+          maxLength={REPLY_MAX}
+          placeholder={replyBox.hint}
+          onChangeText={replyBox.setText}
+          onSend={replyBox.send}
+          onClose={replyBox.close}
+          emojiShown={replyBox.emojiShown}
+          onEmojiShown={replyBox.setEmojiShown}
+          keyboardHeight={keyboardHeight}
+          pictures={replyBox.pictures}
+          onAddPicture={replyBox.addPicture}
+          onPreviewPicture={target => setPreview(target.url)}
+          onDeletePicture={replyBox.deletePicture}
+        />
+      ) : null}
+      {menuMounted ? (
+        <ThreadMenu
+          visible={menuShown}
+          onClose={() => setMenuShown(false)}
+          onOwnerOnly={showOwnerOnly}
+          onDelete={deletePost}
+        />
+      ) : null}
       {busy ? <LoadingSpinner testID="detail-busy" /> : null}
-      <ImagePreview url={preview} onClose={() => setPreview(undefined)} />
+      {previewMounted ? <ImagePreview url={preview} onClose={() => setPreview(undefined)} /> : null}
     </View>
   );
 }
