@@ -54,7 +54,9 @@ it('keeps the screens beneath mounted but hidden, gives the header its back, and
   act(() => ref.navigate('Second'));
   expect(screen.getByTestId('header-Second')).toHaveTextContent('第二页|第一页');
   expect(screen.queryByTestId('screen-First')).toBeNull();
-  expect(sceneOf('First')).toHaveStyle({ display: 'none' });
+  // Covered, not taken out of the layout: its views keep their sizes.
+  expect(sceneOf('First')).toHaveStyle({ visibility: 'hidden' });
+  expect(sceneOf('First')).not.toHaveStyle({ display: 'none' });
   expect(sceneOf('First').props['aria-hidden']).toBe(true);
   expect(sceneOf('Second').props['aria-hidden']).toBe(false);
 

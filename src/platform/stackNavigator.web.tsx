@@ -88,7 +88,12 @@ function BrowserStack(props: Props): React.JSX.Element {
         key={route.key}
         testID={`scene-${route.name}`}
         aria-hidden={!focused}
-        style={[StyleSheet.absoluteFill, styles.scene, !visible && styles.hidden, transparent]}
+        style={[
+          StyleSheet.absoluteFill,
+          styles.scene,
+          preloaded ? styles.unbuilt : !visible && styles.covered,
+          transparent,
+        ]}
       >
         {headerShown ? (
           <NavigationProvider route={route} navigation={navigation}>
@@ -119,7 +124,16 @@ export const createAppStack = createNavigatorFactory(
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   scene: { flexDirection: 'column', overflow: 'hidden', backgroundColor: '#fff' },
-  hidden: { display: 'none' },
+  // A screen that has never been shown is left out of the layout.
+  unbuilt: { display: 'none' },
+  // A screen covered by another keeps its layout, only it is not drawn: taking it out of the
+  // layout would tell every view in it that measures itself (lists, rows, the tab bar) that it
+  // shrank to nothing, and again that it grew back on the way back, each time re-rendering
+  // them, work that the pushed screen's first frames and its first reply would wait behind.
+  covered: {
+    // @ts-expect-error react-native-web writes it out as CSS; React Native's types do not name it.
+    visibility: 'hidden',
+  },
   transparent: { backgroundColor: 'transparent' },
   content: { flex: 1 },
 });
