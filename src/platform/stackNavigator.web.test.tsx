@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { createAppStack } from './stackNavigator.web';
@@ -55,8 +55,9 @@ it('keeps the screens beneath mounted but hidden, gives the header its back, and
   expect(screen.getByTestId('header-Second')).toHaveTextContent('第二页|第一页');
   expect(screen.queryByTestId('screen-First')).toBeNull();
   // Covered, not taken out of the layout: its views keep their sizes.
-  expect(sceneOf('First')).toHaveStyle({ visibility: 'hidden' });
-  expect(sceneOf('First')).not.toHaveStyle({ display: 'none' });
+  const covered = StyleSheet.flatten(sceneOf('First').props.style);
+  expect(covered).toMatchObject({ contentVisibility: 'hidden' });
+  expect(covered).not.toHaveProperty('display');
   expect(sceneOf('First').props['aria-hidden']).toBe(true);
   expect(sceneOf('Second').props['aria-hidden']).toBe(false);
 

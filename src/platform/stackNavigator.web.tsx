@@ -126,13 +126,14 @@ const styles = StyleSheet.create({
   scene: { flexDirection: 'column', overflow: 'hidden', backgroundColor: '#fff' },
   // A screen that has never been shown is left out of the layout.
   unbuilt: { display: 'none' },
-  // A screen covered by another keeps its layout, only it is not drawn: taking it out of the
-  // layout would tell every view in it that measures itself (lists, rows, the tab bar) that it
-  // shrank to nothing, and again that it grew back on the way back, each time re-rendering
-  // them, work that the pushed screen's first frames and its first reply would wait behind.
+  // A screen covered by another keeps its layout; only its content is skipped, not styled, laid
+  // out or drawn. Taking it out of the layout (display: none) would tell every view in it that
+  // measures itself (list cells, rows, the tab bar) that it shrank to nothing, and again that it
+  // grew back on the way back, each time re-rendering them: work that the pushed screen's first
+  // frames and its first reply would wait behind.
   covered: {
     // @ts-expect-error react-native-web writes it out as CSS; React Native's types do not name it.
-    visibility: 'hidden',
+    contentVisibility: 'hidden',
   },
   transparent: { backgroundColor: 'transparent' },
   content: { flex: 1 },
