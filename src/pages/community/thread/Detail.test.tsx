@@ -9,6 +9,7 @@ import { DetailContent } from './DetailContent';
 import { MAX_RICH_HEIGHT } from './richPage';
 import { M, SUFFIX, image, installRouter, renderStack, settle, video } from '../testHelpers';
 import { onPlatform } from '../../../test/renderApp';
+import { nextFrame } from './nextFrame.testing';
 
 let router: FakeRouter;
 let restore: () => void;
@@ -21,6 +22,7 @@ function serveThread(thread: Thread, owner: unknown = { isThreadOwner: false, er
 async function openDetail(id: string | number = 5) {
   renderStack({ Detail }, 'Detail', { id });
   await settle();
+  await nextFrame();
 }
 
 /** Top to bottom, what the content shows, by part. */

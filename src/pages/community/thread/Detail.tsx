@@ -1,4 +1,4 @@
-import React, { startTransition, useCallback, useLayoutEffect, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ScreenProps } from '../../../app/routes';
 import { shared } from '../../../app/state';
@@ -21,6 +21,7 @@ import { useOpenedOnce } from './useOpenedOnce';
 import { LoadingSpinner } from '../LoadingSpinner';
 
 const NO_FLOORS: Floor[] = [];
+const NO_THREAD: Thread = {};
 
 /** The thread's attachments by kind, in their order; other kinds are dropped. */
 function split(list: readonly Attachment[]): { pictures: Attachment[]; videos: Attachment[] } {
@@ -37,14 +38,14 @@ function split(list: readonly Attachment[]): { pictures: Attachment[]; videos: A
 export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.Element {
   const id = route.params.id;
   const { width } = useWindowDimensions();
-  const [thread, setThread] = useState<Thread>({});
+  const [thread, setThread] = useState<Thread>(NO_THREAD);
   const [pictures, setPictures] = useState<Attachment[]>([]);
   const [videos, setVideos] = useState<Attachment[]>([]);
   const [floors, setFloors] = useState<Floor[]>([]);
   const [preview, setPreview] = useState<string>();
   const [busy, setBusy] = useState(true);
   // The thread's text is drawn first; the player, the pictures, the rich body and the floors
-  // follow in a render of their own that gives way to drawing, so the text is on screen at once.
+  // follow in a render of their own once that frame is drawn, so the text is on screen at once.
   const [mediaShown, setMediaShown] = useState(false);
   const [menuShown, setMenuShown] = useState(false);
   const isActive = useAlive();
@@ -68,7 +69,6 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
         }
         setThread(loaded);
         setFloors(rowsOf<Floor>(loaded.postList));
-        startTransition(() => setMediaShown(true));
       }),
     [id, isActive],
   );
@@ -93,6 +93,17 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
       }
     });
   }, [id, isActive]);
+
+  // Runs once the text is committed. The next frame's callbacks come before its drawing, and the
+  // render they start comes after it, giving way to any drawing still due.
+  const textShown = thread !== NO_THREAD;
+  useEffect(() => {
+    if (!textShown || mediaShown) {
+      return undefined;
+    }
+    const frame = requestAnimationFrame(() => startTransition(() => setMediaShown(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [textShown, mediaShown]);
 
   const replyBox = useReplyBox(id, getDetail, isActive);
   // The overlays are built when first opened, not with the screen.
