@@ -1,4 +1,11 @@
-import React, { startTransition, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import React, {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ScreenProps } from '../../../app/routes';
 import { shared } from '../../../app/state';
@@ -81,10 +88,16 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
 
   // The first read goes out as the screen is first rendered, before the rest of the screen is
   // built and drawn, so that its reply is not held up by them. The busy flag starts set.
+  const readFor = useRef(id);
   useState(() => load('ALL', on => !on && isActive() && setBusy(false)));
 
   // The owner question follows at once, without waiting for the thread.
   useLayoutEffect(() => {
+    if (readFor.current !== id) {
+      // Opened again with another thread.
+      readFor.current = id;
+      getDetail('ALL');
+    }
     runCall(() => AppService.isOwner({ threadId: id, userId: shared.user.id ?? '' }), {
       isActive,
     }).then(reply => {
@@ -92,7 +105,7 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
         shared.isThreadOwner = reply.isThreadOwner === true;
       }
     });
-  }, [id, isActive]);
+  }, [id, getDetail, isActive]);
 
   // Runs once the text is committed. The next frame's callbacks come before its drawing, and the
   // render they start comes after it, giving way to any drawing still due.
