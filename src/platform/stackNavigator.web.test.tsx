@@ -56,7 +56,7 @@ it('keeps the screens beneath mounted but hidden, gives the header its back, and
   expect(screen.queryByTestId('screen-First')).toBeNull();
   // Covered, not taken out of the layout: its views keep their sizes.
   const covered = StyleSheet.flatten(sceneOf('First').props.style);
-  expect(covered).toMatchObject({ contentVisibility: 'hidden' });
+  expect(covered).toMatchObject({ contentVisibility: 'hidden', visibility: 'hidden' });
   expect(covered).not.toHaveProperty('display');
   expect(sceneOf('First').props['aria-hidden']).toBe(true);
   expect(sceneOf('Second').props['aria-hidden']).toBe(false);

@@ -130,10 +130,12 @@ const styles = StyleSheet.create({
   // out or drawn. Taking it out of the layout (display: none) would tell every view in it that
   // measures itself (list cells, rows, the tab bar) that it shrank to nothing, and again that it
   // grew back on the way back, each time re-rendering them: work that the pushed screen's first
-  // frames and its first reply would wait behind.
+  // frames and its first reply would wait behind. A browser without content-visibility still
+  // hides it (and then restyles it, as its content is not skipped there).
   covered: {
-    // @ts-expect-error react-native-web writes it out as CSS; React Native's types do not name it.
+    // @ts-expect-error react-native-web writes both out as CSS; React Native's types lack them.
     contentVisibility: 'hidden',
+    visibility: 'hidden',
   },
   transparent: { backgroundColor: 'transparent' },
   content: { flex: 1 },
