@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { createAppStack } from './stackNavigator.web';
@@ -54,7 +54,10 @@ it('keeps the screens beneath mounted but hidden, gives the header its back, and
   act(() => ref.navigate('Second'));
   expect(screen.getByTestId('header-Second')).toHaveTextContent('第二页|第一页');
   expect(screen.queryByTestId('screen-First')).toBeNull();
-  expect(sceneOf('First')).toHaveStyle({ display: 'none' });
+  // Covered, not taken out of the layout: its views keep their sizes.
+  const covered = StyleSheet.flatten(sceneOf('First').props.style);
+  expect(covered).toMatchObject({ contentVisibility: 'hidden', visibility: 'hidden' });
+  expect(covered).not.toHaveProperty('display');
   expect(sceneOf('First').props['aria-hidden']).toBe(true);
   expect(sceneOf('Second').props['aria-hidden']).toBe(false);
 

@@ -88,7 +88,12 @@ function BrowserStack(props: Props): React.JSX.Element {
         key={route.key}
         testID={`scene-${route.name}`}
         aria-hidden={!focused}
-        style={[StyleSheet.absoluteFill, styles.scene, !visible && styles.hidden, transparent]}
+        style={[
+          StyleSheet.absoluteFill,
+          styles.scene,
+          preloaded ? styles.unbuilt : !visible && styles.covered,
+          transparent,
+        ]}
       >
         {headerShown ? (
           <NavigationProvider route={route} navigation={navigation}>
@@ -119,7 +124,19 @@ export const createAppStack = createNavigatorFactory(
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   scene: { flexDirection: 'column', overflow: 'hidden', backgroundColor: '#fff' },
-  hidden: { display: 'none' },
+  // A screen that has never been shown is left out of the layout.
+  unbuilt: { display: 'none' },
+  // A screen covered by another keeps its layout; only its content is skipped, not styled, laid
+  // out or drawn. Taking it out of the layout (display: none) would tell every view in it that
+  // measures itself (list cells, rows, the tab bar) that it shrank to nothing, and again that it
+  // grew back on the way back, each time re-rendering them: work that the pushed screen's first
+  // frames and its first reply would wait behind. A browser without content-visibility still
+  // hides it (and then restyles it, as its content is not skipped there).
+  covered: {
+    // @ts-expect-error react-native-web writes both out as CSS; React Native's types lack them.
+    contentVisibility: 'hidden',
+    visibility: 'hidden',
+  },
   transparent: { backgroundColor: 'transparent' },
   content: { flex: 1 },
 });

@@ -7,8 +7,9 @@ import { answer, type FakeRouter } from '../../../test/fakeRouter';
 import { Detail } from './Detail';
 import { DetailContent } from './DetailContent';
 import { MAX_RICH_HEIGHT } from './richPage';
-import { M, SUFFIX, image, installRouter, renderStack, settle, video } from '../testHelpers';
+import { M, SUFFIX, image, installRouter, nav, renderStack, settle, video } from '../testHelpers';
 import { onPlatform } from '../../../test/renderApp';
+import { nextFrame } from './nextFrame.testing';
 
 let router: FakeRouter;
 let restore: () => void;
@@ -21,6 +22,7 @@ function serveThread(thread: Thread, owner: unknown = { isThreadOwner: false, er
 async function openDetail(id: string | number = 5) {
   renderStack({ Detail }, 'Detail', { id });
   await settle();
+  await nextFrame();
 }
 
 /** Top to bottom, what the content shows, by part. */
@@ -55,6 +57,18 @@ describe('opening a thread', () => {
     ]);
     expect(shared.isThreadOwner).toBe(true);
     expect(screen.queryByTestId('detail-busy')).toBeNull();
+  });
+
+  it('reads the thread again when the screen is given another one', async () => {
+    router.on(M.content, fields => ({ thread: { title: `帖子${fields.id}` }, errors: [] }));
+    router.on(M.owner, { isThreadOwner: false, errors: [] });
+    await openDetail(5);
+    expect(screen.getByTestId('detail-title').props.children).toContain('帖子5');
+    act(() => nav.setParams({ id: 6 }));
+    await settle();
+    expect(router.sent(M.content).map(fields => fields.id)).toEqual(['5', '6']);
+    expect(router.sent(M.owner).map(fields => fields.threadId)).toEqual(['5', '6']);
+    expect(screen.getByTestId('detail-title').props.children).toContain('帖子6');
   });
 
   it.each([

@@ -1,4 +1,11 @@
-import React, { startTransition, useCallback, useLayoutEffect, useState } from 'react';
+import React, {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ScreenProps } from '../../../app/routes';
 import { shared } from '../../../app/state';
@@ -17,9 +24,11 @@ import { useKeyboardHeight } from '../useKeyboardHeight';
 import { REPLY_MAX, useReplyBox } from './useReplyBox';
 import { WritingBox } from './WritingBox';
 import { WriteBar } from './WriteBar';
+import { useOpenedOnce } from './useOpenedOnce';
 import { LoadingSpinner } from '../LoadingSpinner';
 
 const NO_FLOORS: Floor[] = [];
+const NO_THREAD: Thread = {};
 
 /** The thread's attachments by kind, in their order; other kinds are dropped. */
 function split(list: readonly Attachment[]): { pictures: Attachment[]; videos: Attachment[] } {
@@ -36,25 +45,25 @@ function split(list: readonly Attachment[]): { pictures: Attachment[]; videos: A
 export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.Element {
   const id = route.params.id;
   const { width } = useWindowDimensions();
-  const [thread, setThread] = useState<Thread>({});
+  const [thread, setThread] = useState<Thread>(NO_THREAD);
   const [pictures, setPictures] = useState<Attachment[]>([]);
   const [videos, setVideos] = useState<Attachment[]>([]);
   const [floors, setFloors] = useState<Floor[]>([]);
   const [preview, setPreview] = useState<string>();
   const [busy, setBusy] = useState(true);
   // The thread's text is drawn first; the player, the pictures, the rich body and the floors
-  // follow in a render of their own that gives way to drawing, so the text is on screen at once.
+  // follow in a render of their own once that frame is drawn, so the text is on screen at once.
   const [mediaShown, setMediaShown] = useState(false);
   const [menuShown, setMenuShown] = useState(false);
   const isActive = useAlive();
   const keyboardHeight = useKeyboardHeight();
 
-  /** Loads the thread with all its floors, or with the author's only ("OWNER"). */
-  const getDetail = useCallback(
-    (postOwnerType: 'ALL' | 'OWNER') =>
+  /** Reads the thread with all its floors, or with the author's only ("OWNER"), and shows it. */
+  const load = useCallback(
+    (postOwnerType: 'ALL' | 'OWNER', showBusy: (on: boolean) => void) =>
       runCall(() => AppService.getContentById({ id, postOwnerType }), {
         isActive,
-        busy: on => isActive() && setBusy(on),
+        busy: showBusy,
       }).then(reply => {
         const loaded = recordOf<Thread>(reply?.thread);
         if (!loaded) {
@@ -67,14 +76,28 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
         }
         setThread(loaded);
         setFloors(rowsOf<Floor>(loaded.postList));
-        startTransition(() => setMediaShown(true));
       }),
     [id, isActive],
   );
 
-  // Sent as the screen is created, before its first drawing, so the reply is not held up by it.
+  /** Loads the thread again, the busy spinner showing while it is out. */
+  const getDetail = useCallback(
+    (postOwnerType: 'ALL' | 'OWNER') => load(postOwnerType, on => isActive() && setBusy(on)),
+    [load, isActive],
+  );
+
+  // The first read goes out as the screen is first rendered, before the rest of the screen is
+  // built and drawn, so that its reply is not held up by them. The busy flag starts set.
+  const readFor = useRef(id);
+  useState(() => load('ALL', on => !on && isActive() && setBusy(false)));
+
+  // The owner question follows at once, without waiting for the thread.
   useLayoutEffect(() => {
-    getDetail('ALL');
+    if (readFor.current !== id) {
+      // Opened again with another thread.
+      readFor.current = id;
+      getDetail('ALL');
+    }
     runCall(() => AppService.isOwner({ threadId: id, userId: shared.user.id ?? '' }), {
       isActive,
     }).then(reply => {
@@ -84,7 +107,22 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
     });
   }, [id, getDetail, isActive]);
 
+  // Runs once the text is committed. The next frame's callbacks come before its drawing, and the
+  // render they start comes after it, giving way to any drawing still due.
+  const textShown = thread !== NO_THREAD;
+  useEffect(() => {
+    if (!textShown || mediaShown) {
+      return undefined;
+    }
+    const frame = requestAnimationFrame(() => startTransition(() => setMediaShown(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [textShown, mediaShown]);
+
   const replyBox = useReplyBox(id, getDetail, isActive);
+  // The overlays are built when first opened, not with the screen.
+  const writingMounted = useOpenedOnce(replyBox.shown);
+  const menuMounted = useOpenedOnce(menuShown);
+  const previewMounted = useOpenedOnce(preview !== undefined);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -159,32 +197,36 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
         onPress={replyBox.open}
         style={styles.bar}
       />
-      <WritingBox
-        testID="reply-box"
-        label="回复"
-        visible={replyBox.shown}
-        text={replyBox.text}
-        maxLength={REPLY_MAX}
-        placeholder={replyBox.hint}
-        onChangeText={replyBox.setText}
-        onSend={replyBox.send}
-        onClose={replyBox.close}
-        emojiShown={replyBox.emojiShown}
-        onEmojiShown={replyBox.setEmojiShown}
-        keyboardHeight={keyboardHeight}
-        pictures={replyBox.pictures}
-        onAddPicture={replyBox.addPicture}
-        onPreviewPicture={target => setPreview(target.url)}
-        onDeletePicture={replyBox.deletePicture}
-      />
-      <ThreadMenu
-        visible={menuShown}
-        onClose={() => setMenuShown(false)}
-        onOwnerOnly={showOwnerOnly}
-        onDelete={deletePost}
-      />
+      {writingMounted ? (
+        <WritingBox
+          testID="reply-box"
+          label="回复"
+          visible={replyBox.shown}
+          text={replyBox.text}
+          maxLength={REPLY_MAX}
+          placeholder={replyBox.hint}
+          onChangeText={replyBox.setText}
+          onSend={replyBox.send}
+          onClose={replyBox.close}
+          emojiShown={replyBox.emojiShown}
+          onEmojiShown={replyBox.setEmojiShown}
+          keyboardHeight={keyboardHeight}
+          pictures={replyBox.pictures}
+          onAddPicture={replyBox.addPicture}
+          onPreviewPicture={target => setPreview(target.url)}
+          onDeletePicture={replyBox.deletePicture}
+        />
+      ) : null}
+      {menuMounted ? (
+        <ThreadMenu
+          visible={menuShown}
+          onClose={() => setMenuShown(false)}
+          onOwnerOnly={showOwnerOnly}
+          onDelete={deletePost}
+        />
+      ) : null}
       {busy ? <LoadingSpinner testID="detail-busy" /> : null}
-      <ImagePreview url={preview} onClose={() => setPreview(undefined)} />
+      {previewMounted ? <ImagePreview url={preview} onClose={() => setPreview(undefined)} /> : null}
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { settle } from '../../../test/settle';
 import { Detail } from './Detail';
 import { FloorDetail } from './FloorDetail';
 import { currentRoute, renderStack, signedInAs, toastText } from '../writingTestHelpers';
+import { nextFrame } from './nextFrame.testing';
 
 const M = {
   content: 'api.sns.thread.info.get',
@@ -86,7 +87,11 @@ async function press(testID: string) {
   await settle();
 }
 
-const openThread = () => renderStack({ Detail, FloorDetail }, 'Detail', { id: 5 });
+async function openThread() {
+  const view = await renderStack({ Detail, FloorDetail }, 'Detail', { id: 5 });
+  await nextFrame();
+  return view;
+}
 
 describe('floor list', () => {
   it.each([
