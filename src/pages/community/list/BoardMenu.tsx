@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { AppModal } from '../../../common/AppModal';
+import { useOpenedOnce } from '../../../common/useOpenedOnce';
 import { keyOf, textOf } from '../../../common/reply';
 import type { Board } from '../../../service/AppService';
 import { images } from '../images';
@@ -62,8 +63,7 @@ function Entry({
 export function BoardMenu(props: Props): React.JSX.Element | null {
   const { visible, boards, homeMarked, markedName, onHome, onBoard, onClose } = props;
   const offset = useRef(new Animated.Value(PANEL_WIDTH)).current;
-  const opened = useRef(false);
-  opened.current ||= visible;
+  const opened = useOpenedOnce(visible);
 
   useEffect(() => {
     if (!visible) {
@@ -80,7 +80,7 @@ export function BoardMenu(props: Props): React.JSX.Element | null {
     return () => slide.stop();
   }, [visible, offset]);
 
-  if (!opened.current) {
+  if (!opened) {
     return null;
   }
   return (

@@ -24,7 +24,7 @@ import { useKeyboardHeight } from '../useKeyboardHeight';
 import { REPLY_MAX, useReplyBox } from './useReplyBox';
 import { WritingBox } from './WritingBox';
 import { WriteBar } from './WriteBar';
-import { useOpenedOnce } from './useOpenedOnce';
+import { useOpenedOnce } from '../../../common/useOpenedOnce';
 import { LoadingSpinner } from '../LoadingSpinner';
 
 const NO_FLOORS: Floor[] = [];
