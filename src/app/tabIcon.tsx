@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, type ImageSourcePropType, type PressableProps } from 'react-native';
+import { Platform, Pressable, type ImageSourcePropType, type PressableProps } from 'react-native';
 import { Picture } from '../platform/picture';
 import type {
   BottomTabBarButtonProps,
@@ -45,8 +45,9 @@ function TabBarButton({
   ...rest
 }: BottomTabBarButtonProps): React.JSX.Element {
   const handlePress = (event: PressEvent) => {
-    // Without an address (or a press a test makes without an event) there is no link to stop.
-    if (href == null || event == null) {
+    // Only the browser draws a link; without an address (or for a press a test makes without
+    // an event) there is no link to stop.
+    if (Platform.OS !== 'web' || href == null || event == null) {
       onPress?.(event);
     } else if (takesPress(event)) {
       event.preventDefault();
