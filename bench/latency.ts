@@ -2,10 +2,10 @@
 // barePage.ts), in alternating runs: the community tab's first rows, a thread's content, every
 // tab switch, and the composer's opening; and the community list scrolled through 200 rows.
 //
-// Times are taken in the page: from the tap's click event to the first frame drawn after the
-// awaited elements are in the document (a MutationObserver sees them; a frame callback and a
-// message after it mark the frame as drawn). The page reports on the console's own `debug`,
-// kept before the app silences its console, so nothing of Playwright's runs while it is timed.
+// Times are taken in the page: from the tap's click event to the presentation of the first
+// frame that draws the awaited elements (a MutationObserver sees them in the document; Element
+// Timing gives that frame's paint). The page reports on the console's own `debug`, kept before
+// the app silences its console, so nothing of Playwright's runs while it is timed.
 import type { Page } from '@playwright/test';
 import { makeTestServer } from '../server/testHelpers';
 import type { Db } from '../server/db';
@@ -43,8 +43,39 @@ function threadWithMedia(db: Db): Opened {
 
 export const INSTRUMENT = `(function () {
   var report = console.debug.bind(console);
+  // A condition's time is the paint of the first frame that shows the page as it stood when
+  // the condition first held: a one-letter marker goes into the page at that moment, and its
+  // Element Timing entry tells when the frame that first drew it was presented. That frame
+  // draws everything that was in the document with it, so the time covers raster and all,
+  // and work the page queues after that frame does not count.
+  var marks = {};
+  var counter = 0;
+  if (!window.PerformanceObserver || PerformanceObserver.supportedEntryTypes.indexOf('element') < 0) {
+    window.__benchArm = function () {
+      throw new Error('this browser has no Element Timing');
+    };
+    return;
+  }
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (entry) {
+      var mark = marks[entry.identifier];
+      if (!mark) return;
+      delete marks[entry.identifier];
+      report(${JSON.stringify(MARK)} + mark.key + ' ' + (entry.renderTime - mark.started));
+      if (mark.node.parentNode) mark.node.parentNode.removeChild(mark.node);
+    });
+  }).observe({ type: 'element' });
+  var markFrame = function (key, started) {
+    var id = 'corvane-bench-' + (counter += 1);
+    var node = document.createElement('div');
+    node.setAttribute('elementtiming', id);
+    node.setAttribute('style', 'position:fixed;left:0;top:0;z-index:2147483647;font:10px sans-serif;color:#000;pointer-events:none');
+    node.textContent = 'x';
+    marks[id] = { key: key, started: started, node: node };
+    document.documentElement.appendChild(node);
+  };
   // arm(label, { name: () => boolean }): on the next click, times each condition from the
-  // click to the frame drawn after it first holds.
+  // click to the frame that first shows it holding.
   window.__benchArm = function (label, conditions) {
     var pending = Object.keys(conditions);
     var started;
@@ -53,13 +84,7 @@ export const INSTRUMENT = `(function () {
       if (started === undefined) return;
       pending = pending.filter(function (name) {
         if (!conditions[name]()) return true;
-        requestAnimationFrame(function () {
-          var channel = new MessageChannel();
-          channel.port1.onmessage = function () {
-            report(${JSON.stringify(MARK)} + label + ':' + name + ' ' + (performance.now() - started));
-          };
-          channel.port2.postMessage(0);
-        });
+        markFrame(label + ':' + name, started);
         return false;
       });
       if (pending.length === 0) observer.disconnect();

@@ -4,6 +4,7 @@ import { shared, type User } from '../../../app/state';
 import { signOutCompletely } from '../../../app/signOut';
 import { runCall } from '../../../common/outcome';
 import { qzToast } from '../../../common/toast';
+import { afterPaint } from '../../../platform/afterPaint';
 import { showAlert } from '../../../platform/alert';
 import { AppService } from '../../../service/AppService';
 import { checkInFromRecord, dayCount, type CheckInState } from './checkIn';
@@ -54,16 +55,22 @@ export function usePersonCenter() {
     shared.signUpDay = next.signUpDay;
   }, []);
 
-  /** Reads the record, unless this screen already knows today's check-in is done. */
+  /**
+   * Reads the record, unless this screen already knows today's check-in is done. Called as the
+   * screen shows (created or focused): the request and its busy cover follow the frame that
+   * draws the screen.
+   */
   const getSignUpRecord = useCallback(() => {
-    if (checkedIn.current) {
-      return;
-    }
-    const id = shared.user.id ?? '';
-    runCall(() => AppService.getSignUpRecord({ id }), { busy, isActive }).then(reply => {
-      if (reply) {
-        apply(checkInFromRecord(reply));
+    afterPaint(() => {
+      if (checkedIn.current || !isActive()) {
+        return;
       }
+      const id = shared.user.id ?? '';
+      runCall(() => AppService.getSignUpRecord({ id }), { busy, isActive }).then(reply => {
+        if (reply) {
+          apply(checkInFromRecord(reply));
+        }
+      });
     });
   }, [apply, busy, isActive]);
 

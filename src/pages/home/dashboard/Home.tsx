@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../../app/routes';
 import { shared } from '../../../app/state';
 import { runCall } from '../../../common/outcome';
 import { platformName } from '../../../common/platform';
+import { afterPaint } from '../../../platform/afterPaint';
 import { countOf, keyOf, recordOf, rowsOf } from '../../../common/reply';
 import { AppService, type ThreadSummary } from '../../../service/AppService';
 import { CounterCards as CounterCardsView } from './CounterCards';
@@ -104,7 +105,19 @@ export function Home(): React.JSX.Element {
     });
   }, [isActive]);
 
-  useFocusEffect(getCount);
+  // Every focus, the first display included; the requests go out after the frame that shows
+  // Home, which they would otherwise hold back.
+  useFocusEffect(
+    useCallback(
+      () =>
+        afterPaint(() => {
+          if (isActive()) {
+            getCount();
+          }
+        }),
+      [getCount, isActive],
+    ),
+  );
 
   const queryNotice = useCallback(() => {
     runCall(() => AppService.getNotice({}), { isActive }).then(reply => {

@@ -1,0 +1,8 @@
+/**
+ * Work a screen starts when it is shown that need not come before its first frame. On a phone
+ * the frame is drawn on the UI thread from what React has committed, whatever the JavaScript
+ * thread does next, so the work starts at once.
+ */
+export function afterPaint(task: () => void): void {
+  task();
+}
