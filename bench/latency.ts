@@ -2,10 +2,13 @@
 // barePage.ts), in alternating runs: the community tab's first rows, a thread's content, every
 // tab switch, and the composer's opening; and the community list scrolled through 200 rows.
 //
-// Times are taken in the page: from the tap's click event to the presentation of the first
-// frame that draws the awaited elements (a MutationObserver sees them in the document; Element
-// Timing gives that frame's paint). The page reports on the console's own `debug`, kept before
-// the app silences its console, so nothing of Playwright's runs while it is timed.
+// Times are taken in the page: from the tap's click event to the end of the first frame drawn
+// after the awaited elements are in the document (a MutationObserver sees them; a frame callback
+// posts a task of the highest priority, which runs as soon as that frame is drawn). The page
+// reports on the console's own `debug`, kept before the app silences its console, so nothing of
+// Playwright's runs while it is timed. Chromium's Element Timing would give the frame's
+// presentation instead, but on this machine's software compositor it lands on a frame interval
+// and its medians moved by whole frames from one run to the next.
 import type { Page } from '@playwright/test';
 import { makeTestServer } from '../server/testHelpers';
 import type { Db } from '../server/db';
@@ -16,6 +19,8 @@ import { closeNotice, launch, serveFolder, signedIn } from './pages';
 const RUNS = Math.max(Number(process.env.BENCH_RUNS ?? 31), 1);
 const SCROLL_RUNS = Math.max(Number(process.env.BENCH_SCROLL_RUNS ?? 7), 1);
 const MARK = 'corvane-bench ';
+/** The pause before each timed tap. */
+const PAUSE_MS = 300;
 /** The thread the detail figure opens: the seed's newest with videos, pictures and a plain body. */
 interface Opened {
   title: string;
@@ -43,39 +48,8 @@ function threadWithMedia(db: Db): Opened {
 
 export const INSTRUMENT = `(function () {
   var report = console.debug.bind(console);
-  // A condition's time is the paint of the first frame that shows the page as it stood when
-  // the condition first held: a one-letter marker goes into the page at that moment, and its
-  // Element Timing entry tells when the frame that first drew it was presented. That frame
-  // draws everything that was in the document with it, so the time covers raster and all,
-  // and work the page queues after that frame does not count.
-  var marks = {};
-  var counter = 0;
-  if (!window.PerformanceObserver || PerformanceObserver.supportedEntryTypes.indexOf('element') < 0) {
-    window.__benchArm = function () {
-      throw new Error('this browser has no Element Timing');
-    };
-    return;
-  }
-  new PerformanceObserver(function (list) {
-    list.getEntries().forEach(function (entry) {
-      var mark = marks[entry.identifier];
-      if (!mark) return;
-      delete marks[entry.identifier];
-      report(${JSON.stringify(MARK)} + mark.key + ' ' + (entry.renderTime - mark.started));
-      if (mark.node.parentNode) mark.node.parentNode.removeChild(mark.node);
-    });
-  }).observe({ type: 'element' });
-  var markFrame = function (key, started) {
-    var id = 'corvane-bench-' + (counter += 1);
-    var node = document.createElement('div');
-    node.setAttribute('elementtiming', id);
-    node.setAttribute('style', 'position:fixed;left:0;top:0;z-index:2147483647;font:10px sans-serif;color:#000;pointer-events:none');
-    node.textContent = 'x';
-    marks[id] = { key: key, started: started, node: node };
-    document.documentElement.appendChild(node);
-  };
   // arm(label, { name: () => boolean }): on the next click, times each condition from the
-  // click to the frame that first shows it holding.
+  // click to the end of the first frame drawn after it holds.
   window.__benchArm = function (label, conditions) {
     var pending = Object.keys(conditions);
     var started;
@@ -84,7 +58,15 @@ export const INSTRUMENT = `(function () {
       if (started === undefined) return;
       pending = pending.filter(function (name) {
         if (!conditions[name]()) return true;
-        markFrame(label + ':' + name, started);
+        requestAnimationFrame(function () {
+          var done = function () {
+            report(${JSON.stringify(MARK)} + label + ':' + name + ' ' + (performance.now() - started));
+          };
+          // A task posted from the frame callback runs once that frame is drawn. At the highest
+          // priority it runs before tasks the page had queued already (a scheduler's next slice,
+          // a request sent after the frame), which do not hold the frame back and must not count.
+          window.scheduler.postTask(done, { priority: 'user-blocking' });
+        });
         return false;
       });
       if (pending.length === 0) observer.disconnect();
@@ -145,13 +127,18 @@ export class Timer {
     });
   }
 
-  /** Arms `conditions` (page expressions) for the next click, makes it, waits for them all. */
+  /**
+   * Arms `conditions` (page expressions) for the next click, makes it, waits for them all. The
+   * tap comes a pause after the last one, as a person's would: what the page does just after a
+   * frame (a read sent, a transition ending) belongs to the tap before, not to this one.
+   */
   async tap(
     page: Page,
     label: string,
     conditions: Record<string, string>,
     click: () => Promise<void>,
   ): Promise<Figures> {
+    await page.waitForTimeout(PAUSE_MS);
     const entries = Object.entries(conditions)
       .map(([name, expression]) => `${JSON.stringify(name)}: function () { return ${expression}; }`)
       .join(',');

@@ -2,12 +2,14 @@ import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { RootTabParamList } from './routes';
 import { screenBoundary } from './ErrorBoundary';
-import { tabShellOptions, tabOptions } from './tabIcon';
+import { detachInactiveTabs } from '../platform/tabScenes';
+import { tabShellScreenOptions, tabOptions } from './tabIcon';
 import { Home } from '../pages/home/dashboard/Home';
 import { Community } from '../pages/community/list/Community';
 import { Volunteer } from '../pages/home/centre/Volunteer';
 
 const Tabs = createBottomTabNavigator<RootTabParamList>();
+const rootTabOptions = tabShellScreenOptions();
 
 /** The signed-in shell: tabs are created on first show, switch without animation, never swipe. */
 export function RootTabs(): React.JSX.Element {
@@ -15,7 +17,8 @@ export function RootTabs(): React.JSX.Element {
     <Tabs.Navigator
       initialRouteName="Home"
       screenLayout={screenBoundary}
-      screenOptions={tabShellOptions}
+      detachInactiveScreens={detachInactiveTabs}
+      screenOptions={rootTabOptions}
     >
       <Tabs.Screen
         name="Home"

@@ -1,10 +1,12 @@
 import React, { memo } from 'react';
 import { Platform, Pressable, type ImageSourcePropType, type PressableProps } from 'react-native';
 import { Picture } from '../platform/picture';
+import { tabSceneOptions } from '../platform/tabScenes';
 import type {
   BottomTabBarButtonProps,
   BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
+import type { ParamListBase, RouteProp, TabNavigationState } from '@react-navigation/native';
 
 type PressEvent = Parameters<NonNullable<BottomTabBarButtonProps['onPress']>>[0];
 
@@ -89,6 +91,25 @@ export const tabShellOptions: BottomTabNavigationOptions = {
   tabBarLabelStyle: { fontSize: 11, lineHeight: 15, flexShrink: 0 },
   tabBarButton: renderTabBarButton,
 };
+
+/**
+ * A tab shell's screen options: `tabShellOptions` and `extra`, and for the tab in sight or out
+ * of it what the platform's tab scenes need. In sight is the tab shell's own choice, whatever
+ * covers the shell: a screen pushed over it does not change it.
+ */
+export function tabShellScreenOptions(extra?: BottomTabNavigationOptions) {
+  return ({
+    route,
+    navigation,
+  }: {
+    route: RouteProp<ParamListBase>;
+    navigation: { getState(): TabNavigationState<ParamListBase> };
+  }): BottomTabNavigationOptions => {
+    const state = navigation.getState();
+    const shown = state.routes[state.index]?.key === route.key;
+    return { ...tabShellOptions, ...extra, ...tabSceneOptions(shown) };
+  };
+}
 
 /**
  * One state of a tab's icon. The bar draws both states of every tab it draws again, and the

@@ -3,12 +3,16 @@ import { StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { screenBoundary } from '../../app/ErrorBoundary';
 import type { MallTabParamList } from '../../app/routes';
-import { tabShellOptions, tabOptions } from '../../app/tabIcon';
+import { detachInactiveTabs } from '../../platform/tabScenes';
+import { tabShellScreenOptions, tabOptions } from '../../app/tabIcon';
 import { ExchangeRecord } from './pages/tabs/ExchangeRecord';
 import { Integral } from './pages/tabs/Integral';
 import { PointsMall } from './pages/tabs/PointsMall';
 
 const MallTabs = createBottomTabNavigator<MallTabParamList>();
+const mallTabOptions = tabShellScreenOptions({
+  tabBarStyle: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
+});
 const mall = require('../../img/mall.png');
 const mallActive = require('../../img/mall_active.png');
 
@@ -18,10 +22,8 @@ export function MallTabShell(): React.JSX.Element {
     <MallTabs.Navigator
       initialRouteName="PointsMall"
       screenLayout={screenBoundary}
-      screenOptions={{
-        ...tabShellOptions,
-        tabBarStyle: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
-      }}
+      detachInactiveScreens={detachInactiveTabs}
+      screenOptions={mallTabOptions}
     >
       <MallTabs.Screen
         name="PointsMall"

@@ -1,0 +1,24 @@
+import { StyleSheet } from 'react-native';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+
+/**
+ * In the browser react-native-screens takes a tab out of sight with display: none, and that
+ * tells every view in it that measures itself (the banner, list cells) that it shrank to
+ * nothing, and that it grew back when the tab is shown again: each time they render again, in
+ * the frames of the switch and of the next screen's first read. The shell keeps the screens
+ * attached instead, and a tab out of sight keeps its layout; only its content is skipped, not
+ * styled, laid out or drawn, as the stack does for a covered screen.
+ */
+export const detachInactiveTabs = false;
+
+const styles = StyleSheet.create({
+  covered: {
+    // @ts-expect-error react-native-web writes both out as CSS; React Native's types lack them.
+    contentVisibility: 'hidden',
+    visibility: 'hidden',
+  },
+});
+
+export function tabSceneOptions(shown: boolean): BottomTabNavigationOptions {
+  return shown ? {} : { sceneStyle: styles.covered };
+}
