@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Picture } from '../../../platform/picture';
+import { PlainScroll } from '../../../platform/plainScroll';
 import { useHeaderMetrics } from '../../../common/layout';
 import { BusyModal } from '../BusyModal';
 import type { CheckInState } from './checkIn';
@@ -59,7 +60,7 @@ const CentreBody = memo(function CentreBody({
   const party = isPartyMember(profile.user);
   const header = useHeaderMetrics();
   return (
-    <ScrollView>
+    <PlainScroll>
       <View style={[styles.header, { paddingTop: header.padding + 10 }]}>
         <Picture
           source={party ? centreImages.backgroundParty : centreImages.background}
@@ -97,7 +98,7 @@ const CentreBody = memo(function CentreBody({
       >
         <Text style={styles.logoutText}>退出登录</Text>
       </Pressable>
-    </ScrollView>
+    </PlainScroll>
   );
 });
 
