@@ -2,24 +2,18 @@ import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { RootTabParamList } from './routes';
 import { screenBoundary } from './ErrorBoundary';
-import { detachInactiveTabs } from '../platform/tabScenes';
-import { tabShellScreenOptions, tabOptions } from './tabIcon';
+import { tabShellProps, tabOptions } from './tabIcon';
 import { Home } from '../pages/home/dashboard/Home';
 import { Community } from '../pages/community/list/Community';
 import { Volunteer } from '../pages/home/centre/Volunteer';
 
 const Tabs = createBottomTabNavigator<RootTabParamList>();
-const rootTabOptions = tabShellScreenOptions();
+const rootTabShell = tabShellProps();
 
 /** The signed-in shell: tabs are created on first show, switch without animation, never swipe. */
 export function RootTabs(): React.JSX.Element {
   return (
-    <Tabs.Navigator
-      initialRouteName="Home"
-      screenLayout={screenBoundary}
-      detachInactiveScreens={detachInactiveTabs}
-      screenOptions={rootTabOptions}
-    >
+    <Tabs.Navigator initialRouteName="Home" screenLayout={screenBoundary} {...rootTabShell}>
       <Tabs.Screen
         name="Home"
         component={Home}

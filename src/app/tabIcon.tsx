@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Platform, Pressable, type ImageSourcePropType, type PressableProps } from 'react-native';
 import { Picture } from '../platform/picture';
-import { tabSceneOptions } from '../platform/tabScenes';
+import { detachInactiveTabs, tabSceneOptions } from '../platform/tabScenes';
 import type {
   BottomTabBarButtonProps,
   BottomTabNavigationOptions,
@@ -93,21 +93,25 @@ export const tabShellOptions: BottomTabNavigationOptions = {
 };
 
 /**
- * A tab shell's screen options: `tabShellOptions` and `extra`, and for the tab in sight or out
- * of it what the platform's tab scenes need. In sight is the tab shell's own choice, whatever
- * covers the shell: a screen pushed over it does not change it.
+ * What a tab shell's navigator takes: how the platform keeps tabs out of sight, and the screen
+ * options, `tabShellOptions` and `extra` with what that way needs for the tab in sight or out
+ * of it. In sight is the tab shell's own choice, whatever covers the shell: a screen pushed over
+ * it does not change it.
  */
-export function tabShellScreenOptions(extra?: BottomTabNavigationOptions) {
-  return ({
-    route,
-    navigation,
-  }: {
-    route: RouteProp<ParamListBase>;
-    navigation: { getState(): TabNavigationState<ParamListBase> };
-  }): BottomTabNavigationOptions => {
-    const state = navigation.getState();
-    const shown = state.routes[state.index]?.key === route.key;
-    return { ...tabShellOptions, ...extra, ...tabSceneOptions(shown) };
+export function tabShellProps(extra?: BottomTabNavigationOptions) {
+  return {
+    detachInactiveScreens: detachInactiveTabs,
+    screenOptions: ({
+      route,
+      navigation,
+    }: {
+      route: RouteProp<ParamListBase>;
+      navigation: { getState(): TabNavigationState<ParamListBase> };
+    }): BottomTabNavigationOptions => {
+      const state = navigation.getState();
+      const shown = state.routes[state.index]?.key === route.key;
+      return { ...tabShellOptions, ...extra, ...tabSceneOptions(shown) };
+    },
   };
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 // The browser's tab scenes, as the web build resolves them.
 jest.mock('../platform/tabScenes', () => jest.requireActual('../platform/tabScenes.web'));
 
-import { tabShellScreenOptions } from './tabIcon';
+import { tabShellProps } from './tabIcon';
 
 const state = (index: number) => ({
   key: 'tabs',
@@ -22,7 +22,10 @@ const state = (index: number) => ({
 
 describe('tab shell screen options in the browser', () => {
   it('covers every tab but the one the shell shows, whatever is pushed over the shell', () => {
-    const options = tabShellScreenOptions({ tabBarStyle: { borderTopWidth: 1 } });
+    const shell = tabShellProps({ tabBarStyle: { borderTopWidth: 1 } });
+    // Kept attached: the covered style below is what keeps them out of sight.
+    expect(shell.detachInactiveScreens).toBe(false);
+    const options = shell.screenOptions;
     const navigation = { getState: () => state(1), isFocused: () => false };
     const sceneOf = (key: string, name: string) =>
       StyleSheet.flatten(options({ route: { key, name }, navigation } as never).sceneStyle);

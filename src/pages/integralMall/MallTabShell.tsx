@@ -3,14 +3,13 @@ import { StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { screenBoundary } from '../../app/ErrorBoundary';
 import type { MallTabParamList } from '../../app/routes';
-import { detachInactiveTabs } from '../../platform/tabScenes';
-import { tabShellScreenOptions, tabOptions } from '../../app/tabIcon';
+import { tabShellProps, tabOptions } from '../../app/tabIcon';
 import { ExchangeRecord } from './pages/tabs/ExchangeRecord';
 import { Integral } from './pages/tabs/Integral';
 import { PointsMall } from './pages/tabs/PointsMall';
 
 const MallTabs = createBottomTabNavigator<MallTabParamList>();
-const mallTabOptions = tabShellScreenOptions({
+const mallTabShell = tabShellProps({
   tabBarStyle: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
 });
 const mall = require('../../img/mall.png');
@@ -22,8 +21,7 @@ export function MallTabShell(): React.JSX.Element {
     <MallTabs.Navigator
       initialRouteName="PointsMall"
       screenLayout={screenBoundary}
-      detachInactiveScreens={detachInactiveTabs}
-      screenOptions={mallTabOptions}
+      {...mallTabShell}
     >
       <MallTabs.Screen
         name="PointsMall"
