@@ -9,7 +9,7 @@
 // Playwright's runs while it is timed. Chromium's Element Timing would give the frame's
 // presentation instead, but on this machine's software compositor it lands on a frame interval
 // and its medians moved by whole frames from one run to the next.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { makeTestServer } from '../server/testHelpers';
 import type { Db } from '../server/db';
 import { buildBareNavigationPage } from './barePage';
@@ -170,6 +170,18 @@ export class Timer {
   }
 }
 
+/**
+ * Brings a row into view before it is tapped, as a person scrolls to it first. Playwright would
+ * otherwise scroll it in as part of the click, and the browser hands the list its scroll event
+ * only in the next frame drawn, which is the tap's own.
+ */
+async function scrolledTo(page: Page, row: Locator): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  await page.evaluate(
+    'new Promise(function (done) { requestAnimationFrame(function () { requestAnimationFrame(done); }); })',
+  );
+}
+
 const bottomTab = (page: Page, label: string) =>
   page.locator('a[role="tab"]').filter({ hasText: label });
 
@@ -211,6 +223,7 @@ function appJourney(page: Page, timer: Timer, url: string, thread: Opened): Jour
       await switchTab('newest');
       const row = page.locator(list('newest')).filter({ hasText: thread.title }).first();
       await row.waitFor();
+      await scrolledTo(page, row);
       const detail = await timer.tap(
         page,
         'detail',
@@ -280,6 +293,7 @@ function bareJourney(page: Page, timer: Timer, url: string): Journey {
       const backTop = await switchTab('top');
       await switchTab('newest');
       const row = page.locator(list('newest')).first();
+      await scrolledTo(page, row);
       const detail = await timer.tap(
         page,
         'detail',

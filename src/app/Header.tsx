@@ -1,23 +1,27 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useHeaderMetrics } from '../common/layout';
+import { Picture } from '../platform/picture';
 
 const backIcon = require('../img/back.png');
 
-/** Back arrow that goes back one screen; screens may pass their own `onPress`. */
+/**
+ * Back arrow that goes back one screen; screens may pass their own `onPress`. It fades while
+ * pressed. A plain pressable and picture: every pushed screen draws one in its first frame.
+ */
 export function BackButton({ onPress }: { onPress: () => void }): React.JSX.Element {
   return (
-    <TouchableOpacity
+    <Pressable
       testID="header-back"
       accessibilityRole="button"
       accessibilityLabel="返回"
       onPress={onPress}
-      style={styles.side}
+      style={({ pressed }) => [styles.side, pressed && styles.pressed]}
       hitSlop={10}
     >
-      <Image source={backIcon} style={styles.backIcon} />
-    </TouchableOpacity>
+      <Picture source={backIcon} resizeMode="contain" style={styles.backIcon} />
+    </Pressable>
   );
 }
 
@@ -65,6 +69,7 @@ const styles = StyleSheet.create({
   edge: { width: 88, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   edgeRight: { justifyContent: 'flex-end' },
   side: { minWidth: 32, height: 32, justifyContent: 'center' },
-  backIcon: { width: 22, height: 22, resizeMode: 'contain' },
+  pressed: { opacity: 0.2 },
+  backIcon: { width: 22, height: 22 },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 'bold', color: '#222' },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Picture } from '../../../platform/picture';
 import { images } from '../images';
 
 /** The header's "更多" icon of a thread or a floor; it opens that screen's menu. */
@@ -18,11 +19,11 @@ export function MenuButton({
       hitSlop={8}
       onPress={onPress}
     >
-      <Image source={images.menu} style={styles.icon} />
+      <Picture source={images.menu} resizeMode="contain" style={styles.icon} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  icon: { width: 24, height: 24, resizeMode: 'contain' },
+  icon: { width: 24, height: 24 },
 });
