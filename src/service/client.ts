@@ -4,6 +4,7 @@ import { config } from './config';
 import { textOf } from '../common/reply';
 import { ServiceError } from './ServiceError';
 import { withTimeLimit } from './timeLimit';
+import { httpSend } from '../platform/httpSend';
 
 /** Every backend reply is a JSON object; these are the fields every caller may look at. */
 export interface BackendReply {
@@ -152,10 +153,7 @@ export async function request<R extends BackendReply = BackendReply>(
   }
   // The limit covers the body too: a reply that stops half-way is as dead as none.
   const { status, body } = await withTimeLimit(
-    async signal => {
-      const response = await fetch(url, { ...init, signal });
-      return { status: response.status, body: await response.text() };
-    },
+    signal => httpSend(url, init, signal),
     config.requestTimeoutMs,
     init.signal,
   );

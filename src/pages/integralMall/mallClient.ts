@@ -13,6 +13,7 @@ import {
 } from '../../service/client';
 import { ServiceError } from '../../service/ServiceError';
 import { withTimeLimit } from '../../service/timeLimit';
+import { httpSend } from '../../platform/httpSend';
 
 /**
  * The mall platform's signed client. It answers on the same router endpoint as the rest of the
@@ -105,18 +106,22 @@ export async function mallPost<R extends BackendReply = BackendReply>(params: Pa
   const now = Date.now();
   const session = await readKey('session');
   const body = mallBody(params, session, now);
-  const { status, text } = await withTimeLimit(async signal => {
-    const response = await fetch(config.apiUrl, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/x-www-form-urlencoded',
-        'x-accesstoken': String(accessToken),
-      },
-      body,
-      signal,
-    });
-    return { status: response.status, text: await response.text() };
-  }, config.requestTimeoutMs);
+  const { status, body: text } = await withTimeLimit(
+    signal =>
+      httpSend(
+        config.apiUrl,
+        {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/x-www-form-urlencoded',
+            'x-accesstoken': String(accessToken),
+          },
+          body,
+        },
+        signal,
+      ),
+    config.requestTimeoutMs,
+  );
   const parsed: unknown = JSON.parse(text);
   const reply = (
     typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed : {}
