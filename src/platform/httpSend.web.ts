@@ -38,5 +38,6 @@ export const httpSend: HttpSend = (url, init, signal) =>
       reject(abortError());
     };
     signal.addEventListener('abort', onAbort);
-    xhr.send(typeof init.body === 'string' ? init.body : null);
+    // XMLHttpRequest takes the bodies fetch does (text, form data, blobs, buffers), streams aside.
+    xhr.send((init.body ?? null) as XMLHttpRequestBodyInit | null);
   });
