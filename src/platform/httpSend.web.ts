@@ -39,5 +39,5 @@ export const httpSend: HttpSend = (url, init, signal) =>
     };
     signal.addEventListener('abort', onAbort);
     // XMLHttpRequest takes the bodies fetch does (text, form data, blobs, buffers), streams aside.
-    xhr.send((init.body ?? null) as XMLHttpRequestBodyInit | null);
+    xhr.send((init.body ?? null) as Parameters<XMLHttpRequest['send']>[0]);
   });
