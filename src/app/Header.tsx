@@ -2,7 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useHeaderMetrics } from '../common/layout';
+import { MenuButton } from '../pages/community/thread/MenuButton';
 import { Picture } from '../platform/picture';
+import { runHeaderAction } from './headerActions';
+import type { RouteName } from './routes';
 
 const backIcon = require('../img/back.png');
 
@@ -25,20 +28,50 @@ export function BackButton({ onPress }: { onPress: () => void }): React.JSX.Elem
   );
 }
 
+type Item = (props: NativeStackHeaderProps) => React.ReactNode;
+
+/**
+ * The buttons a screen's header has from the start, drawn with the screen; each runs what the
+ * screen handed over with `useHeaderActions` for its route.
+ */
+const ROUTE_ITEMS: Partial<Record<RouteName, { left?: Item; right?: Item }>> = {
+  Detail: {
+    right: ({ route }) => (
+      <MenuButton testID="detail-menu" onPress={() => runHeaderAction(route.key, 'menu')} />
+    ),
+  },
+  Post: {
+    left: ({ route, navigation }) => (
+      <BackButton
+        onPress={() => runHeaderAction(route.key, 'leave') || navigation.goBack()}
+      />
+    ),
+    right: ({ route }) => (
+      <Pressable
+        testID="post-submit"
+        accessibilityRole="button"
+        hitSlop={8}
+        onPress={() => runHeaderAction(route.key, 'submit')}
+      >
+        <Text style={styles.submit}>提交</Text>
+      </Pressable>
+    ),
+  },
+};
+
 /**
  * The stack's header: exactly `getHeaderHeight` tall with `getHeaderPadding` above its content,
  * white, flat, title centred and bold. Left defaults to the back arrow when there is a screen
- * beneath; right defaults to an empty item of the same width, which keeps the title centred.
+ * beneath, or the route's own items; right defaults to an empty item of the same width, which keeps the title centred.
  */
-export function AppHeader({
-  navigation,
-  options,
-  back,
-  route,
-}: NativeStackHeaderProps): React.JSX.Element {
+export function AppHeader(props: NativeStackHeaderProps): React.JSX.Element {
+  const { navigation, options, back, route } = props;
+  const items = ROUTE_ITEMS[route.name as RouteName];
   const title = typeof options.title === 'string' ? options.title : route.name;
   const left = options.headerLeft ? (
     options.headerLeft({ canGoBack: Boolean(back), tintColor: undefined })
+  ) : items?.left ? (
+    items.left(props)
   ) : back ? (
     <BackButton onPress={() => navigation.goBack()} />
   ) : (
@@ -46,6 +79,8 @@ export function AppHeader({
   );
   const right = options.headerRight ? (
     options.headerRight({ canGoBack: Boolean(back), tintColor: undefined })
+  ) : items?.right ? (
+    items.right(props)
   ) : (
     <View style={styles.side} />
   );
@@ -72,4 +107,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.2 },
   backIcon: { width: 22, height: 22 },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 'bold', color: '#222' },
+  submit: { fontSize: 16, color: '#0b57d0', paddingHorizontal: 4 },
 });

@@ -1,7 +1,7 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { BackButton } from '../../../app/Header';
+import { useHeaderActions } from '../../../app/headerActions';
 import type { ScreenProps } from '../../../app/routes';
 import { shared } from '../../../app/state';
 import { runCall } from '../../../common/outcome';
@@ -184,23 +184,8 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
     }
   };
 
-  const handlers = useRef({ leave, submit });
-  handlers.current = { leave, submit };
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerLeft: () => <BackButton onPress={() => handlers.current.leave()} />,
-      headerRight: () => (
-        <Pressable
-          testID="post-submit"
-          accessibilityRole="button"
-          hitSlop={8}
-          onPress={() => handlers.current.submit()}
-        >
-          <Text style={styles.submit}>提交</Text>
-        </Pressable>
-      ),
-    });
-  }, [navigation]);
+  // The header's back arrow and "提交" (drawn with the header) leave and submit.
+  useHeaderActions(route.key, { leave, submit });
 
   const openEmoji = () => {
     body.current?.focus();
@@ -326,7 +311,6 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  submit: { fontSize: 16, color: '#0b57d0', paddingHorizontal: 4 },
   title: {
     fontSize: 17,
     paddingHorizontal: 16,

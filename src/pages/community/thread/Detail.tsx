@@ -7,6 +7,7 @@ import React, {
   useState,
 } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useHeaderActions } from '../../../app/headerActions';
 import type { ScreenProps } from '../../../app/routes';
 import { shared } from '../../../app/state';
 import { runCall } from '../../../common/outcome';
@@ -17,7 +18,6 @@ import { AppService, type Attachment, type Floor, type Thread } from '../../../s
 import { DetailContent } from './DetailContent';
 import { FloorRow } from './FloorRow';
 import { ImagePreview } from './ImagePreview';
-import { MenuButton } from './MenuButton';
 import { ThreadMenu } from './ThreadMenu';
 import { useAlive } from '../../../common/useAlive';
 import { useKeyboardHeight } from '../useKeyboardHeight';
@@ -124,11 +124,8 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
   const menuMounted = useOpenedOnce(menuShown);
   const previewMounted = useOpenedOnce(preview !== undefined);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => <MenuButton testID="detail-menu" onPress={() => setMenuShown(true)} />,
-    });
-  }, [navigation]);
+  // The header's menu button (drawn with the header) opens the thread's menu.
+  useHeaderActions(route.key, { menu: () => setMenuShown(true) });
 
   const showOwnerOnly = () => {
     setMenuShown(false);
