@@ -42,9 +42,7 @@ const ROUTE_ITEMS: Partial<Record<RouteName, { left?: Item; right?: Item }>> = {
   },
   Post: {
     left: ({ route, navigation }) => (
-      <BackButton
-        onPress={() => runHeaderAction(route.key, 'leave') || navigation.goBack()}
-      />
+      <BackButton onPress={() => runHeaderAction(route.key, 'leave') || navigation.goBack()} />
     ),
     right: ({ route }) => (
       <Pressable
