@@ -73,8 +73,12 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     )
     .catch(() => undefined);
   // A dialog takes its role and name once its fade-in ends; the journey checks it when shown.
+  // A plain selector only reaches the top document: the app in the wide window's frame needs
+  // the frame-qualified one as well.
+  const fading = '[aria-modal="true"]:not([role])';
   const results = await new AxeBuilder({ page })
-    .exclude('[aria-modal="true"]:not([role])')
+    .exclude(fading)
+    .exclude(['#app-frame', fading])
     .analyze();
   const findings: Finding[] = results.violations.flatMap(v =>
     v.nodes
