@@ -275,7 +275,11 @@ describe('uploads', () => {
   // Measured with the collector run by hand, so that only what is still held counts.
   v8.setFlagsFromString('--expose-gc');
   const gc = vm.runInNewContext('gc') as () => void;
-  const held = () => {
+  // A buffer's memory is given back by a finaliser that runs after the collection, not in it:
+  // collect, let finalisers run, collect again, so that only live memory is counted.
+  const held = async () => {
+    gc();
+    await new Promise(done => setImmediate(done));
     gc();
     const usage = process.memoryUsage();
     return usage.heapUsed + usage.arrayBuffers;
@@ -306,7 +310,7 @@ describe('uploads', () => {
         .reduce((sum, name) => sum + fs.statSync(path.join(uploads, name)).size, 0);
 
     const target = new URL(access.info.endpoint);
-    const before = held();
+    const before = await held();
     const reply = new Promise<{ status: number; body: string }>((resolve, reject) => {
       const request = http.request(
         {
@@ -340,7 +344,7 @@ describe('uploads', () => {
         while (partialBytes() < split - 1024 * 1024 && Date.now() < deadline) {
           await new Promise(done => setTimeout(done, 20));
         }
-        midway = held() - before;
+        midway = (await held()) - before;
         request.write(content.subarray(split));
         request.end(tail);
       })().catch(reject);
