@@ -59,8 +59,9 @@ const ROUTE_ITEMS: Partial<Record<RouteName, { left?: Item; right?: Item }>> = {
 
 /**
  * The stack's header: exactly `getHeaderHeight` tall with `getHeaderPadding` above its content,
- * white, flat, title centred and bold. Left defaults to the back arrow when there is a screen
- * beneath, or the route's own items; right defaults to an empty item of the same width, which keeps the title centred.
+ * white, flat, title centred and bold. A side shows the screen's own item if it set one, else
+ * the route's item from `ROUTE_ITEMS`; else left is the back arrow when there is a screen
+ * beneath, and right an empty item of the same width, which keeps the title centred.
  */
 export function AppHeader(props: NativeStackHeaderProps): React.JSX.Element {
   const { navigation, options, back, route } = props;
