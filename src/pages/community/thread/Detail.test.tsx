@@ -10,6 +10,7 @@ import { MAX_RICH_HEIGHT } from './richPage';
 import { M, SUFFIX, image, installRouter, nav, renderStack, settle, video } from '../testHelpers';
 import { onPlatform } from '../../../test/renderApp';
 import { nextFrame } from './nextFrame.testing';
+import { sendThreadRead } from './threadRead';
 
 let router: FakeRouter;
 let restore: () => void;
@@ -80,6 +81,34 @@ describe('opening a thread', () => {
     serveThread({ title: 'T' }, owner);
     await openDetail();
     expect(shared.isThreadOwner).toBe(true);
+  });
+
+  it('takes the read that the opening tap sent, and sends none of its own', async () => {
+    router.on(M.content, fields => ({ thread: { title: `帖子${fields.id}` }, errors: [] }));
+    router.on(M.owner, { isThreadOwner: false, errors: [] });
+    sendThreadRead(5);
+    await openDetail(5);
+    expect(router.sent(M.content).map(fields => fields.id)).toEqual(['5']);
+    expect(screen.getByTestId('detail-title').props.children).toContain('帖子5');
+  });
+
+  it.each([
+    ['for another thread', '6', () => sendThreadRead(6)],
+    [
+      'past the end of its tap',
+      '5',
+      async () => {
+        sendThreadRead(5);
+        await new Promise(done => setTimeout(done, 0));
+      },
+    ],
+  ])('sends its own read when the one sent is %s', async (_label, sentId, send) => {
+    router.on(M.content, fields => ({ thread: { title: `帖子${fields.id}` }, errors: [] }));
+    router.on(M.owner, { isThreadOwner: false, errors: [] });
+    await send();
+    await openDetail(5);
+    expect(router.sent(M.content).map(fields => fields.id)).toEqual([sentId, '5']);
+    expect(screen.getByTestId('detail-title').props.children).toContain('帖子5');
   });
 
   it('shows only the empty author line and the band when the content fails', async () => {

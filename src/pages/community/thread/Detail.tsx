@@ -14,11 +14,18 @@ import { runCall } from '../../../common/outcome';
 import { recordOf, rowsOf, textOf } from '../../../common/reply';
 import { qzToast } from '../../../common/toast';
 import { AppVideo } from '../../../platform/video';
-import { AppService, type Attachment, type Floor, type Thread } from '../../../service/AppService';
+import {
+  AppService,
+  type Attachment,
+  type Floor,
+  type Thread,
+  type ThreadReply,
+} from '../../../service/AppService';
 import { DetailContent } from './DetailContent';
 import { FloorRow } from './FloorRow';
 import { ImagePreview } from './ImagePreview';
 import { ThreadMenu } from './ThreadMenu';
+import { takeThreadRead } from './threadRead';
 import { useAlive } from '../../../common/useAlive';
 import { useKeyboardHeight } from '../useKeyboardHeight';
 import { REPLY_MAX, useReplyBox } from './useReplyBox';
@@ -60,8 +67,12 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
 
   /** Reads the thread with all its floors, or with the author's only ("OWNER"), and shows it. */
   const load = useCallback(
-    (postOwnerType: 'ALL' | 'OWNER', showBusy: (on: boolean) => void) =>
-      runCall(() => AppService.getContentById({ id, postOwnerType }), {
+    (
+      postOwnerType: 'ALL' | 'OWNER',
+      showBusy: (on: boolean) => void,
+      sent?: Promise<ThreadReply>,
+    ) =>
+      runCall(() => sent ?? AppService.getContentById({ id, postOwnerType }), {
         isActive,
         busy: showBusy,
       }).then(reply => {
@@ -86,10 +97,11 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
     [load, isActive],
   );
 
-  // The first read goes out as the screen is first rendered, before the rest of the screen is
-  // built and drawn, so that its reply is not held up by them. The busy flag starts set.
+  // The first read is the one the opening tap sent, or goes out as the screen is first rendered,
+  // before the rest of the screen is built and drawn, so that its reply is not held up by them.
+  // The busy flag starts set.
   const readFor = useRef(id);
-  useState(() => load('ALL', on => !on && isActive() && setBusy(false)));
+  useState(() => load('ALL', on => !on && isActive() && setBusy(false), takeThreadRead(id)));
 
   // The owner question follows at once, without waiting for the thread.
   useLayoutEffect(() => {

@@ -19,6 +19,7 @@ import { TopPostItem } from './TopPostItem';
 import { UpdateCheck as UpdateCheckView } from './UpdateCheck';
 import { images } from './images';
 import { useAlive } from '../../../common/useAlive';
+import { sendThreadRead } from '../../community/thread/threadRead';
 
 const adList: readonly BannerItem[] = [
   { picture: images.banner1, type: '1' },
@@ -155,7 +156,10 @@ export function Home(): React.JSX.Element {
   const openPersonCenter = useCallback(() => navigation.navigate('PersonCenter', {}), [navigation]);
   const openMyEvents = useCallback(() => navigation.navigate('MyEvents'), [navigation]);
   const openPost = useCallback(
-    (id: ThreadSummary['id']) => navigation.navigate('Detail', { id }),
+    (id: ThreadSummary['id']) => {
+      sendThreadRead(id);
+      navigation.navigate('Detail', { id });
+    },
     [navigation],
   );
   const closeNotice = useCallback(() => setShowWxModal(false), []);
