@@ -10,7 +10,7 @@ import { MAX_RICH_HEIGHT } from './richPage';
 import { M, SUFFIX, image, installRouter, nav, renderStack, settle, video } from '../testHelpers';
 import { onPlatform } from '../../../test/renderApp';
 import { nextFrame } from './nextFrame.testing';
-import { sendThreadRead } from './threadRead';
+import { HAND_OVER_MS, sendThreadRead } from './threadRead';
 
 let router: FakeRouter;
 let restore: () => void;
@@ -95,17 +95,18 @@ describe('opening a thread', () => {
   it.each([
     ['for another thread', '6', () => sendThreadRead(6)],
     [
-      'past the end of its tap',
+      'older than a screen waits for',
       '5',
-      async () => {
+      () => {
+        const now = Date.now();
         sendThreadRead(5);
-        await new Promise(done => setTimeout(done, 0));
+        jest.spyOn(Date, 'now').mockReturnValue(now + 2 * HAND_OVER_MS);
       },
     ],
   ])('sends its own read when the one sent is %s', async (_label, sentId, send) => {
     router.on(M.content, fields => ({ thread: { title: `帖子${fields.id}` }, errors: [] }));
     router.on(M.owner, { isThreadOwner: false, errors: [] });
-    await send();
+    send();
     await openDetail(5);
     expect(router.sent(M.content).map(fields => fields.id)).toEqual([sentId, '5']);
     expect(screen.getByTestId('detail-title').props.children).toContain('帖子5');

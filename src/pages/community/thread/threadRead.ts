@@ -1,7 +1,14 @@
 import { AppService, type Id, type ThreadReply } from '../../../service/AppService';
 
+/**
+ * How long a read sent by a tap waits for the screen it opens. That screen's first render comes
+ * in the tap's own task once its code is in; in the browser its code may still be on its way.
+ */
+export const HAND_OVER_MS = 5000;
+
 interface Sent {
   id: string;
+  at: number;
   reply: Promise<ThreadReply>;
 }
 
@@ -9,28 +16,22 @@ let sent: Sent | undefined;
 
 /**
  * Sends the read of a thread's screen from the tap that opens it, before that screen is built:
- * the reply is then on its way while the screen renders, and is drawn with it when it is back by
- * then. The screen's first render takes it (`takeThreadRead`); one nobody takes by the end of the
- * tap's own task is dropped, and the screen sends its own.
+ * the reply is then on its way while the screen renders. The screen's first render takes it
+ * (`takeThreadRead`); when none does within `HAND_OVER_MS`, the screen that opens later sends
+ * its own.
  */
 export function sendThreadRead(id: Id): void {
-  const own: Sent = {
-    id: String(id),
-    reply: AppService.getContentById({ id, postOwnerType: 'ALL' }),
-  };
-  // A dropped read's failure is nobody's to report.
-  own.reply.catch(() => undefined);
-  sent = own;
-  setTimeout(() => {
-    if (sent === own) {
-      sent = undefined;
-    }
-  }, 0);
+  const reply = AppService.getContentById({ id, postOwnerType: 'ALL' });
+  // A read that no screen takes has nobody to report its failure to.
+  reply.catch(() => undefined);
+  sent = { id: String(id), at: Date.now(), reply };
 }
 
 /** The read sent for this thread by the tap that opened it, once; otherwise nothing. */
 export function takeThreadRead(id: Id): Promise<ThreadReply> | undefined {
   const own = sent;
   sent = undefined;
-  return own && own.id === String(id) ? own.reply : undefined;
+  return own && own.id === String(id) && Date.now() - own.at <= HAND_OVER_MS
+    ? own.reply
+    : undefined;
 }
