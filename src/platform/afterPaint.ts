@@ -6,3 +6,9 @@
 export function afterPaint(task: () => void): void {
   task();
 }
+
+/**
+ * Whether a screen's first frame waits for the script that builds it. A screen that needs a
+ * reply to show anything of its own may then draw its frame first and its body after it.
+ */
+export const firstFrameWaitsForScript = false;

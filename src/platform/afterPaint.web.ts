@@ -14,3 +14,6 @@ export function afterPaint(task: () => void): void {
     setTimeout(task, 0);
   });
 }
+
+/** Here the frame is drawn only once the task that built the screen has ended. */
+export const firstFrameWaitsForScript = true;

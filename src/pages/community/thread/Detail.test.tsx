@@ -12,6 +12,15 @@ import { onPlatform } from '../../../test/renderApp';
 import { nextFrame } from './nextFrame.testing';
 import { HAND_OVER_MS, sendThreadRead } from './threadRead';
 
+// The browser's frame-first drawing, switched on by the tests that need it.
+const mockFrame: { waits: boolean; tasks: Array<() => void> } = { waits: false, tasks: [] };
+jest.mock('../../../platform/afterPaint', () => ({
+  get firstFrameWaitsForScript() {
+    return mockFrame.waits;
+  },
+  afterPaint: (task: () => void) => (mockFrame.waits ? mockFrame.tasks.push(task) : task()),
+}));
+
 let router: FakeRouter;
 let restore: () => void;
 
@@ -120,6 +129,31 @@ describe('opening a thread', () => {
     expect(screen.getByTestId('detail-meta').props.children).toBe(' | ');
     expect(screen.getByTestId('toast-text').props.children).toBe('帖子不存在或已删除');
     expect(screen.queryByTestId('detail-busy')).toBeNull();
+  });
+});
+
+describe('where the frame waits for the script', () => {
+  beforeEach(() => {
+    mockFrame.waits = true;
+    mockFrame.tasks = [];
+  });
+  afterEach(() => {
+    mockFrame.waits = false;
+  });
+
+  it('draws the screen without its body first, then the body with the reply already in', async () => {
+    serveThread({ title: 'T', contentText: '正文' });
+    renderStack({ Detail }, 'Detail', { id: 5 });
+    await settle();
+    expect(screen.getByTestId('detail')).toBeTruthy();
+    expect(screen.queryByTestId('detail-content')).toBeNull();
+    expect(screen.queryByTestId('detail-reply-bar')).toBeNull();
+    // The read did not wait for the frame.
+    expect(router.sent(M.content)).toHaveLength(1);
+    act(() => mockFrame.tasks.splice(0).forEach(task => task()));
+    expect(screen.getByTestId('detail-title').props.children).toContain('T');
+    expect(screen.getByTestId('detail-body').props.children).toBe('正文');
+    expect(screen.getByTestId('detail-reply-bar')).toBeTruthy();
   });
 });
 

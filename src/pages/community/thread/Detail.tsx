@@ -13,6 +13,7 @@ import { shared } from '../../../app/state';
 import { runCall } from '../../../common/outcome';
 import { recordOf, rowsOf, textOf } from '../../../common/reply';
 import { qzToast } from '../../../common/toast';
+import { afterPaint, firstFrameWaitsForScript } from '../../../platform/afterPaint';
 import { AppVideo } from '../../../platform/video';
 import {
   AppService,
@@ -62,6 +63,10 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
   // follow in a render of their own once that frame is drawn, so the text is on screen at once.
   const [mediaShown, setMediaShown] = useState(false);
   const [menuShown, setMenuShown] = useState(false);
+  // Where the frame waits for the script, the first frame draws the screen without its body:
+  // the header comes sooner, and the thread's reply, in by then, is drawn with the body in the
+  // next frame instead of the one after it.
+  const [bodyBuilt, setBodyBuilt] = useState(!firstFrameWaitsForScript);
   const isActive = useAlive();
   const keyboardHeight = useKeyboardHeight();
 
@@ -130,6 +135,12 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
     return () => cancelAnimationFrame(frame);
   }, [textShown, mediaShown]);
 
+  useEffect(() => {
+    if (!bodyBuilt) {
+      afterPaint(() => isActive() && setBodyBuilt(true));
+    }
+  }, [bodyBuilt, isActive]);
+
   const replyBox = useReplyBox(id, getDetail, isActive);
   // The overlays are built when first opened, not with the screen.
   const writingMounted = useOpenedOnce(replyBox.shown);
@@ -165,6 +176,9 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
   const video = textOf(videos[0]?.filePath);
   const videoBox = { width, height: (width * 9) / 16, backgroundColor: '#000' };
 
+  if (!bodyBuilt) {
+    return <View testID="detail" style={styles.screen} />;
+  }
   return (
     <View testID="detail" style={styles.screen}>
       {video && mediaShown ? (
