@@ -7,7 +7,7 @@ const byRoute = new Map<string, { current: HeaderActions }>();
 
 /**
  * Hands the screen's header buttons what they do. The buttons themselves come with the header
- * (see `routeHeaderItems`), drawn in the same render as the screen: a screen that set them with
+ * (`ROUTE_ITEMS` in Header.tsx), drawn in the same render as the screen: a screen that set them with
  * `setOptions` instead would have the navigator and its header render a second time before the
  * first frame. The latest handlers are the ones run, so they may close over any state.
  */
