@@ -13,7 +13,7 @@ import { ComposeButton } from './ComposeButton';
 import { ThreadListPanel, type SortColumn } from './ThreadListPanel';
 import { useAlive } from '../../../common/useAlive';
 import { useBoardMenu } from './useBoardMenu';
-import { sendThreadRead } from '../thread/threadRead';
+import { openThread as openThreadScreen } from '../thread/threadRead';
 import { LoadingSpinner } from '../LoadingSpinner';
 
 const TITLE = '公益社区';
@@ -69,13 +69,7 @@ export function Community(): React.JSX.Element {
   }, [isActive, createdAt]);
 
   // One function for the life of the screen, so that a reply for one tab redraws no other.
-  const openThread = useCallback(
-    (id: Id) => {
-      sendThreadRead(id);
-      navigation.navigate('Detail', { id });
-    },
-    [navigation],
-  );
+  const openThread = useCallback((id: Id) => openThreadScreen(navigation, id), [navigation]);
   const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
 
   const openBoard = (board: Board) => {

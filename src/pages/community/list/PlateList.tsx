@@ -21,7 +21,7 @@ import { ThreadRow } from './ThreadRow';
 import { useAlive } from '../../../common/useAlive';
 import { useBoardMenu } from './useBoardMenu';
 import { LoadingSpinner } from '../LoadingSpinner';
-import { sendThreadRead } from '../thread/threadRead';
+import { openThread as openThreadScreen } from '../thread/threadRead';
 
 type Tab = 'all' | 'good';
 
@@ -92,13 +92,7 @@ export function PlateList({ navigation, route }: ScreenProps<'PlateList'>): Reac
     navigation.push('PlateList', { name: textOf(board.name), id: board.id });
   };
 
-  const openThread = useCallback(
-    (id: Id) => {
-      sendThreadRead(id);
-      navigation.navigate('Detail', { id });
-    },
-    [navigation],
-  );
+  const openThread = useCallback((id: Id) => openThreadScreen(navigation, id), [navigation]);
 
   const goPost = () => {
     menu.closeMenu();

@@ -10,7 +10,7 @@ import { images } from '../images';
 import { SearchRow } from './SearchRow';
 import { useAlive } from '../../../common/useAlive';
 import { LoadingSpinner } from '../LoadingSpinner';
-import { sendThreadRead } from '../thread/threadRead';
+import { openThread } from '../thread/threadRead';
 
 const FOCUS_DELAY_MS = 350;
 
@@ -119,13 +119,7 @@ export function Search({ navigation }: ScreenProps<'Search'>): React.JSX.Element
           keyExtractor={(post, index) => keyOf(post.id, index)}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => (
-            <SearchRow
-              post={item}
-              onPress={() => {
-                sendThreadRead(item.id);
-                navigation.navigate('Detail', { id: item.id });
-              }}
-            />
+            <SearchRow post={item} onPress={() => openThread(navigation, item.id)} />
           )}
         />
       )}

@@ -1,3 +1,5 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../../app/routes';
 import { AppService, type Id, type ThreadReply } from '../../../service/AppService';
 
 /**
@@ -25,6 +27,15 @@ export function sendThreadRead(id: Id): void {
   // A read that no screen takes has nobody to report its failure to.
   reply.catch(() => undefined);
   sent = { id: String(id), at: Date.now(), reply };
+}
+
+/** Opens a thread's screen, its read sent first: what every thread row does when tapped. */
+export function openThread(
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>,
+  id: Id,
+): void {
+  sendThreadRead(id);
+  navigation.navigate('Detail', { id });
 }
 
 /** The read sent for this thread by the tap that opened it, once; otherwise nothing. */

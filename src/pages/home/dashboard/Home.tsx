@@ -19,7 +19,7 @@ import { TopPostItem } from './TopPostItem';
 import { UpdateCheck as UpdateCheckView } from './UpdateCheck';
 import { images } from './images';
 import { useAlive } from '../../../common/useAlive';
-import { sendThreadRead } from '../../community/thread/threadRead';
+import { openThread } from '../../community/thread/threadRead';
 
 const adList: readonly BannerItem[] = [
   { picture: images.banner1, type: '1' },
@@ -156,10 +156,7 @@ export function Home(): React.JSX.Element {
   const openPersonCenter = useCallback(() => navigation.navigate('PersonCenter', {}), [navigation]);
   const openMyEvents = useCallback(() => navigation.navigate('MyEvents'), [navigation]);
   const openPost = useCallback(
-    (id: ThreadSummary['id']) => {
-      sendThreadRead(id);
-      navigation.navigate('Detail', { id });
-    },
+    (id: ThreadSummary['id']) => openThread(navigation, id),
     [navigation],
   );
   const closeNotice = useCallback(() => setShowWxModal(false), []);
