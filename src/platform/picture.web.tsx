@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
+import { afterPaint } from './afterPaint';
 import type { PictureProps } from './picture.types';
 
 export type { PictureProps } from './picture.types';
@@ -16,12 +17,66 @@ function addressOf(source: ImageSourcePropType): string | undefined {
     : undefined;
 }
 
+/** What the queue below needs of an `<img>`. */
+export type PictureElement = Pick<HTMLImageElement, 'getAttribute' | 'removeAttribute' | 'src'>;
+
+function put(element: PictureElement, address: string | undefined): void {
+  if (address === undefined) {
+    element.removeAttribute('src');
+  } else if (element.getAttribute('src') !== address) {
+    element.src = address;
+  }
+}
+
+// Pictures drawn for the first time, waiting for that frame to be over, with their addresses.
+const waiting = new Map<PictureElement, string | undefined>();
+// Pictures whose first frame is over: a new address is theirs at once.
+const drawn = new WeakSet<PictureElement>();
+let frameAsked = false;
+
+function putWaiting(): void {
+  frameAsked = false;
+  for (const [element, address] of waiting) {
+    drawn.add(element);
+    put(element, address);
+  }
+  waiting.clear();
+}
+
+/**
+ * Gives `element` its address, after the frame that first draws it if that frame is still to
+ * come: all the pictures of that frame get theirs together. Returns what drops the wait when
+ * the picture goes, or its address changes, before then.
+ */
+export function putAfterFirstFrame(
+  element: PictureElement,
+  address: string | undefined,
+): () => void {
+  if (drawn.has(element)) {
+    put(element, address);
+    return () => {};
+  }
+  if (!frameAsked) {
+    frameAsked = true;
+    afterPaint(putWaiting);
+  }
+  waiting.set(element, address);
+  return () => {
+    waiting.delete(element);
+  };
+}
+
 /**
  * In the browser a picture is one `<img>`. react-native-web's `Image` is a box, a background
  * layer and a hidden `<img>`, re-rendered as its load goes from idle to loading to loaded, and
  * watched for layout; a row of a list pays that for its badge and its author's picture alike.
  * The box's own background stays visible until the picture has come, and a picture that fails
  * draws nothing (its `alt` is empty unless it is named).
+ *
+ * Its address comes in the task after the frame that first draws it. Setting it starts the
+ * fetch in that task, and a bundled picture small enough to be in the page as data is read out
+ * there and then: the frame that first showed a screen waited for all of its pictures. That
+ * frame now draws the screen's boxes and text, and the pictures come in the frames after.
  */
 export function Picture({
   source,
@@ -30,9 +85,15 @@ export function Picture({
   testID,
   accessibilityLabel,
 }: PictureProps): React.JSX.Element {
+  const address = addressOf(source);
+  const element = useRef<HTMLImageElement | null>(null);
+  useLayoutEffect(() => {
+    const img = element.current;
+    return img ? putAfterFirstFrame(img, address) : undefined;
+  }, [address]);
   return createElement('img', {
+    ref: element,
     testID,
-    src: addressOf(source),
     alt: accessibilityLabel ?? '',
     'aria-label': accessibilityLabel,
     draggable: false,
