@@ -18,7 +18,11 @@ function addressOf(source: ImageSourcePropType): string | undefined {
 }
 
 /** What the queue below needs of an `<img>`. */
-export type PictureElement = Pick<HTMLImageElement, 'getAttribute' | 'removeAttribute' | 'src'>;
+export interface PictureElement {
+  src: string;
+  getAttribute(name: 'src'): string | null;
+  removeAttribute(name: 'src'): void;
+}
 
 function put(element: PictureElement, address: string | undefined): void {
   if (address === undefined) {
@@ -86,7 +90,7 @@ export function Picture({
   accessibilityLabel,
 }: PictureProps): React.JSX.Element {
   const address = addressOf(source);
-  const element = useRef<HTMLImageElement | null>(null);
+  const element = useRef<PictureElement | null>(null);
   useLayoutEffect(() => {
     const img = element.current;
     return img ? putAfterFirstFrame(img, address) : undefined;
