@@ -155,6 +155,37 @@ describe('where the frame waits for the script', () => {
     expect(screen.getByTestId('detail-body').props.children).toBe('正文');
     expect(screen.getByTestId('detail-reply-bar')).toBeTruthy();
   });
+
+  it('draws the thread in its first render when the reply of the tap is already in', async () => {
+    serveThread({ title: 'T', contentText: '正文', postList: [{ id: 1, content: '一楼' }] });
+    sendThreadRead(5);
+    await settle();
+    renderStack({ Detail }, 'Detail', { id: 5 });
+    expect(screen.getByTestId('detail-title').props.children).toContain('T');
+    expect(screen.getByTestId('detail-body').props.children).toBe('正文');
+    expect(screen.queryByTestId('detail-busy')).toBeNull();
+    await settle();
+    await nextFrame();
+    expect(screen.getByTestId('floor-1')).toBeTruthy();
+    expect(router.sent(M.content)).toHaveLength(1);
+  });
+
+  it.each([
+    ['its errors', { errors: [{ message: '帖子不存在或已删除' }] }],
+    ['no thread', { errors: [] }],
+  ])('reads the tap reply with %s through the screen as before', async (_label, reply) => {
+    router.on(M.content, reply);
+    router.on(M.owner, { isThreadOwner: false, errors: [] });
+    sendThreadRead(5);
+    await settle();
+    renderStack({ Detail }, 'Detail', { id: 5 });
+    expect(screen.queryByTestId('detail-content')).toBeNull();
+    await settle();
+    act(() => mockFrame.tasks.splice(0).forEach(task => task()));
+    expect(screen.getByTestId('detail-meta').props.children).toBe(' | ');
+    expect(screen.queryByTestId('detail-busy')).toBeNull();
+    expect(router.sent(M.content)).toHaveLength(1);
+  });
 });
 
 describe('content', () => {

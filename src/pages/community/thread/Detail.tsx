@@ -10,7 +10,7 @@ import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useHeaderActions } from '../../../app/headerActions';
 import type { ScreenProps } from '../../../app/routes';
 import { shared } from '../../../app/state';
-import { runCall } from '../../../common/outcome';
+import { hasErrors, runCall } from '../../../common/outcome';
 import { recordOf, rowsOf, textOf } from '../../../common/reply';
 import { qzToast } from '../../../common/toast';
 import { afterPaint, firstFrameWaitsForScript } from '../../../platform/afterPaint';
@@ -46,6 +46,24 @@ function split(list: readonly Attachment[]): { pictures: Attachment[]; videos: A
   };
 }
 
+/** What the screen shows of a thread's reply, or nothing when the reply has no thread. */
+function viewOf(
+  reply: ThreadReply | undefined,
+): { thread: Thread; attachments?: ReturnType<typeof split>; floors: Floor[] } | undefined {
+  const thread = recordOf<Thread>(reply?.thread);
+  if (!thread) {
+    return undefined;
+  }
+  return {
+    thread,
+    // A reply without the list leaves the attachments shown as they are.
+    attachments: Array.isArray(thread.attachmentList)
+      ? split(rowsOf<Attachment>(thread.attachmentList))
+      : undefined,
+    floors: rowsOf<Floor>(thread.postList),
+  };
+}
+
 /**
  * One thread: the first video fixed on top, then the content as the head of a list whose rows
  * are the thread's floors.
@@ -53,12 +71,17 @@ function split(list: readonly Attachment[]): { pictures: Attachment[]; videos: A
 export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.Element {
   const id = route.params.id;
   const { width } = useWindowDimensions();
-  const [thread, setThread] = useState<Thread>(NO_THREAD);
-  const [pictures, setPictures] = useState<Attachment[]>([]);
-  const [videos, setVideos] = useState<Attachment[]>([]);
-  const [floors, setFloors] = useState<Floor[]>([]);
+  // The read the opening tap sent; when its good reply is already in, the first render shows it.
+  const [handed] = useState(() => takeThreadRead(id));
+  const [first] = useState(() =>
+    handed?.came && !hasErrors(handed.came) ? viewOf(handed.came) : undefined,
+  );
+  const [thread, setThread] = useState<Thread>(first?.thread ?? NO_THREAD);
+  const [pictures, setPictures] = useState<Attachment[]>(first?.attachments?.pictures ?? []);
+  const [videos, setVideos] = useState<Attachment[]>(first?.attachments?.videos ?? []);
+  const [floors, setFloors] = useState<Floor[]>(first?.floors ?? []);
   const [preview, setPreview] = useState<string>();
-  const [busy, setBusy] = useState(true);
+  const [busy, setBusy] = useState(first === undefined);
   // The thread's text is drawn first; the player, the pictures, the rich body and the floors
   // follow in a render of their own once that frame is drawn, so the text is on screen at once.
   const [mediaShown, setMediaShown] = useState(false);
@@ -66,7 +89,7 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
   // Where the frame waits for the script, the first frame draws the screen without its body:
   // the header comes sooner, and the thread's reply, in by then, is drawn with the body in the
   // next frame instead of the one after it.
-  const [bodyBuilt, setBodyBuilt] = useState(!firstFrameWaitsForScript);
+  const [bodyBuilt, setBodyBuilt] = useState(!firstFrameWaitsForScript || first !== undefined);
   const isActive = useAlive();
   const keyboardHeight = useKeyboardHeight();
 
@@ -81,17 +104,16 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
         isActive,
         busy: showBusy,
       }).then(reply => {
-        const loaded = recordOf<Thread>(reply?.thread);
-        if (!loaded) {
+        const view = viewOf(reply);
+        if (!view) {
           return;
         }
-        if (Array.isArray(loaded.attachmentList)) {
-          const kinds = split(rowsOf<Attachment>(loaded.attachmentList));
-          setPictures(kinds.pictures);
-          setVideos(kinds.videos);
+        if (view.attachments) {
+          setPictures(view.attachments.pictures);
+          setVideos(view.attachments.videos);
         }
-        setThread(loaded);
-        setFloors(rowsOf<Floor>(loaded.postList));
+        setThread(view.thread);
+        setFloors(view.floors);
       }),
     [id, isActive],
   );
@@ -106,7 +128,11 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
   // before the rest of the screen is built and drawn, so that its reply is not held up by them.
   // The busy flag starts set.
   const readFor = useRef(id);
-  useState(() => load('ALL', on => !on && isActive() && setBusy(false), takeThreadRead(id)));
+  useState(
+    () =>
+      first === undefined &&
+      load('ALL', on => !on && isActive() && setBusy(false), handed?.reply),
+  );
 
   // The owner question follows at once, without waiting for the thread.
   useLayoutEffect(() => {

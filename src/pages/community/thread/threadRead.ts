@@ -1,5 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../../app/routes';
+import { firstFrameWaitsForScript } from '../../../platform/afterPaint';
 import { AppService, type Id, type ThreadReply } from '../../../service/AppService';
 
 /**
@@ -8,10 +9,23 @@ import { AppService, type Id, type ThreadReply } from '../../../service/AppServi
  */
 export const HAND_OVER_MS = 5000;
 
-interface Sent {
+/**
+ * Where the first frame waits for the script, how long a tap holds its thread's screen back for
+ * the read it sent. A reply in by then is drawn with the screen's first frame, instead of a
+ * frame without the thread and one more with it; a slower one follows into the screen as
+ * before. On a phone the screen opens at once: its frame does not wait, and it slides in.
+ */
+export const HOLD_MS = 60;
+
+/** A read handed to the screen: its reply, and that reply itself once it has come in. */
+export interface HandedRead {
+  reply: Promise<ThreadReply>;
+  came?: ThreadReply;
+}
+
+interface Sent extends HandedRead {
   id: string;
   at: number;
-  reply: Promise<ThreadReply>;
 }
 
 let sent: Sent | undefined;
@@ -22,27 +36,65 @@ let sent: Sent | undefined;
  * (`takeThreadRead`); when none does within `HAND_OVER_MS`, the screen that opens later sends
  * its own.
  */
-export function sendThreadRead(id: Id): void {
+export function sendThreadRead(id: Id): Promise<ThreadReply> {
   const reply = AppService.getContentById({ id, postOwnerType: 'ALL' });
+  const own: Sent = { id: String(id), at: Date.now(), reply };
   // A read that no screen takes has nobody to report its failure to.
-  reply.catch(() => undefined);
-  sent = { id: String(id), at: Date.now(), reply };
+  reply.then(
+    came => {
+      own.came = came;
+    },
+    () => undefined,
+  );
+  sent = own;
+  return reply;
 }
 
-/** Opens a thread's screen, its read sent first: what every thread row does when tapped. */
+/** The thread whose opening is held for its read, and how to let go of it. */
+let holding: { id: string; drop: () => void } | undefined;
+
+/**
+ * Opens a thread's screen, its read sent first: what every thread row does when tapped. Where
+ * it is held, the screen opens when the reply is in, or after `HOLD_MS` without it; another tap
+ * on the same thread meanwhile adds nothing, and a tap on another thread opens that one instead.
+ */
 export function openThread(
   navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>,
   id: Id,
 ): void {
-  sendThreadRead(id);
-  navigation.navigate('Detail', { id });
+  const key = String(id);
+  if (holding?.id === key) {
+    return;
+  }
+  holding?.drop();
+  const reply = sendThreadRead(id);
+  if (!firstFrameWaitsForScript) {
+    navigation.navigate('Detail', { id });
+    return;
+  }
+  let held = true;
+  const release = () => {
+    held = false;
+    clearTimeout(timer);
+    if (holding === own) {
+      holding = undefined;
+    }
+  };
+  const open = () => {
+    if (held) {
+      release();
+      navigation.navigate('Detail', { id });
+    }
+  };
+  const own = { id: key, drop: release };
+  const timer = setTimeout(open, HOLD_MS);
+  holding = own;
+  reply.then(open, open);
 }
 
 /** The read sent for this thread by the tap that opened it, once; otherwise nothing. */
-export function takeThreadRead(id: Id): Promise<ThreadReply> | undefined {
+export function takeThreadRead(id: Id): HandedRead | undefined {
   const own = sent;
   sent = undefined;
-  return own && own.id === String(id) && Date.now() - own.at <= HAND_OVER_MS
-    ? own.reply
-    : undefined;
+  return own && own.id === String(id) && Date.now() - own.at <= HAND_OVER_MS ? own : undefined;
 }
