@@ -16,7 +16,7 @@ interface Pending {
 }
 
 let reads: Pending[];
-const navigation = { navigate: jest.fn() };
+const navigation = { navigate: jest.fn(), isFocused: jest.fn(() => true) };
 const opened = () => navigation.navigate.mock.calls.map(([, params]) => String(params.id));
 
 beforeEach(() => {
@@ -24,6 +24,7 @@ beforeEach(() => {
   mockPlatform.waits = true;
   reads = [];
   navigation.navigate.mockClear();
+  navigation.isFocused.mockReturnValue(true);
   jest.spyOn(AppService, 'getContentById').mockImplementation(
     fields =>
       new Promise<ThreadReply>((come, fail) => reads.push({ id: String(fields.id), come, fail })),
@@ -82,6 +83,14 @@ describe('a tap on a thread row, where the first frame waits for the script', ()
     await after(HOLD_MS * 2);
     expect(opened()).toEqual(['8']);
     expect(takeThreadRead(7)).toBeUndefined();
+  });
+
+  it('opens nothing when the list tapped on is no longer in front by then', async () => {
+    openThread(navigation, 7);
+    navigation.isFocused.mockReturnValue(false);
+    reads[0]!.come({ thread: {}, errors: [] });
+    await after(HOLD_MS * 2);
+    expect(opened()).toEqual([]);
   });
 });
 

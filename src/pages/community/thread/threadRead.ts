@@ -55,11 +55,14 @@ let holding: { id: string; drop: () => void } | undefined;
 
 /**
  * Opens a thread's screen, its read sent first: what every thread row does when tapped. Where
- * it is held, the screen opens when the reply is in, or after `HOLD_MS` without it; another tap
- * on the same thread meanwhile adds nothing, and a tap on another thread opens that one instead.
+ * it is held, the screen opens when the reply is in, or after `HOLD_MS` without it, unless the
+ * screen tapped on is no longer the one in front; another tap on the same thread meanwhile adds
+ * nothing, and a tap on another thread opens that one instead.
  */
 export function openThread(
-  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>,
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'> & {
+    isFocused?: () => boolean;
+  },
   id: Id,
 ): void {
   const key = String(id);
@@ -83,7 +86,10 @@ export function openThread(
   const open = () => {
     if (held) {
       release();
-      navigation.navigate('Detail', { id });
+      // A person who has moved on from the list meanwhile is not taken back to the thread.
+      if (navigation.isFocused?.() !== false) {
+        navigation.navigate('Detail', { id });
+      }
     }
   };
   const own = { id: key, drop: release };
