@@ -23,7 +23,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockPlatform.waits = true;
   reads = [];
-  navigation.navigate.mockClear();
+  navigation.navigate.mockReset();
   navigation.isFocused.mockReturnValue(true);
   jest.spyOn(AppService, 'getContentById').mockImplementation(
     fields =>
@@ -47,15 +47,23 @@ async function after(ms: number) {
 
 describe('a tap on a thread row, where the first frame waits for the script', () => {
   it.each([
-    ['its reply comes in', (read: Pending) => read.come({ thread: { title: 'T' }, errors: [] })],
-    ['its read fails', (read: Pending) => read.fail(new Error('offline'))],
-  ])('opens the screen as soon as %s, once', async (_label, settle) => {
+    [
+      'its reply comes in',
+      (read: Pending) => read.come({ thread: { title: 'T' }, errors: [] }),
+      { thread: { title: 'T' }, errors: [] },
+    ],
+    ['its read fails', (read: Pending) => read.fail(new Error('offline')), undefined],
+  ])('opens the screen as soon as %s, once', async (_label, settle, cameBeforeOpening) => {
+    // What the screen finds when it is opened, as its first render takes the read.
+    const found: unknown[] = [];
+    navigation.navigate.mockImplementation(() => found.push(takeThreadRead(7)?.came));
     openThread(navigation, 7);
     await after(HOLD_MS / 2);
     expect(opened()).toEqual([]);
     settle(reads[0]!);
     await after(0);
     expect(opened()).toEqual(['7']);
+    expect(found).toEqual([cameBeforeOpening]);
     await after(HOLD_MS);
     expect(opened()).toEqual(['7']);
   });
