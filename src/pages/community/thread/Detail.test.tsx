@@ -148,9 +148,11 @@ describe('where the frame waits for the script', () => {
     expect(screen.getByTestId('detail')).toBeTruthy();
     expect(screen.queryByTestId('detail-content')).toBeNull();
     expect(screen.queryByTestId('detail-reply-bar')).toBeNull();
-    // The read did not wait for the frame.
+    // The read did not wait for the frame; the owner question, which only the menu needs, does.
     expect(router.sent(M.content)).toHaveLength(1);
+    expect(router.sent(M.owner)).toHaveLength(0);
     act(() => mockFrame.tasks.splice(0).forEach(task => task()));
+    expect(router.sent(M.owner)).toHaveLength(1);
     expect(screen.getByTestId('detail-title').props.children).toContain('T');
     expect(screen.getByTestId('detail-body').props.children).toBe('正文');
     expect(screen.getByTestId('detail-reply-bar')).toBeTruthy();

@@ -134,19 +134,25 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
       load('ALL', on => !on && isActive() && setBusy(false), handed?.reply),
   );
 
-  // The owner question follows at once, without waiting for the thread.
+  // The owner question goes out without waiting for the thread. Only the menu needs its answer,
+  // so where the frame waits for the script it is signed and sent once the screen is drawn.
   useLayoutEffect(() => {
     if (readFor.current !== id) {
       // Opened again with another thread.
       readFor.current = id;
       getDetail('ALL');
     }
-    runCall(() => AppService.isOwner({ threadId: id, userId: shared.user.id ?? '' }), {
-      isActive,
-    }).then(reply => {
-      if (reply && reply.isThreadOwner !== undefined) {
-        shared.isThreadOwner = reply.isThreadOwner === true;
+    afterPaint(() => {
+      if (!isActive()) {
+        return;
       }
+      runCall(() => AppService.isOwner({ threadId: id, userId: shared.user.id ?? '' }), {
+        isActive,
+      }).then(reply => {
+        if (reply && reply.isThreadOwner !== undefined) {
+          shared.isThreadOwner = reply.isThreadOwner === true;
+        }
+      });
     });
   }, [id, getDetail, isActive]);
 
