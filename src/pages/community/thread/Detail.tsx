@@ -130,8 +130,7 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
   const readFor = useRef(id);
   useState(
     () =>
-      first === undefined &&
-      load('ALL', on => !on && isActive() && setBusy(false), handed?.reply),
+      first === undefined && load('ALL', on => !on && isActive() && setBusy(false), handed?.reply),
   );
 
   // The owner question goes out without waiting for the thread. Only the menu needs its answer,

@@ -25,10 +25,12 @@ beforeEach(() => {
   reads = [];
   navigation.navigate.mockReset();
   navigation.isFocused.mockReturnValue(true);
-  jest.spyOn(AppService, 'getContentById').mockImplementation(
-    fields =>
-      new Promise<ThreadReply>((come, fail) => reads.push({ id: String(fields.id), come, fail })),
-  );
+  jest
+    .spyOn(AppService, 'getContentById')
+    .mockImplementation(
+      fields =>
+        new Promise<ThreadReply>((come, fail) => reads.push({ id: String(fields.id), come, fail })),
+    );
 });
 
 afterEach(() => {
