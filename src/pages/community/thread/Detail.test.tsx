@@ -92,12 +92,16 @@ describe('opening a thread', () => {
     expect(shared.isThreadOwner).toBe(true);
   });
 
-  it('takes the read that the opening tap sent, and sends none of its own', async () => {
+  it('takes the read and the owner question that the opening tap sent, and sends neither again', async () => {
     router.on(M.content, fields => ({ thread: { title: `帖子${fields.id}` }, errors: [] }));
-    router.on(M.owner, { isThreadOwner: false, errors: [] });
+    router.on(M.owner, { isThreadOwner: true, errors: [] });
     sendThreadRead(5);
     await openDetail(5);
     expect(router.sent(M.content).map(fields => fields.id)).toEqual(['5']);
+    expect(router.sent(M.owner)).toEqual([
+      expect.objectContaining({ threadId: '5', userId: '42' }),
+    ]);
+    expect(shared.isThreadOwner).toBe(true);
     expect(screen.getByTestId('detail-title').props.children).toContain('帖子5');
   });
 
@@ -148,11 +152,9 @@ describe('where the frame waits for the script', () => {
     expect(screen.getByTestId('detail')).toBeTruthy();
     expect(screen.queryByTestId('detail-content')).toBeNull();
     expect(screen.queryByTestId('detail-reply-bar')).toBeNull();
-    // The read did not wait for the frame; the owner question, which only the menu needs, does.
+    // The read did not wait for the frame.
     expect(router.sent(M.content)).toHaveLength(1);
-    expect(router.sent(M.owner)).toHaveLength(0);
     act(() => mockFrame.tasks.splice(0).forEach(task => task()));
-    expect(router.sent(M.owner)).toHaveLength(1);
     expect(screen.getByTestId('detail-title').props.children).toContain('T');
     expect(screen.getByTestId('detail-body').props.children).toBe('正文');
     expect(screen.getByTestId('detail-reply-bar')).toBeTruthy();

@@ -133,25 +133,23 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
       first === undefined && load('ALL', on => !on && isActive() && setBusy(false), handed?.reply),
   );
 
-  // The owner question goes out without waiting for the thread. Only the menu needs its answer,
-  // so where the frame waits for the script it is signed and sent once the screen is drawn.
+  // The owner question follows at once, without waiting for the thread; on the first opening
+  // the tap has sent it right after the read.
+  const ownerSent = useRef(handed?.owner);
   useLayoutEffect(() => {
     if (readFor.current !== id) {
       // Opened again with another thread.
       readFor.current = id;
       getDetail('ALL');
     }
-    afterPaint(() => {
-      if (!isActive()) {
-        return;
+    const sent = ownerSent.current;
+    ownerSent.current = undefined;
+    runCall(() => sent ?? AppService.isOwner({ threadId: id, userId: shared.user.id ?? '' }), {
+      isActive,
+    }).then(reply => {
+      if (reply && reply.isThreadOwner !== undefined) {
+        shared.isThreadOwner = reply.isThreadOwner === true;
       }
-      runCall(() => AppService.isOwner({ threadId: id, userId: shared.user.id ?? '' }), {
-        isActive,
-      }).then(reply => {
-        if (reply && reply.isThreadOwner !== undefined) {
-          shared.isThreadOwner = reply.isThreadOwner === true;
-        }
-      });
     });
   }, [id, getDetail, isActive]);
 

@@ -1,4 +1,4 @@
-import { AppService, type ThreadReply } from '../../../service/AppService';
+import { AppService, type OwnerReply, type ThreadReply } from '../../../service/AppService';
 import { HOLD_MS, openThread, takeThreadRead } from './threadRead';
 
 const mockPlatform = { waits: true };
@@ -16,6 +16,7 @@ interface Pending {
 }
 
 let reads: Pending[];
+let asked: string[];
 const navigation = { navigate: jest.fn(), isFocused: jest.fn(() => true) };
 const opened = () => navigation.navigate.mock.calls.map(([, params]) => String(params.id));
 
@@ -25,12 +26,17 @@ beforeEach(() => {
   reads = [];
   navigation.navigate.mockReset();
   navigation.isFocused.mockReturnValue(true);
-  jest
-    .spyOn(AppService, 'getContentById')
-    .mockImplementation(
-      fields =>
-        new Promise<ThreadReply>((come, fail) => reads.push({ id: String(fields.id), come, fail })),
+  asked = [];
+  jest.spyOn(AppService, 'getContentById').mockImplementation(fields => {
+    asked.push(`read ${String(fields.id)}`);
+    return new Promise<ThreadReply>((come, fail) =>
+      reads.push({ id: String(fields.id), come, fail }),
     );
+  });
+  jest.spyOn(AppService, 'isOwner').mockImplementation(fields => {
+    asked.push(`owner ${String(fields.threadId)}`);
+    return new Promise<OwnerReply>(() => undefined);
+  });
 });
 
 afterEach(() => {
@@ -86,9 +92,9 @@ describe('a tap on a thread row, where the first frame waits for the script', ()
   it('adds nothing for a second tap on the same thread, and opens only the last of two', async () => {
     openThread(navigation, 7);
     openThread(navigation, 7);
-    expect(reads.map(read => read.id)).toEqual(['7']);
+    expect(asked).toEqual(['read 7', 'owner 7']);
     openThread(navigation, 8);
-    expect(reads.map(read => read.id)).toEqual(['7', '8']);
+    expect(asked).toEqual(['read 7', 'owner 7', 'read 8', 'owner 8']);
     reads[0]!.come({ thread: {}, errors: [] });
     await after(HOLD_MS * 2);
     expect(opened()).toEqual(['8']);
@@ -104,9 +110,9 @@ describe('a tap on a thread row, where the first frame waits for the script', ()
   });
 });
 
-it('opens the screen at once on a phone, its read already sent', () => {
+it('opens the screen at once on a phone, its questions already sent', () => {
   mockPlatform.waits = false;
   openThread(navigation, 7);
-  expect(reads.map(read => read.id)).toEqual(['7']);
+  expect(asked).toEqual(['read 7', 'owner 7']);
   expect(opened()).toEqual(['7']);
 });

@@ -1,7 +1,13 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../../app/routes';
+import { shared } from '../../../app/state';
 import { firstFrameWaitsForScript } from '../../../platform/afterPaint';
-import { AppService, type Id, type ThreadReply } from '../../../service/AppService';
+import {
+  AppService,
+  type Id,
+  type OwnerReply,
+  type ThreadReply,
+} from '../../../service/AppService';
 
 /**
  * How long a read sent by a tap waits for the screen it opens. That screen's first render comes
@@ -17,10 +23,14 @@ export const HAND_OVER_MS = 5000;
  */
 export const HOLD_MS = 60;
 
-/** A read handed to the screen: its reply, and that reply itself once it has come in. */
+/**
+ * The questions handed to the screen: the read's reply, that reply itself once it has come in,
+ * and the owner question sent right after the read.
+ */
 export interface HandedRead {
   reply: Promise<ThreadReply>;
   came?: ThreadReply;
+  owner: Promise<OwnerReply>;
 }
 
 interface Sent extends HandedRead {
@@ -31,15 +41,17 @@ interface Sent extends HandedRead {
 let sent: Sent | undefined;
 
 /**
- * Sends the read of a thread's screen from the tap that opens it, before that screen is built:
- * the reply is then on its way while the screen renders. The screen's first render takes it
- * (`takeThreadRead`); when none does within `HAND_OVER_MS`, the screen that opens later sends
- * its own.
+ * Sends the questions of a thread's screen from the tap that opens it, before that screen is
+ * built: the read, and the owner question right after it. Their replies are then on their way
+ * while the screen renders. The screen's first render takes them (`takeThreadRead`); when none
+ * does within `HAND_OVER_MS`, the screen that opens later sends its own.
  */
 export function sendThreadRead(id: Id): Promise<ThreadReply> {
   const reply = AppService.getContentById({ id, postOwnerType: 'ALL' });
-  const own: Sent = { id: String(id), at: Date.now(), reply };
-  // A read that no screen takes has nobody to report its failure to.
+  const owner = AppService.isOwner({ threadId: id, userId: shared.user.id ?? '' });
+  const own: Sent = { id: String(id), at: Date.now(), reply, owner };
+  // Questions that no screen takes have nobody to report their failure to.
+  owner.catch(() => undefined);
   reply.then(
     came => {
       own.came = came;
@@ -98,7 +110,7 @@ export function openThread(
   reply.then(open, open);
 }
 
-/** The read sent for this thread by the tap that opened it, once; otherwise nothing. */
+/** The questions sent for this thread by the tap that opened it, once; otherwise nothing. */
 export function takeThreadRead(id: Id): HandedRead | undefined {
   const own = sent;
   sent = undefined;
