@@ -62,8 +62,8 @@ export function sendThreadRead(id: Id): Promise<ThreadReply> {
   return reply;
 }
 
-/** The thread whose opening is held for its read, and how to let go of it. */
-let holding: { id: string; drop: () => void } | undefined;
+/** The thread whose opening is held for its read, and the timer that ends the hold. */
+let holding: { id: string; timer: ReturnType<typeof setTimeout> } | undefined;
 
 /**
  * Opens a thread's screen, its read sent first: what every thread row does when tapped. Where
@@ -81,31 +81,27 @@ export function openThread(
   if (holding?.id === key) {
     return;
   }
-  holding?.drop();
+  if (holding) {
+    clearTimeout(holding.timer);
+  }
   const reply = sendThreadRead(id);
   if (!firstFrameWaitsForScript) {
     navigation.navigate('Detail', { id });
     return;
   }
-  let held = true;
-  const release = () => {
-    held = false;
-    clearTimeout(timer);
-    if (holding === own) {
-      holding = undefined;
-    }
-  };
+  // Whichever of the reply and the timer comes first opens the screen, if this tap still holds.
   const open = () => {
-    if (held) {
-      release();
-      // A person who has moved on from the list meanwhile is not taken back to the thread.
-      if (navigation.isFocused?.() !== false) {
-        navigation.navigate('Detail', { id });
-      }
+    if (holding !== own) {
+      return;
+    }
+    holding = undefined;
+    clearTimeout(own.timer);
+    // A person who has moved on from the list meanwhile is not taken back to the thread.
+    if (navigation.isFocused?.() !== false) {
+      navigation.navigate('Detail', { id });
     }
   };
-  const own = { id: key, drop: release };
-  const timer = setTimeout(open, HOLD_MS);
+  const own = { id: key, timer: setTimeout(open, HOLD_MS) };
   holding = own;
   reply.then(open, open);
 }
