@@ -26,7 +26,7 @@ import { DetailContent } from './DetailContent';
 import { FloorRow } from './FloorRow';
 import { ImagePreview } from './ImagePreview';
 import { ThreadMenu } from './ThreadMenu';
-import { takeThreadRead } from './threadRead';
+import { askOwner, takeThreadRead } from './threadRead';
 import { useAlive } from '../../../common/useAlive';
 import { useKeyboardHeight } from '../useKeyboardHeight';
 import { REPLY_MAX, useReplyBox } from './useReplyBox';
@@ -144,9 +144,7 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
     }
     const sent = ownerSent.current;
     ownerSent.current = undefined;
-    runCall(() => sent ?? AppService.isOwner({ threadId: id, userId: shared.user.id ?? '' }), {
-      isActive,
-    }).then(reply => {
+    runCall(() => sent ?? askOwner(id), { isActive }).then(reply => {
       if (reply && reply.isThreadOwner !== undefined) {
         shared.isThreadOwner = reply.isThreadOwner === true;
       }

@@ -40,6 +40,11 @@ interface Sent extends HandedRead {
 
 let sent: Sent | undefined;
 
+/** Asks whether the signed-in user owns the thread. */
+export function askOwner(id: Id): Promise<OwnerReply> {
+  return AppService.isOwner({ threadId: id, userId: shared.user.id ?? '' });
+}
+
 /**
  * Sends the questions of a thread's screen from the tap that opens it, before that screen is
  * built: the read, and the owner question right after it. Their replies are then on their way
@@ -48,7 +53,7 @@ let sent: Sent | undefined;
  */
 export function sendThreadRead(id: Id): Promise<ThreadReply> {
   const reply = AppService.getContentById({ id, postOwnerType: 'ALL' });
-  const owner = AppService.isOwner({ threadId: id, userId: shared.user.id ?? '' });
+  const owner = askOwner(id);
   const own: Sent = { id: String(id), at: Date.now(), reply, owner };
   // Questions that no screen takes have nobody to report their failure to.
   owner.catch(() => undefined);
