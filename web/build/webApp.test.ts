@@ -74,9 +74,10 @@ function startWorker(version = 'v2', existingCaches: string[] = []) {
     Promise,
   });
 
-  const lifecycle = async (type: 'install' | 'activate') => {
+  /** Dispatches a lifecycle event, with what the browser adds to it (`addRoutes`). */
+  const lifecycle = async (type: 'install' | 'activate', extra: Record<string, unknown> = {}) => {
     let done: Promise<unknown> = Promise.resolve();
-    listeners.get(type)?.({ waitUntil: (promise: Promise<unknown>) => (done = promise) });
+    listeners.get(type)?.({ ...extra, waitUntil: (promise: Promise<unknown>) => (done = promise) });
     await done;
   };
   /** The worker's answer, or 'not handled' when it leaves the request to the browser. */
@@ -101,6 +102,38 @@ describe('the build service worker', () => {
       [`${ORIGIN}/manifest.webmanifest`, 'default'],
     ]);
     expect(worker.self.skipWaiting).toHaveBeenCalled();
+  });
+
+  it('sends the router, uploads and pictures past itself to the network where the browser routes requests', async () => {
+    const worker = startWorker();
+    const addRoutes = jest.fn(async () => undefined);
+    await worker.lifecycle('install', { addRoutes });
+    expect(addRoutes).toHaveBeenCalledTimes(1);
+    expect(addRoutes.mock.calls[0]).toEqual([
+      ['/router', '/upload', '/uploads/*', '/static/*'].map(pathname => ({
+        condition: { urlPattern: { pathname } },
+        source: 'network',
+      })),
+    ]);
+    expect([...(worker.store.get('corvane-v2')?.keys() ?? [])]).toEqual(FILES);
+    expect(worker.self.skipWaiting).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refuses the rules', () => Promise.reject(new TypeError('unsupported condition'))],
+    [
+      'throws on them',
+      () => {
+        throw new TypeError('addRoutes called outside install');
+      },
+    ],
+  ])('installs all the same where the browser %s', async (_name, addRoutes) => {
+    const worker = startWorker();
+    await worker.lifecycle('install', { addRoutes });
+    expect([...(worker.store.get('corvane-v2')?.keys() ?? [])]).toEqual(FILES);
+    expect(worker.self.skipWaiting).toHaveBeenCalled();
+    // The requests the rules would have routed are still left to the network.
+    expect(await worker.answer('/router?', 'cors', 'POST')).toBe('not handled');
   });
 
   it("deletes the earlier builds' caches when it takes over, and no one else's", async () => {

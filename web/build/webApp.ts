@@ -56,6 +56,9 @@ export function buildVersion(files: string[], appPage: string): string {
     .slice(0, 16);
 }
 
+/** The addresses the service worker leaves to the network, as URL patterns of their paths. */
+export const NETWORK_ONLY = ['/router', '/upload', '/uploads/*', '/static/*'];
+
 /**
  * The service worker of one build.
  *
@@ -66,7 +69,8 @@ export function buildVersion(files: string[], appPage: string): string {
  *   fails.
  * - The build's files come from the cache: their names change with their content.
  * - Nothing else is touched: the router, uploads, pictures, the mall and the file host's pages
- *   go to the network as if there were no worker.
+ *   go to the network as if there were no worker. Where the browser routes requests itself,
+ *   the router, uploads and pictures do not even pass through it.
  */
 export function serviceWorkerSource(version: string, files: string[]): string {
   return `// The service worker of Corvane build ${version}, written by the build.
@@ -76,15 +80,41 @@ var APP_PAGE = ${JSON.stringify(APP_PAGE)};
 var FILES = ${JSON.stringify(files)};
 var KEPT = new Set(FILES);
 
+// What the worker never answers: the router, uploads and the stored pictures. Where the browser
+// can route requests itself, these go straight to the network, without passing through the
+// worker (a hop of a millisecond or more on every reply); elsewhere the fetch handler below
+// leaves them to the network.
+var NETWORK_ONLY = ${JSON.stringify(NETWORK_ONLY)};
+
+function routeAroundWorker(event) {
+  if (typeof event.addRoutes !== 'function') {
+    return Promise.resolve();
+  }
+  var refused = function () {
+    // Rules this browser refuses: the fetch handler still leaves these requests alone.
+  };
+  try {
+    return Promise.resolve(event.addRoutes(NETWORK_ONLY.map(function (pathname) {
+      return { condition: { urlPattern: { pathname: pathname } }, source: 'network' };
+    }))).catch(refused);
+  } catch (error) {
+    return Promise.resolve(refused());
+  }
+}
+
 self.addEventListener('install', function (event) {
+  var routed = routeAroundWorker(event);
   event.waitUntil(
-    caches.open(CACHE).then(function (cache) {
-      return cache.addAll(FILES.map(function (file) {
-        // The page is asked of the server itself; the hashed files may come from the browser's
-        // own cache, since their names change with their content.
-        return new Request(file, { cache: file === APP_PAGE ? 'reload' : 'default' });
-      }));
-    }).then(function () {
+    Promise.all([
+      routed,
+      caches.open(CACHE).then(function (cache) {
+        return cache.addAll(FILES.map(function (file) {
+          // The page is asked of the server itself; the hashed files may come from the
+          // browser's own cache, since their names change with their content.
+          return new Request(file, { cache: file === APP_PAGE ? 'reload' : 'default' });
+        }));
+      }),
+    ]).then(function () {
       return self.skipWaiting();
     })
   );
