@@ -19,6 +19,7 @@ import type {
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { getHeaderHeight } from '../common/layout';
+import { coveredScene } from './coveredScene.web';
 
 /**
  * The browser's stack. The native stack draws nothing of its own in a browser either: every
@@ -91,7 +92,7 @@ function BrowserStack(props: Props): React.JSX.Element {
         style={[
           StyleSheet.absoluteFill,
           styles.scene,
-          preloaded ? styles.unbuilt : !visible && styles.covered,
+          preloaded ? styles.unbuilt : !visible && coveredScene,
           transparent,
         ]}
       >
@@ -131,12 +132,7 @@ const styles = StyleSheet.create({
   // measures itself (list cells, rows, the tab bar) that it shrank to nothing, and again that it
   // grew back on the way back, each time re-rendering them: work that the pushed screen's first
   // frames and its first reply would wait behind. A browser without content-visibility still
-  // hides it (and then restyles it, as its content is not skipped there).
-  covered: {
-    // @ts-expect-error react-native-web writes both out as CSS; React Native's types lack them.
-    contentVisibility: 'hidden',
-    visibility: 'hidden',
-  },
+  // hides it (and then restyles it, as its content is not skipped there): `coveredScene`.
   transparent: { backgroundColor: 'transparent' },
   content: { flex: 1 },
 });

@@ -1,5 +1,5 @@
-import { StyleSheet } from 'react-native';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { coveredScene } from './coveredScene.web';
 
 /**
  * In the browser react-native-screens takes a tab out of sight with display: none, and that
@@ -11,14 +11,6 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
  */
 export const detachInactiveTabs = false;
 
-const styles = StyleSheet.create({
-  covered: {
-    // @ts-expect-error react-native-web writes both out as CSS; React Native's types lack them.
-    contentVisibility: 'hidden',
-    visibility: 'hidden',
-  },
-});
-
 export function tabSceneOptions(shown: boolean): BottomTabNavigationOptions {
-  return shown ? {} : { sceneStyle: styles.covered };
+  return shown ? {} : { sceneStyle: coveredScene };
 }
