@@ -21,6 +21,7 @@ const SHIFTS = [
 const DAY_OFFSETS = [-40, -12, -5, -3, 0, 1, 2, 4, 6, 9, 15, 24, 38, 60, 95, 150];
 
 const FULL_SHIFT_CAPACITY = 1;
+const FULL_SHIFT_DAYS_AHEAD = 2;
 const CAPACITY = 3;
 // A seeded volunteer who never signs in here, so that the demo accounts are free to go.
 const OTHER_VOLUNTEER = 4;
@@ -85,7 +86,8 @@ export function seedService(db: Db, now: number): void {
     // About half the stations on each day, a different half on the next.
     STATIONS.filter((_, s) => (s + index) % 2 === 0).forEach(station => {
       for (const shift of SHIFTS) {
-        const full = !fullShiftMade && offset > 0 && station.stationId === 101;
+        // Two days ahead at least: a coming day whatever the zone of the clock that reads it.
+        const full = !fullShiftMade && offset >= FULL_SHIFT_DAYS_AHEAD && station.stationId === 101;
         if (full && shift.end === '19:00') {
           fullShiftMade = true;
           const id = addShift(
