@@ -1,13 +1,13 @@
 import React from 'react';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { RootTabParamList } from './routes';
+import { createTabShell } from '../platform/tabNavigator';
 import { screenBoundary } from './ErrorBoundary';
 import { tabShellProps, tabOptions } from './tabIcon';
 import { Home } from '../pages/home/dashboard/Home';
 import { Community } from '../pages/community/list/Community';
 import { Volunteer } from '../pages/home/centre/Volunteer';
 
-const Tabs = createBottomTabNavigator<RootTabParamList>();
+const Tabs = createTabShell<RootTabParamList>();
 const rootTabShell = tabShellProps();
 
 /** The signed-in shell: tabs are created on first show, switch without animation, never swipe. */

@@ -1,12 +1,10 @@
 import React, { memo } from 'react';
 import { Platform, Pressable, type ImageSourcePropType, type PressableProps } from 'react-native';
 import { Picture } from '../platform/picture';
-import { detachInactiveTabs, tabSceneOptions } from '../platform/tabScenes';
 import type {
   BottomTabBarButtonProps,
   BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import type { ParamListBase, RouteProp, TabNavigationState } from '@react-navigation/native';
 
 type PressEvent = Parameters<NonNullable<BottomTabBarButtonProps['onPress']>>[0];
 
@@ -93,26 +91,11 @@ export const tabShellOptions: BottomTabNavigationOptions = {
 };
 
 /**
- * What a tab shell's navigator takes: how the platform keeps tabs out of sight, and the screen
- * options, `tabShellOptions` and `extra` with what that way needs for the tab in sight or out
- * of it. In sight is the tab shell's own choice, whatever covers the shell: a screen pushed over
- * it does not change it.
+ * What a tab shell's navigator takes: the screen options, `tabShellOptions` and the shell's
+ * `extra`. How a tab out of sight is kept is the navigator's own (`createTabShell`).
  */
 export function tabShellProps(extra?: BottomTabNavigationOptions) {
-  return {
-    detachInactiveScreens: detachInactiveTabs,
-    screenOptions: ({
-      route,
-      navigation,
-    }: {
-      route: RouteProp<ParamListBase>;
-      navigation: { getState(): TabNavigationState<ParamListBase> };
-    }): BottomTabNavigationOptions => {
-      const state = navigation.getState();
-      const shown = state.routes[state.index]?.key === route.key;
-      return { ...tabShellOptions, ...extra, ...tabSceneOptions(shown) };
-    },
-  };
+  return { screenOptions: { ...tabShellOptions, ...extra } };
 }
 
 /**

@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { screenBoundary } from '../../app/ErrorBoundary';
+import { createTabShell } from '../../platform/tabNavigator';
 import type { MallTabParamList } from '../../app/routes';
 import { tabShellProps, tabOptions } from '../../app/tabIcon';
 import { ExchangeRecord } from './pages/tabs/ExchangeRecord';
 import { Integral } from './pages/tabs/Integral';
 import { PointsMall } from './pages/tabs/PointsMall';
 
-const MallTabs = createBottomTabNavigator<MallTabParamList>();
+const MallTabs = createTabShell<MallTabParamList>();
 const mallTabShell = tabShellProps({
   tabBarStyle: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
 });

@@ -1,0 +1,131 @@
+import React, { memo, useContext, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  createNavigatorFactory,
+  TabRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type ParamListBase,
+  type TabActionHelpers,
+  type TabNavigationState,
+  type TabRouterOptions,
+} from '@react-navigation/native';
+import {
+  BottomTabBar,
+  type BottomTabBarProps,
+  type BottomTabNavigationEventMap,
+  type BottomTabNavigationOptions,
+  type BottomTabNavigationProp,
+  type createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import { SafeAreaProviderCompat, Screen } from '@react-navigation/elements';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { coveredScene } from './coveredScene.web';
+
+/**
+ * The browser's tab shell: the stock tab bar over scenes of our own. The stock view gives a tab
+ * out of sight `pointerEvents="none"` and the one in sight "box-none". In the browser that is a
+ * class swap on the scene, and the class's rule reaches every child (`.x > *`), so the browser
+ * restyles the whole tab on every switch, in the frame of the tap: on Home about a hundred
+ * elements, on Community its rows too. Here a scene keeps the same props whether it is in sight
+ * or not, apart from its covered style: a tab out of sight keeps its layout and is skipped (not
+ * styled, laid out, drawn, focused or hit) and lies beneath the one in sight.
+ *
+ * Tabs are made on first show (`lazy`) or when preloaded, as the stock view makes them. The
+ * shells here have no header and switch without animation, so there is no header to draw and
+ * no transition to announce; the bar is at the bottom.
+ */
+type Props = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  TabNavigationState<ParamListBase>,
+  BottomTabNavigationOptions,
+  BottomTabNavigationEventMap,
+  BottomTabNavigationProp<ParamListBase>
+> &
+  TabRouterOptions;
+
+type TabDescriptor = BottomTabBarProps['descriptors'][string];
+
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** One tab: drawn again only when it comes into sight or goes out of it, or its screen changes. */
+const TabScene = memo(function TabScene({
+  descriptor,
+  focused,
+}: {
+  descriptor: TabDescriptor;
+  focused: boolean;
+}): React.JSX.Element {
+  const { route, navigation, options, render } = descriptor;
+  return (
+    <View
+      testID={`tab-scene-${route.name}`}
+      style={[StyleSheet.absoluteFill, focused ? styles.front : [styles.behind, coveredScene]]}
+    >
+      <Screen
+        focused={focused}
+        route={route}
+        navigation={navigation}
+        header={null}
+        headerShown={false}
+        style={options.sceneStyle}
+      >
+        {render()}
+      </Screen>
+    </View>
+  );
+});
+
+function BrowserTabs(props: Props): React.JSX.Element {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+    TabNavigationState<ParamListBase>,
+    TabRouterOptions,
+    TabActionHelpers<ParamListBase>,
+    BottomTabNavigationOptions,
+    BottomTabNavigationEventMap
+  >(TabRouter, props);
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const focusedKey = state.routes[state.index]?.key as string;
+  const [loaded, setLoaded] = useState([focusedKey]);
+  if (!loaded.includes(focusedKey)) {
+    setLoaded([...loaded, focusedKey]);
+  }
+
+  return (
+    <NavigationContent>
+      <SafeAreaProviderCompat>
+        <View style={styles.scenes}>
+          {state.routes.map((route, index) => {
+            const descriptor = descriptors[route.key];
+            const focused = index === state.index;
+            const made =
+              focused ||
+              loaded.includes(route.key) ||
+              state.preloadedRouteKeys.includes(route.key) ||
+              descriptor?.options.lazy === false;
+            return descriptor && made ? (
+              <TabScene key={route.key} descriptor={descriptor} focused={focused} />
+            ) : null;
+          })}
+        </View>
+        <BottomTabBar
+          state={state}
+          descriptors={descriptors}
+          navigation={navigation}
+          insets={insets}
+        />
+      </SafeAreaProviderCompat>
+    </NavigationContent>
+  );
+}
+
+export const createTabShell = createNavigatorFactory(
+  BrowserTabs,
+) as unknown as typeof createBottomTabNavigator;
+
+const styles = StyleSheet.create({
+  scenes: { flex: 1, overflow: 'hidden' },
+  front: { zIndex: 0 },
+  behind: { zIndex: -1 },
+});
