@@ -1,4 +1,4 @@
-import React, { memo, useContext, useState } from 'react';
+import React, { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   createNavigatorFactory,
@@ -19,7 +19,7 @@ import {
   type createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
 import { SafeAreaProviderCompat, Screen } from '@react-navigation/elements';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { coveredScene } from './coveredScene.web';
 
 /**
@@ -47,7 +47,10 @@ type Props = DefaultNavigatorOptions<
 
 type TabDescriptor = BottomTabBarProps['descriptors'][string];
 
-const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+/** The stock bar, with the insets of the provider the shell stands in (its own if none above). */
+function ShellBar(props: Omit<BottomTabBarProps, 'insets'>): React.JSX.Element {
+  return <BottomTabBar {...props} insets={useSafeAreaInsets()} />;
+}
 
 /** One tab: drawn again only when it comes into sight or goes out of it, or its screen changes. */
 const TabScene = memo(function TabScene({
@@ -85,7 +88,6 @@ function BrowserTabs(props: Props): React.JSX.Element {
     BottomTabNavigationOptions,
     BottomTabNavigationEventMap
   >(TabRouter, props);
-  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const focusedKey = state.routes[state.index]?.key as string;
   const [loaded, setLoaded] = useState([focusedKey]);
   if (!loaded.includes(focusedKey)) {
@@ -109,12 +111,7 @@ function BrowserTabs(props: Props): React.JSX.Element {
             ) : null;
           })}
         </View>
-        <BottomTabBar
-          state={state}
-          descriptors={descriptors}
-          navigation={navigation}
-          insets={insets}
-        />
+        <ShellBar state={state} descriptors={descriptors} navigation={navigation} />
       </SafeAreaProviderCompat>
     </NavigationContent>
   );
