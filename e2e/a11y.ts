@@ -57,29 +57,45 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     .catch(() => undefined);
   // The toast slides and fades with its library's own script-driven animation, which
   // `getAnimations` does not see; once hidden it stays in the page, faded out and above the top.
-  // Judge it wholly shown or wholly gone, not half-faded over the screen.
-  await page
-    .waitForFunction(
-      () => {
-        const text = document.querySelector('[data-testid="toast-text"]');
-        let opacity = 1;
-        for (let node = text; node; node = node.parentElement) {
-          opacity *= Number(getComputedStyle(node).opacity);
-        }
-        return text === null || opacity === 0 || opacity === 1;
-      },
-      undefined,
-      { timeout: 5000 },
-    )
-    .catch(() => undefined);
+  // Judge it wholly shown or wholly gone, not half-faded over the screen: a toast wholly shown
+  // when the check starts may begin to fade while it runs, and then the check is made again.
+  const toastOpacity = () =>
+    page.evaluate(() => {
+      const text = document.querySelector('[data-testid="toast-text"]');
+      if (text === null) {
+        return null;
+      }
+      let opacity = 1;
+      for (let node: Element | null = text; node; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      return opacity;
+    });
+  const settledToast = async () => {
+    const deadline = Date.now() + 5000;
+    for (;;) {
+      const opacity = await toastOpacity();
+      if (opacity === null || opacity === 0 || opacity === 1 || Date.now() > deadline) {
+        return opacity;
+      }
+      await page.waitForTimeout(50);
+    }
+  };
   // A dialog takes its role and name once its fade-in ends; the journey checks it when shown.
   // A plain selector only reaches the top document: the app in the wide window's frame needs
   // the frame-qualified one as well.
   const fading = '[aria-modal="true"]:not([role])';
-  const results = await new AxeBuilder({ page })
-    .exclude(fading)
-    .exclude(['#app-frame', fading])
-    .analyze();
+  let results;
+  for (let tries = 0; ; tries++) {
+    const before = await settledToast();
+    results = await new AxeBuilder({ page })
+      .exclude(fading)
+      .exclude(['#app-frame', fading])
+      .analyze();
+    if (tries >= 2 || (await toastOpacity()) === before) {
+      break;
+    }
+  }
   const findings: Finding[] = results.violations.flatMap(v =>
     v.nodes
       .map(node => ({
