@@ -1,14 +1,26 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createTabShell } from './tabNavigator.web';
+
+// The frames the browser would draw: work queued after one runs when the test draws it.
+const mockFrames: Array<() => void> = [];
+jest.mock('./afterPaint', () => ({
+  afterPaint: (task: () => void) => mockFrames.push(task),
+}));
+const drawFrame = () =>
+  act(() => {
+    mockFrames.splice(0).forEach(task => task());
+  });
 
 type Params = { One: undefined; Two: undefined; Three: undefined };
 const Tabs = createTabShell<Params>();
 const mounted: string[] = [];
+const renders: Record<string, number> = {};
 
 function Tab({ label }: { label: string }): React.JSX.Element {
+  renders[label] = (renders[label] ?? 0) + 1;
   React.useEffect(() => {
     mounted.push(label);
   }, [label]);
@@ -35,22 +47,34 @@ function App(): React.JSX.Element {
 
 const sceneOf = (name: string) =>
   screen.getByTestId(`tab-scene-${name}`, { includeHiddenElements: true });
+const styleOf = (name: string) => StyleSheet.flatten(sceneOf(name).props.style);
+const inertOf = (name: string) => sceneOf(name).props.inert as boolean;
 
-it('makes a tab on first show, then keeps it laid out but covered, with the same props in sight or not', () => {
+beforeEach(() => {
   mounted.length = 0;
+});
+
+it('makes a tab on first show, then keeps it laid out and drawn beneath, with the same props in sight or not', () => {
   render(<App />);
-  // Not yet shown and lazy: not made. A tab that is not lazy is made at once, out of sight.
+  drawFrame();
+  // Not yet shown and lazy: not made. A tab that is not lazy is made at once, beneath and inert.
   expect(screen.queryByTestId('tab-scene-Two', { includeHiddenElements: true })).toBeNull();
   expect(mounted).toEqual(['One', 'Three']);
+  expect(inertOf('Three')).toBe(true);
+  expect(inertOf('One')).toBe(false);
 
   fireEvent.press(screen.getByText('二'));
   expect(screen.getByTestId('content-Two')).toBeOnTheScreen();
   expect(mounted).toEqual(['One', 'Three', 'Two']);
 
-  const one = StyleSheet.flatten(sceneOf('One').props.style);
-  expect(one).toMatchObject({ contentVisibility: 'hidden', zIndex: -1 });
-  expect(one).not.toHaveProperty('display');
-  expect(StyleSheet.flatten(sceneOf('Two').props.style)).not.toHaveProperty('contentVisibility');
+  // Beneath, not hidden: nothing that would have the browser style, lay out or draw it anew.
+  for (const name of ['One', 'Three']) {
+    expect(styleOf(name)).toMatchObject({ zIndex: -1 });
+    expect(styleOf(name)).not.toHaveProperty('display');
+    expect(styleOf(name)).not.toHaveProperty('contentVisibility');
+    expect(styleOf(name)).not.toHaveProperty('visibility');
+  }
+  expect(styleOf('Two')).toMatchObject({ zIndex: 0 });
   // A prop that changes between the two states other than the style would restyle the whole
   // tab in a browser; pointer events in particular are left alone.
   const propsOf = (name: string) =>
@@ -60,12 +84,24 @@ it('makes a tab on first show, then keeps it laid out but covered, with the same
   expect(propsOf('One')).toEqual(propsOf('Two'));
   expect(sceneOf('One').props.pointerEvents).toBeUndefined();
   expect(screen.queryByTestId('content-One')).toBeNull();
+});
+
+it('makes the tab beneath inert, and the one in sight not, once the switch is drawn, without rendering either screen again', () => {
+  render(<App />);
+  drawFrame();
+  fireEvent.press(screen.getByText('二'));
+  drawFrame();
+  expect([inertOf('One'), inertOf('Two')]).toEqual([true, false]);
 
   fireEvent.press(screen.getByText('一'));
+  // The switch's own frame: the tabs are reordered, their inertness not yet changed.
+  expect(styleOf('One')).toMatchObject({ zIndex: 0 });
+  expect([inertOf('One'), inertOf('Two')]).toEqual([true, false]);
+  const rendered = { ...renders };
+  drawFrame();
+  expect([inertOf('One'), inertOf('Two')]).toEqual([false, true]);
+  expect(renders).toEqual(rendered);
   expect(screen.getByTestId('content-One')).toBeOnTheScreen();
-  expect(StyleSheet.flatten(sceneOf('Two').props.style)).toMatchObject({
-    contentVisibility: 'hidden',
-  });
   // Switching back made nothing again.
   expect(mounted).toEqual(['One', 'Three', 'Two']);
 });

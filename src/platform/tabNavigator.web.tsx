@@ -1,4 +1,4 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   createNavigatorFactory,
@@ -20,16 +20,21 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { SafeAreaProviderCompat, Screen } from '@react-navigation/elements';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { coveredScene } from './coveredScene.web';
+import { afterPaint } from './afterPaint';
 
 /**
  * The browser's tab shell: the stock tab bar over scenes of our own. The stock view gives a tab
  * out of sight `pointerEvents="none"` and the one in sight "box-none". In the browser that is a
  * class swap on the scene, and the class's rule reaches every child (`.x > *`), so the browser
  * restyles the whole tab on every switch, in the frame of the tap: on Home about a hundred
- * elements, on Community its rows too. Here a scene keeps the same props whether it is in sight
- * or not, apart from its covered style: a tab out of sight keeps its layout and is skipped (not
- * styled, laid out, drawn, focused or hit) and lies beneath the one in sight.
+ * elements, on Community its rows too.
+ *
+ * Here a tab out of sight stays laid out and drawn beneath the one in sight, which covers it
+ * with its screen's background, so a switch only reorders the two: nothing is styled, laid out
+ * or drawn again (a tab hidden by `content-visibility` has to be drawn anew each time it comes
+ * back). A tab beneath is `inert`: not focused, hit or read out. Setting or clearing that
+ * restyles the whole tab, so it follows the switch once its frame is drawn; until then the tab
+ * that went beneath is covered, and the one that came up takes no input for that frame.
  *
  * Tabs are made on first show (`lazy`) or when preloaded, as the stock view makes them. The
  * shells here have no header and switch without animation, so there is no header to draw and
@@ -61,11 +66,21 @@ const TabScene = memo(function TabScene({
   focused: boolean;
 }): React.JSX.Element {
   const { route, navigation, options, render } = descriptor;
-  return (
-    <View
-      testID={`tab-scene-${route.name}`}
-      style={[StyleSheet.absoluteFill, focused ? styles.front : [styles.behind, coveredScene]]}
-    >
+  const [inert, setInert] = useState(!focused);
+  useEffect(() => {
+    let live = true;
+    afterPaint(() => {
+      if (live) {
+        setInert(!focused);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [focused]);
+  // The same element while only `inert` changes, so that the screen is not rendered again.
+  const content = useMemo(
+    () => (
       <Screen
         focused={focused}
         route={route}
@@ -76,6 +91,18 @@ const TabScene = memo(function TabScene({
       >
         {render()}
       </Screen>
+    ),
+    [focused, route, navigation, options.sceneStyle, render],
+  );
+  // React Native's View types lack `inert`; react-native-web hands it to the element.
+  const inertProp = { inert } as object;
+  return (
+    <View
+      testID={`tab-scene-${route.name}`}
+      style={[StyleSheet.absoluteFill, focused ? styles.front : styles.behind]}
+      {...inertProp}
+    >
+      {content}
     </View>
   );
 });
