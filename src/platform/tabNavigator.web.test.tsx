@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createAppStack } from './stackNavigator.web';
 import { createTabShell } from './tabNavigator.web';
 
 // The frames the browser would draw: work queued after one runs when the test draws it.
@@ -27,20 +28,41 @@ function Tab({ label }: { label: string }): React.JSX.Element {
   return <Text testID={`content-${label}`}>{label}</Text>;
 }
 
+function Shell(): React.JSX.Element {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Tabs.Screen name="One" options={{ tabBarLabel: '一' }}>
+        {() => <Tab label="One" />}
+      </Tabs.Screen>
+      <Tabs.Screen name="Two" options={{ tabBarLabel: '二' }}>
+        {() => <Tab label="Two" />}
+      </Tabs.Screen>
+      <Tabs.Screen name="Three" options={{ tabBarLabel: '三', lazy: false }}>
+        {() => <Tab label="Three" />}
+      </Tabs.Screen>
+    </Tabs.Navigator>
+  );
+}
+
 function App(): React.JSX.Element {
   return (
     <NavigationContainer>
-      <Tabs.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Tabs.Screen name="One" options={{ tabBarLabel: '一' }}>
-          {() => <Tab label="One" />}
-        </Tabs.Screen>
-        <Tabs.Screen name="Two" options={{ tabBarLabel: '二' }}>
-          {() => <Tab label="Two" />}
-        </Tabs.Screen>
-        <Tabs.Screen name="Three" options={{ tabBarLabel: '三', lazy: false }}>
-          {() => <Tab label="Three" />}
-        </Tabs.Screen>
-      </Tabs.Navigator>
+      <Shell />
+    </NavigationContainer>
+  );
+}
+
+// The shell as a screen of the app's stack, with a screen to push over it.
+type StackParams = { Root: undefined; Detail: undefined };
+const Stack = createAppStack<StackParams>();
+const stackRef = createNavigationContainerRef<StackParams>();
+function StackedApp(): React.JSX.Element {
+  return (
+    <NavigationContainer ref={stackRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Root" component={Shell} />
+        <Stack.Screen name="Detail">{() => <Text>detail</Text>}</Stack.Screen>
+      </Stack.Navigator>
     </NavigationContainer>
   );
 }
@@ -104,4 +126,31 @@ it('makes the tab beneath inert, and the one in sight not, once the switch is dr
   expect(screen.getByTestId('content-One')).toBeOnTheScreen();
   // Switching back made nothing again.
   expect(mounted).toEqual(['One', 'Three', 'Two']);
+});
+
+it('skips the tabs beneath while a screen on the stack covers the shell, until the way back is drawn', () => {
+  render(<StackedApp />);
+  drawFrame();
+  const skipped = (name: string) => styleOf(name).contentVisibility === 'hidden';
+  expect(['One', 'Three'].map(skipped)).toEqual([false, false]);
+
+  act(() => stackRef.navigate('Detail'));
+  drawFrame();
+  // The tab in sight is skipped by the stack with the whole shell; the stack's covered style is
+  // on the shell's scene, not on the tab.
+  expect(['One', 'Three'].map(skipped)).toEqual([false, true]);
+
+  act(() => stackRef.goBack());
+  // The way back draws the tab in sight only; the tab beneath comes back after that frame.
+  expect(skipped('Three')).toBe(true);
+  drawFrame();
+  expect(['One', 'Three'].map(skipped)).toEqual([false, false]);
+
+  // A tab that comes into sight is never skipped, whatever is still to settle.
+  act(() => stackRef.navigate('Detail'));
+  drawFrame();
+  act(() => stackRef.goBack());
+  fireEvent.press(screen.getByText('三'));
+  expect(skipped('Three')).toBe(false);
+  expect(screen.getByTestId('content-Three')).toBeOnTheScreen();
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import {
   createNavigatorFactory,
   TabRouter,
+  useIsFocused,
   useNavigationBuilder,
   type DefaultNavigatorOptions,
   type ParamListBase,
@@ -21,6 +22,7 @@ import {
 import { SafeAreaProviderCompat, Screen } from '@react-navigation/elements';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { afterPaint } from './afterPaint';
+import { coveredScene } from './coveredScene.web';
 
 /**
  * The browser's tab shell: the stock tab bar over scenes of our own. The stock view gives a tab
@@ -35,6 +37,11 @@ import { afterPaint } from './afterPaint';
  * back). A tab beneath is `inert`: not focused, hit or read out. Setting or clearing that
  * restyles the whole tab, so it follows the switch once its frame is drawn; until then the tab
  * that went beneath is covered, and the one that came up takes no input for that frame.
+ *
+ * While a screen on the stack covers the whole shell, the stack skips the shell's content, and
+ * the way back draws the shell anew: the tabs beneath would be drawn with it, for nothing. So
+ * they are skipped too (`coveredScene`) once the shell is covered, and come back once the frame
+ * that shows the shell again is drawn: the way back draws the tab in sight only.
  *
  * Tabs are made on first show (`lazy`) or when preloaded, as the stock view makes them. The
  * shells here have no header and switch without animation, so there is no header to draw and
@@ -66,19 +73,22 @@ const TabScene = memo(function TabScene({
   focused: boolean;
 }): React.JSX.Element {
   const { route, navigation, options, render } = descriptor;
-  const [inert, setInert] = useState(!focused);
+  // Whether the shell itself is in sight, or covered by a screen on the stack above it.
+  const shellShown = useIsFocused();
+  const [settled, setSettled] = useState(() => ({ inert: !focused, covered: false }));
   useEffect(() => {
     let live = true;
     afterPaint(() => {
       if (live) {
-        setInert(!focused);
+        const next = { inert: !focused, covered: !focused && !shellShown };
+        setSettled(now => (now.inert === next.inert && now.covered === next.covered ? now : next));
       }
     });
     return () => {
       live = false;
     };
-  }, [focused]);
-  // The same element while only `inert` changes, so that the screen is not rendered again.
+  }, [focused, shellShown]);
+  // The same element while only `settled` changes, so that the screen is not rendered again.
   const content = useMemo(
     () => (
       <Screen
@@ -95,11 +105,14 @@ const TabScene = memo(function TabScene({
     [focused, route, navigation, options.sceneStyle, render],
   );
   // React Native's View types lack `inert`; react-native-web hands it to the element.
-  const inertProp = { inert } as object;
+  const inertProp = { inert: settled.inert } as object;
   return (
     <View
       testID={`tab-scene-${route.name}`}
-      style={[StyleSheet.absoluteFill, focused ? styles.front : styles.behind]}
+      style={[
+        StyleSheet.absoluteFill,
+        focused ? styles.front : [styles.behind, settled.covered && coveredScene],
+      ]}
       {...inertProp}
     >
       {content}
