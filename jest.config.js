@@ -32,7 +32,7 @@ module.exports = {
         '^react-native-image-picker$': '<rootDir>/src/test/mocks/imagePicker.ts',
         '^@preeternal/react-native-cookie-manager$': '<rootDir>/src/test/mocks/cookieManager.ts',
         '^rn-emoji-keyboard$': '<rootDir>/src/test/mocks/emoji.tsx',
-        '^(\\.{1,2}/)+platform/swipeRow$': '<rootDir>/src/test/mocks/swipeRow.tsx',
+        '^(\\.{1,2}/)+platform/gestures/swipeRow$': '<rootDir>/src/test/mocks/swipeRow.tsx',
       },
     },
     {

@@ -105,7 +105,9 @@ function emojiIconsPlugin(): Plugin {
  * in place of the library's module lets every screen keep importing BackHandler from
  * 'react-native', and a screen that ignores the back key on Android ignores it here too.
  */
-const backHandler = fileURLToPath(new URL('./src/platform/backHandler.web.ts', import.meta.url));
+const backHandler = fileURLToPath(
+  new URL('./src/platform/navigation/backHandler.web.ts', import.meta.url),
+);
 
 function backHandlerPlugin(): Plugin {
   return {
@@ -124,7 +126,7 @@ function backHandlerPlugin(): Plugin {
 }
 
 const deferredStyles = fileURLToPath(
-  new URL('./src/platform/deferredStyles.web.ts', import.meta.url),
+  new URL('./src/platform/navigation/deferredStyles.web.ts', import.meta.url),
 );
 const STYLE_SHEET_CREATE = 'StyleSheet.create = create;';
 

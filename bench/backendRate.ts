@@ -5,7 +5,7 @@
 // seed's 35, both on the demo backend with its list reply cache off, so that the queries
 // themselves are compared. Every figure comes from alternating runs, the servers
 // all started up front and each loaded in turn.
-import { DEMO_ACCOUNT } from '../server/settings';
+import { DEMO_ACCOUNT } from '../server/protection/settings';
 import { envelope, formBody, md5Hex } from '../server/testHelpers';
 import { alternate, bareReplyKey, load, reportPaired, startServerProcess } from './lib';
 

@@ -11,7 +11,7 @@
 // and its medians moved by whole frames from one run to the next.
 import type { Locator, Page } from '@playwright/test';
 import { makeTestServer } from '../server/testHelpers';
-import type { Db } from '../server/db';
+import type { Db } from '../server/storage/db';
 import { buildBareNavigationPage } from './barePage';
 import { appBuild, median, percentile } from './lib';
 import { closeNotice, launch, serveFolder, signedIn } from './pages';

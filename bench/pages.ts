@@ -3,7 +3,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { DEMO_ACCOUNT } from '../server/settings';
+import { DEMO_ACCOUNT } from '../server/protection/settings';
 
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 

@@ -5,7 +5,7 @@
 // only the lists' cost at that size changes.
 import Fastify from 'fastify';
 import formbody from '@fastify/formbody';
-import type { Db } from '../server/db';
+import type { Db } from '../server/storage/db';
 import { makeTestServer } from '../server/testHelpers';
 import { bareReplyKey } from './lib';
 

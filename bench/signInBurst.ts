@@ -3,7 +3,7 @@
 // hashing runs off the event loop, so the ratio stays near 1; hashing on it would put every
 // read behind the whole queue of hashes.
 import http from 'node:http';
-import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../server/settings';
+import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../server/protection/settings';
 import { envelope, formBody, md5Hex } from '../server/testHelpers';
 import { alternate, median, percentile, reportPaired, routerPost, startServerProcess } from './lib';
 

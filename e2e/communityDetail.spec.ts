@@ -8,8 +8,8 @@ import {
   closeNotice,
 } from './fixtures';
 import { openCommunity, rowIds } from './communityPages';
-import { BACK_OFFICE_THREAD, TWO_VIDEOS_THREAD } from '../server/seedCommunity';
-import { threadWriter } from '../server/seedThreads';
+import { BACK_OFFICE_THREAD, TWO_VIDEOS_THREAD } from '../server/seed/seedCommunity';
+import { threadWriter } from '../server/seed/seedThreads';
 
 type Db = Parameters<Parameters<typeof test>[2]>[0]['backend']['db'];
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { encodePng } from '../server/png';
+import { encodePng } from '../server/seed/png';
 import { closeNotice, expect } from './fixtures';
 
 /** Page steps shared by the community writing journeys. */

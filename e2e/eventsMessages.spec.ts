@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO_APP_KEY, DEMO_SECRET, FORUM_ID, SECOND_ACCOUNT } from '../server/settings';
+import { DEMO_APP_KEY, DEMO_SECRET, FORUM_ID, SECOND_ACCOUNT } from '../server/protection/settings';
 import { envelope, formBody, md5Hex } from '../server/testHelpers';
 import {
   test,

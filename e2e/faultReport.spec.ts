@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { encodePng } from '../server/png';
+import { encodePng } from '../server/seed/png';
 import {
   test,
   expect,

@@ -3,12 +3,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startServer } from '../server/index';
-import { DEMO_ACCOUNT } from '../server/settings';
+import { DEMO_ACCOUNT } from '../server/protection/settings';
 import { expectAccessible } from './a11y';
 
 type Backend = Awaited<ReturnType<typeof startServer>>;
 
-export { DEMO_ACCOUNT as DEMO } from '../server/settings';
+export { DEMO_ACCOUNT as DEMO } from '../server/protection/settings';
 
 /** The journey's own backend clock: move it by setting the offset from the real time. */
 export interface ServerClock {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNT_MESSAGES } from '../server/handlers/account';
-import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../server/settings';
-import { lastCodeFor } from '../server/sms';
+import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../server/protection/settings';
+import { lastCodeFor } from '../server/protection/sms';
 import {
   test,
   expect,

@@ -1,4 +1,4 @@
-import { SECOND_ACCOUNT } from '../server/settings';
+import { SECOND_ACCOUNT } from '../server/protection/settings';
 import { openThread, toCommunity } from './communityWriting';
 import { test, expect, signInToHome } from './fixtures';
 

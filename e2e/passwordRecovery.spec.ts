@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { lastCodeFor } from '../server/sms';
+import { lastCodeFor } from '../server/protection/sms';
 import {
   test,
   expect,

@@ -1,5 +1,5 @@
-import { PASSPORT_COOKIES } from '../server/mall/layout';
-import { SECOND_ACCOUNT } from '../server/settings';
+import { PASSPORT_COOKIES } from '../server/pages/mall/layout';
+import { SECOND_ACCOUNT } from '../server/protection/settings';
 import {
   test,
   expect,

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { encodePng } from '../server/png';
+import { encodePng } from '../server/seed/png';
 import { DEMO, expect, expectAccessible, test } from './fixtures';
 import { openProfile } from './profileSteps';
 

@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { badgeText, EMPLOYEE_BADGES } from '../server/seedProfile';
+import { badgeText, EMPLOYEE_BADGES } from '../server/seed/seedProfile';
 import { fakeCameraArgs, writeCodeVideo, type CodeKind } from './fakeCamera';
 import { DEMO, expect, expectAccessible, test } from './fixtures';
 import { openProfile, rowValue } from './profileSteps';

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { CANCELLED_ACCOUNT, DEMO_APP_KEY, DEMO_SECRET } from '../server/settings';
+import { CANCELLED_ACCOUNT, DEMO_APP_KEY, DEMO_SECRET } from '../server/protection/settings';
 import {
   test,
   expect,

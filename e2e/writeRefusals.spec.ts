@@ -1,4 +1,4 @@
-import { SECOND_ACCOUNT } from '../server/settings';
+import { SECOND_ACCOUNT } from '../server/protection/settings';
 import { call, login } from '../server/testHelpers';
 import { picture } from './communityWriting';
 import { test, expect } from './fixtures';

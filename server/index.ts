@@ -2,21 +2,26 @@ import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import { registerCodesPage } from './codes';
-import { openDatabase, type Db } from './db';
-import { readAppBuild, registerFileHost, type AppBuild } from './files';
-import { registerSecurityHeaders } from './headers';
+import { registerCodesPage } from './pages/codes';
+import { openDatabase, type Db } from './storage/db';
+import { readAppBuild, registerFileHost, type AppBuild } from './pages/files';
+import { registerSecurityHeaders } from './protection/headers';
 import { operations as defaultOperations } from './handlers';
 import { mallOperations } from './handlers/mall';
-import { registerMallAppIndex } from './mall/appIndex';
-import { registerRouter, type OperationMap } from './router';
-import { seedIfEmpty, writeSeedPictures } from './seed';
-import { registerFormBodies } from './formBody';
-import { IDLE_TIMEOUT_MS, REQUEST_TIMEOUT_MS, readSettings, type ServerSettings } from './settings';
-import { registerUploads } from './upload';
-import { registerMallPages } from './mall';
-import { registerPageTextHost } from './pageTextHost';
-import { registerWebApp } from './webApp';
+import { registerMallAppIndex } from './pages/mall/appIndex';
+import { registerRouter, type OperationMap } from './protocol/router';
+import { seedIfEmpty, writeSeedPictures } from './seed/seed';
+import { registerFormBodies } from './protocol/formBody';
+import {
+  IDLE_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MS,
+  readSettings,
+  type ServerSettings,
+} from './protection/settings';
+import { registerUploads } from './storage/upload';
+import { registerMallPages } from './pages/mall';
+import { registerPageTextHost } from './pages/pageTextHost';
+import { registerWebApp } from './pages/webApp';
 
 export type Database = Db;
 

@@ -1,6 +1,6 @@
 import { startServer } from './index';
-import { DEMO_ACCOUNT } from './settings';
-import { setOutbox } from './sms';
+import { DEMO_ACCOUNT } from './protection/settings';
+import { setOutbox } from './protection/sms';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type ServerOptions } from './index';
-import type { Db } from './db';
+import type { Db } from './storage/db';
 
 export const TEST_APP_KEY = 'E1354A527D1229EA78E573C147E3BCA2';
 export const TEST_SECRET = 'C1D24C9AB49073B7FB4ADB147EAB72CB';

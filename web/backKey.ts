@@ -1,4 +1,4 @@
-import BackHandler, { pressBack } from '../src/platform/backHandler.web';
+import BackHandler, { pressBack } from '../src/platform/navigation/backHandler.web';
 import { navigationRef } from '../src/app/navigation';
 
 const BASE = 'corvane-base';

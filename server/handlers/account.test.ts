@@ -1,6 +1,6 @@
-import { LOGIN_MESSAGES } from './handlers/account';
-import { CANCELLED_ACCOUNT, DEMO_ACCOUNT } from './settings';
-import { call, makeTestServer, md5Hex, tableCounts, type TestServer } from './testHelpers';
+import { LOGIN_MESSAGES } from './account';
+import { CANCELLED_ACCOUNT, DEMO_ACCOUNT } from '../protection/settings';
+import { call, makeTestServer, md5Hex, tableCounts, type TestServer } from '../testHelpers';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
-import { passportsOf } from '../passports';
-import { clientDigestOf, hashPassword, verifyPassword } from '../passwords';
+import { passportsOf } from '../protocol/passports';
+import { clientDigestOf, hashPassword, verifyPassword } from '../protection/passwords';
 import {
   ClientError,
   failure,
@@ -7,12 +7,12 @@ import {
   signedInOp,
   type OperationMap,
   type ReplyBody,
-} from '../router';
-import type { Fields } from '../signature';
-import type { ServerSettings } from '../settings';
-import { smsOf } from '../sms';
-import { THROTTLE_MESSAGES, throttlesOf } from '../throttle';
-import type { Db } from '../db';
+} from '../protocol/router';
+import type { Fields } from '../protocol/signature';
+import type { ServerSettings } from '../protection/settings';
+import { smsOf } from '../protection/sms';
+import { THROTTLE_MESSAGES, throttlesOf } from '../protection/throttle';
+import type { Db } from '../storage/db';
 import { requireId } from './params';
 import { unfinishedServiceOf } from './service';
 import { displayName, findUserById, findUserByPhone, userRecord, type UserRow } from './users';

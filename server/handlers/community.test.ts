@@ -1,7 +1,7 @@
-import { likeLiteral } from './handlers/community';
-import { DEMO_ACCOUNT, FORUM_ID } from './settings';
-import { DEMO_USER_ID, SECOND_USER_ID } from './seed';
-import { BACK_OFFICE_THREAD, TWO_VIDEOS_THREAD } from './seedCommunity';
+import { likeLiteral } from './community';
+import { DEMO_ACCOUNT, FORUM_ID } from '../protection/settings';
+import { DEMO_USER_ID, SECOND_USER_ID } from '../seed/seed';
+import { BACK_OFFICE_THREAD, TWO_VIDEOS_THREAD } from '../seed/seedCommunity';
 import {
   call,
   login,
@@ -9,7 +9,7 @@ import {
   tableCounts,
   type Json,
   type TestServer,
-} from './testHelpers';
+} from '../testHelpers';
 
 let server: TestServer;
 let passportId: string;

@@ -1,5 +1,5 @@
-import { displayNameSql, type Db } from '../db';
-import { replyCacheOf } from '../replyCache';
+import { displayNameSql, type Db } from '../storage/db';
+import { replyCacheOf } from '../storage/replyCache';
 import {
   ClientError,
   failure,
@@ -7,7 +7,7 @@ import {
   type OperationContext,
   type OperationMap,
   type ReplyBody,
-} from '../router';
+} from '../protocol/router';
 import { absoluteUrl, optionalId, optionalInt, requireId } from './params';
 
 /** The longest title search taken: well above the 40 characters a title may have. */

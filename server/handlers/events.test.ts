@@ -1,6 +1,6 @@
-import { notifyUser } from './handlers/messages';
-import { DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT } from './settings';
-import { call, login, makeTestServer, type Json, type TestServer } from './testHelpers';
+import { notifyUser } from './messages';
+import { DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT } from '../protection/settings';
+import { call, login, makeTestServer, type Json, type TestServer } from '../testHelpers';
 
 let server: TestServer;
 let passportId: string;

@@ -1,4 +1,4 @@
-import { failure, signedInOp, type OperationMap } from '../router';
+import { failure, signedInOp, type OperationMap } from '../protocol/router';
 import { dateTimeTextOf } from '../time';
 import { absoluteUrl, requireId } from './params';
 

@@ -1,7 +1,7 @@
-import { encodePng } from './png';
-import { DEMO_ACCOUNT, SECOND_ACCOUNT } from './settings';
-import { FAULT_MESSAGES, MAX_FAULT_DESCRIPTION } from './handlers/faults';
-import { call, login, makeTestServer, storeFile, type TestServer } from './testHelpers';
+import { encodePng } from '../seed/png';
+import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../protection/settings';
+import { FAULT_MESSAGES, MAX_FAULT_DESCRIPTION } from './faults';
+import { call, login, makeTestServer, storeFile, type TestServer } from '../testHelpers';
 
 let server: TestServer;
 let mine: string;

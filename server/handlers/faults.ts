@@ -1,5 +1,5 @@
-import type { Db } from '../db';
-import { ClientError, signedInOp, type OperationMap } from '../router';
+import type { Db } from '../storage/db';
+import { ClientError, signedInOp, type OperationMap } from '../protocol/router';
 import { storedFileOf } from './storage';
 import { uploadPathOf } from './writing';
 

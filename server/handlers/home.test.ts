@@ -1,5 +1,5 @@
-import { DEMO_ACCOUNT } from './settings';
-import { call, login, makeTestServer, type TestServer } from './testHelpers';
+import { DEMO_ACCOUNT } from '../protection/settings';
+import { call, login, makeTestServer, type TestServer } from '../testHelpers';
 
 let server: TestServer;
 let passportId: string;

@@ -1,4 +1,4 @@
-import { failure, publicOp, signedInOp, type OperationMap } from '../router';
+import { failure, publicOp, signedInOp, type OperationMap } from '../protocol/router';
 import { requireId } from './params';
 import { contributionOf } from './points';
 import { findUserById, userRecord } from './users';

@@ -1,4 +1,4 @@
-import type { OperationMap } from '../router';
+import type { OperationMap } from '../protocol/router';
 import { accountOperations } from './account';
 import { communityOperations } from './community';
 import { eventOperations } from './events';

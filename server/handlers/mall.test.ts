@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNT, SECOND_ACCOUNT, TENANT_ID } from './settings';
+import { DEMO_ACCOUNT, SECOND_ACCOUNT, TENANT_ID } from '../protection/settings';
 import {
   TEST_APP_KEY,
   login,
@@ -7,7 +7,7 @@ import {
   type FieldValues,
   type Json,
   type TestServer,
-} from './testHelpers';
+} from '../testHelpers';
 
 /** A mall request as the mall client writes it: its own envelope, values URI-escaped as a whole address. */
 function mallBody(params: FieldValues, session?: string, drop: string[] = []): string {

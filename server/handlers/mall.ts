@@ -1,11 +1,11 @@
-import type { Db } from '../db';
+import type { Db } from '../storage/db';
 import {
   ClientError,
   type MallOperation,
   type MallOperationMap,
   type ReplyBody,
   type SignedInContext,
-} from '../router';
+} from '../protocol/router';
 import { absoluteUrl } from './params';
 
 /**

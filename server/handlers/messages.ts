@@ -1,5 +1,5 @@
-import type { Db } from '../db';
-import { signedInOp, type OperationMap } from '../router';
+import type { Db } from '../storage/db';
+import { signedInOp, type OperationMap } from '../protocol/router';
 import { optionalInt } from './params';
 
 /** The kinds the app labels; anything else is shown as sent, so the column is free text. */

@@ -1,5 +1,5 @@
-import { ClientError } from '../router';
-import type { Fields } from '../signature';
+import { ClientError } from '../protocol/router';
+import type { Fields } from '../protocol/signature';
 
 /** A record identifier: a positive decimal integer. */
 export function requireId(fields: Fields, name: string): number {

@@ -1,5 +1,5 @@
-import { SECOND_ACCOUNT } from './settings';
-import { call, login, makeTestServer, type TestServer } from './testHelpers';
+import { SECOND_ACCOUNT } from '../protection/settings';
+import { call, login, makeTestServer, type TestServer } from '../testHelpers';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;

@@ -1,5 +1,5 @@
-import type { Db } from '../db';
-import { ClientError, failure, signedInOp, type OperationMap } from '../router';
+import type { Db } from '../storage/db';
+import { ClientError, failure, signedInOp, type OperationMap } from '../protocol/router';
 import { dateIdOf } from '../time';
 import { requireId } from './params';
 

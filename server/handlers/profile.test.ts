@@ -1,7 +1,7 @@
-import { DEMO_ACCOUNT, SECOND_ACCOUNT } from './settings';
-import { encodePng } from './png';
-import { EMPLOYEE_BADGES } from './seedProfile';
-import { call, login, makeTestServer, storeFile, type Json, type TestServer } from './testHelpers';
+import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../protection/settings';
+import { encodePng } from '../seed/png';
+import { EMPLOYEE_BADGES } from '../seed/seedProfile';
+import { call, login, makeTestServer, storeFile, type Json, type TestServer } from '../testHelpers';
 
 let server: TestServer;
 let passportId: string;

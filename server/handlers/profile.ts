@@ -1,7 +1,13 @@
-import type { Db } from '../db';
-import { ClientError, failure, signedInOp, type OperationMap, type ReplyBody } from '../router';
-import type { Fields } from '../signature';
-import { badgeThrottleOf, THROTTLE_MESSAGES } from '../throttle';
+import type { Db } from '../storage/db';
+import {
+  ClientError,
+  failure,
+  signedInOp,
+  type OperationMap,
+  type ReplyBody,
+} from '../protocol/router';
+import type { Fields } from '../protocol/signature';
+import { badgeThrottleOf, THROTTLE_MESSAGES } from '../protection/throttle';
 import { requireId } from './params';
 import { storedFileOf } from './storage';
 

@@ -1,9 +1,9 @@
-import { ACCOUNT_MESSAGES, LOGIN_MESSAGES } from './handlers/account';
-import { ROUTER_MESSAGES } from './router';
-import { CANCELLED_ACCOUNT, DEMO_ACCOUNT, SECOND_ACCOUNT, TENANT_ID } from './settings';
-import { lastCodeFor, SMS_MESSAGES, SMS_RULES } from './sms';
-import { CODE_RULES, SIGN_IN_RULES, THROTTLE_MESSAGES } from './throttle';
-import { call, makeTestServer, md5Hex, type FieldValues, type TestServer } from './testHelpers';
+import { ACCOUNT_MESSAGES, LOGIN_MESSAGES } from './account';
+import { ROUTER_MESSAGES } from '../protocol/router';
+import { CANCELLED_ACCOUNT, DEMO_ACCOUNT, SECOND_ACCOUNT, TENANT_ID } from '../protection/settings';
+import { lastCodeFor, SMS_MESSAGES, SMS_RULES } from '../protection/sms';
+import { CODE_RULES, SIGN_IN_RULES, THROTTLE_MESSAGES } from '../protection/throttle';
+import { call, makeTestServer, md5Hex, type FieldValues, type TestServer } from '../testHelpers';
 
 const START = Date.UTC(2026, 5, 1, 2, 0, 0);
 const NEW_PASSWORD = 'Night#Shift8';

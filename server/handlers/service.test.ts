@@ -1,7 +1,7 @@
-import { DEMO_ACCOUNT, SECOND_ACCOUNT } from './settings';
-import type { ShiftRow } from './handlers/service';
-import { positionCode } from './seedService';
-import { call, login, makeTestServer, type Json, type TestServer } from './testHelpers';
+import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../protection/settings';
+import type { ShiftRow } from './service';
+import { positionCode } from '../seed/seedService';
+import { call, login, makeTestServer, type Json, type TestServer } from '../testHelpers';
 
 // 10:30 on 5 March 2028 (a leap year) in the operator's time zone.
 const START = Date.UTC(2028, 2, 5, 2, 30);

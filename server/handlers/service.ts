@@ -1,6 +1,6 @@
-import type { Db } from '../db';
-import { ClientError, signedInOp, type OperationMap, type ReplyBody } from '../router';
-import type { Fields } from '../signature';
+import type { Db } from '../storage/db';
+import { ClientError, signedInOp, type OperationMap, type ReplyBody } from '../protocol/router';
+import type { Fields } from '../protocol/signature';
 import { dateTimeTextOf } from '../time';
 import { requireId } from './params';
 

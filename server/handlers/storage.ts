@@ -1,7 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { Db } from '../db';
-import { LIMIT_MESSAGES, ratesOf } from '../limits';
-import { ClientError, failure, signedInOp, type OperationMap } from '../router';
+import type { Db } from '../storage/db';
+import { LIMIT_MESSAGES, ratesOf } from '../protection/limits';
+import { ClientError, failure, signedInOp, type OperationMap } from '../protocol/router';
 
 /** How long upload credentials stay valid. */
 export const GRANT_LIFETIME_MS = 15 * 60 * 1000;

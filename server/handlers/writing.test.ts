@@ -1,7 +1,7 @@
-import { encodePng } from './png';
-import { DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT } from './settings';
-import { WRITING_MESSAGES } from './handlers/writing';
-import { call, login, makeTestServer, storeFile, type Json, type TestServer } from './testHelpers';
+import { encodePng } from '../seed/png';
+import { DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT } from '../protection/settings';
+import { WRITING_MESSAGES } from './writing';
+import { call, login, makeTestServer, storeFile, type Json, type TestServer } from '../testHelpers';
 
 let server: TestServer;
 let me: { passport: string; id: string };

@@ -1,12 +1,12 @@
-import { displayNameSql, type Db } from '../db';
-import { LIMIT_MESSAGES, ratesOf } from '../limits';
+import { displayNameSql, type Db } from '../storage/db';
+import { LIMIT_MESSAGES, ratesOf } from '../protection/limits';
 import {
   ClientError,
   failure,
   signedInOp,
   type OperationMap,
   type SignedInContext,
-} from '../router';
+} from '../protocol/router';
 import { attachmentRecord, attachmentsOf } from './community';
 import { notifyUser } from './messages';
 import { storedFileOf } from './storage';

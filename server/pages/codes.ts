@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import bwipjs from 'bwip-js/node';
-import type { Db } from './db';
+import type { Db } from '../storage/db';
 import { escapeHtml } from './html';
-import { badgeText, EMPLOYEE_BADGES } from './seedProfile';
-import { SERVICE_CODE_SECTION } from './seedService';
+import { badgeText, EMPLOYEE_BADGES } from '../seed/seedProfile';
+import { SERVICE_CODE_SECTION } from '../seed/seedService';
 
 /**
  * The demo page of codes to scan (`/codes.html`): what a badge or a service position shows in

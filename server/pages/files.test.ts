@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { nextVersionName } from './files';
-import { makeTestServer, type TestServer } from './testHelpers';
+import { makeTestServer, type TestServer } from '../testHelpers';
 
-const pkg = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'package.json'), 'utf8'));
+const pkg = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'package.json'), 'utf8'));
 const ownBuild = {
   versionCode: pkg.corvane.versionCode as number,
   versionName: pkg.version as string,

@@ -10,7 +10,7 @@ export interface AppBuild {
 
 /** The installed app's build number and version, from the root package.json. */
 export function readAppBuild(
-  packageJsonPath = path.join(__dirname, '..', 'package.json'),
+  packageJsonPath = path.join(__dirname, '..', '..', 'package.json'),
 ): AppBuild {
   const pkg = JSON.parse(fs.readFileSync(packageJsonPath, 'utf8')) as {
     version?: string;

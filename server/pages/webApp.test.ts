@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { makeTestServer, type TestServer } from './testHelpers';
+import { makeTestServer, type TestServer } from '../testHelpers';
 
 let server: TestServer;
 let webRoot: string;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { encodePng, type Rgb } from './png';
+import { encodePng, type Rgb } from '../seed/png';
 
 const YEAR_IMMUTABLE = 'public, max-age=31536000, immutable';
 const NEVER_CACHED = 'no-store';

@@ -1,12 +1,12 @@
-import { encodePng } from './png';
+import { encodePng } from '../seed/png';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { startServer } from './index';
-import { MAX_PASSPORTS_PER_USER, PASSPORT_IDLE_MS } from './passports';
+import { startServer } from '../index';
+import { MAX_PASSPORTS_PER_USER, PASSPORT_IDLE_MS } from '../protocol/passports';
 import { DEMO_ACCOUNT } from './settings';
-import { call, login, makeTestServer, md5Hex, type TestServer } from './testHelpers';
+import { call, login, makeTestServer, md5Hex, type TestServer } from '../testHelpers';
 
 const ESCORTS = { method: 'api.railway.safety.escorts.number.find' };
 

@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { APP_PAGE_POLICY, securityHeaders } from './headers';
-import { PAGE_TEXT_HOST_PATH } from './pageTextHost';
-import { makeTestServer, type TestServer } from './testHelpers';
+import { PAGE_TEXT_HOST_PATH } from '../pages/pageTextHost';
+import { makeTestServer, type TestServer } from '../testHelpers';
 
 let server: TestServer;
 let webRoot: string;

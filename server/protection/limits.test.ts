@@ -1,15 +1,15 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startServer, type RunningServer } from './index';
-import { hasMoreFields } from './formBody';
-import { openDatabase } from './db';
+import { startServer, type RunningServer } from '../index';
+import { hasMoreFields } from '../protocol/formBody';
+import { openDatabase } from '../storage/db';
 import { LIMIT_MESSAGES, ratesOf } from './limits';
-import { encodePng } from './png';
+import { encodePng } from '../seed/png';
 import { DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT, readLimits, type ServiceLimits } from './settings';
-import { LOGIN_MESSAGES } from './handlers/account';
+import { LOGIN_MESSAGES } from '../handlers/account';
 import { SIGN_IN_RULES, THROTTLE_MESSAGES } from './throttle';
-import { UPLOAD_MESSAGES } from './upload';
+import { UPLOAD_MESSAGES } from '../storage/upload';
 import {
   call,
   envelope,
@@ -19,7 +19,7 @@ import {
   postRaw,
   type Json,
   type TestServer,
-} from './testHelpers';
+} from '../testHelpers';
 
 const HOUR = 60 * 60 * 1000;
 

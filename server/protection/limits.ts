@@ -1,4 +1,4 @@
-import { perDatabase, type Db } from './db';
+import { perDatabase, type Db } from '../storage/db';
 
 /** At most `max` (writes, credentials, bytes) per key in each window of `windowMs`. */
 export interface Rate {

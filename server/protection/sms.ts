@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { perDatabase, type Db } from './db';
-import { ClientError } from './router';
+import { perDatabase, type Db } from '../storage/db';
+import { ClientError } from '../protocol/router';
 
 /**
  * SMS verification codes. The demo has no SMS gateway: a sent code goes to the outbox, which

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { perDatabase, type Db } from './db';
+import { perDatabase, type Db } from '../storage/db';
 
 /**
  * Slows down and then refuses repeated wrong guesses against one account: a few free

@@ -1,7 +1,7 @@
 import querystring from 'node:querystring';
 import type { FastifyInstance } from 'fastify';
-import { LIMIT_MESSAGES } from './limits';
-import type { ServiceLimits } from './settings';
+import { LIMIT_MESSAGES } from '../protection/limits';
+import type { ServiceLimits } from '../protection/settings';
 
 class TooManyFields extends Error {
   readonly statusCode = 400;

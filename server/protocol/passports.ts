@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { displayNameSql, perDatabase, type Db } from './db';
+import { displayNameSql, perDatabase, type Db } from '../storage/db';
 
 /** A passport unused for this long no longer signs anyone in. */
 export const PASSPORT_IDLE_MS = 30 * 24 * 60 * 60 * 1000;

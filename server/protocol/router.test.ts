@@ -1,7 +1,7 @@
-import { operations } from './handlers';
+import { operations } from '../handlers';
 import { ClientError, publicOp, ROUTER_MESSAGES, signedInOp } from './router';
-import { DEMO_ACCOUNT } from './settings';
-import { call, login, makeTestServer, type TestServer } from './testHelpers';
+import { DEMO_ACCOUNT } from '../protection/settings';
+import { call, login, makeTestServer, type TestServer } from '../testHelpers';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from './db';
+import type { Db } from '../storage/db';
 import { checkSignature, type Fields } from './signature';
 import { passportsOf } from './passports';
-import { MAX_FIELD_CHARS, type ServerSettings } from './settings';
+import { MAX_FIELD_CHARS, type ServerSettings } from '../protection/settings';
 
 export interface ReplyError {
   message: string;

@@ -1,5 +1,5 @@
 import { checkSignature, computeSign, SIGNATURE_MESSAGES } from './signature';
-import { readSettings, DEMO_APP_KEY, DEMO_SECRET } from './settings';
+import { readSettings, DEMO_APP_KEY, DEMO_SECRET } from '../protection/settings';
 import {
   call,
   envelope,
@@ -10,7 +10,7 @@ import {
   signFields,
   TEST_SECRET,
   type TestServer,
-} from './testHelpers';
+} from '../testHelpers';
 
 let server: TestServer;
 beforeAll(async () => {

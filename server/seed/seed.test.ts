@@ -1,4 +1,4 @@
-import { openDatabase, type Db } from './db';
+import { openDatabase, type Db } from '../storage/db';
 import { seedIfEmpty } from './seed';
 import { exchangeReason } from './seedMall';
 

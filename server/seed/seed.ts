@@ -1,14 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Db } from './db';
-import { clientDigestOf, hashPasswordSync } from './passwords';
+import type { Db } from '../storage/db';
+import { clientDigestOf, hashPasswordSync } from '../protection/passwords';
 import { avatarPng, qrLikePng, scenePng } from './png';
 import { seedEvents } from './seedEvents';
 import { seedMall } from './seedMall';
-import { dateIdOf, dayTextOf } from './time';
+import { dateIdOf, dayTextOf } from '../time';
 import { seedPoints } from './seedPoints';
 import { seedService } from './seedService';
-import { CANCELLED_ACCOUNT, DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT } from './settings';
+import { CANCELLED_ACCOUNT, DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT } from '../protection/settings';
 import { seedProfile } from './seedProfile';
 import { seedCommunity } from './seedCommunity';
 import { threadWriter, type SeededThread } from './seedThreads';

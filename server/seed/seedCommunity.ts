@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Db } from '../storage/db';
 import { threadWriter, type SeededThread } from './seedThreads';
 
 const MINUTE = 60 * 1000;

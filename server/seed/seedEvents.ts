@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Db } from '../storage/db';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;

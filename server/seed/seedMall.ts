@@ -1,5 +1,5 @@
-import type { Db } from './db';
-import { dayTextOf } from './time';
+import type { Db } from '../storage/db';
+import { dayTextOf } from '../time';
 
 const DAY = 24 * 60 * 60 * 1000;
 

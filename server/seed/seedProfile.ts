@@ -1,5 +1,5 @@
-import type { Db } from './db';
-import { SECOND_ACCOUNT } from './settings';
+import type { Db } from '../storage/db';
+import { SECOND_ACCOUNT } from '../protection/settings';
 
 /**
  * Staff badges of the demo world. A badge's code holds the employee number, "-" and the

@@ -1,6 +1,6 @@
-import { openDatabase } from './db';
+import { openDatabase } from '../storage/db';
 import { seedIfEmpty } from './seed';
-import { dayTextOf } from './time';
+import { dayTextOf } from '../time';
 
 const DAY = 24 * 60 * 60 * 1000;
 

@@ -1,5 +1,5 @@
-import type { Db } from './db';
-import { dateTimeTextOf, dayTextOf } from './time';
+import type { Db } from '../storage/db';
+import { dateTimeTextOf, dayTextOf } from '../time';
 
 const DAY = 24 * 60 * 60 * 1000;
 

@@ -1,5 +1,5 @@
-import type { Db } from './db';
-import { FORUM_ID } from './settings';
+import type { Db } from '../storage/db';
+import { FORUM_ID } from '../protection/settings';
 
 /** The thread columns every seeded thread sets; pictures and videos are each seed's own. */
 export interface SeededThread {

@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import type { ReplyBody } from './router';
+import type { ReplyBody } from '../protocol/router';
 
 /**
  * Replies of a read that many members ask for alike (the community's lists), kept until the

@@ -6,8 +6,8 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 import Database from 'better-sqlite3';
 import { openDatabase } from './db';
-import { DEMO_ACCOUNT, FORUM_ID, MAX_UPLOAD_BYTES, SECOND_ACCOUNT } from './settings';
-import { call, login, makeTestServer, type Json, type TestServer } from './testHelpers';
+import { DEMO_ACCOUNT, FORUM_ID, MAX_UPLOAD_BYTES, SECOND_ACCOUNT } from '../protection/settings';
+import { call, login, makeTestServer, type Json, type TestServer } from '../testHelpers';
 
 // Every call of the real `prepare`, from every database these tests open.
 const compile = jest.spyOn(Database.prototype, 'prepare');

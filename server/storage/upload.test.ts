@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { encodePng } from './png';
-import { DEMO_ACCOUNT, readLimits } from './settings';
-import { GRANT_LIFETIME_MS } from './handlers/storage';
+import { encodePng } from '../seed/png';
+import { DEMO_ACCOUNT, readLimits } from '../protection/settings';
+import { GRANT_LIFETIME_MS } from '../handlers/storage';
 import { UPLOAD_MESSAGES } from './upload';
-import { call, login, makeTestServer, type Json, type TestServer } from './testHelpers';
+import { call, login, makeTestServer, type Json, type TestServer } from '../testHelpers';
 
 let server: TestServer;
 let passportId: string;

@@ -12,9 +12,9 @@ import {
   STORAGE_PATH,
   checkGrant,
   recordStored,
-} from './handlers/storage';
-import { LIMIT_MESSAGES, ratesOf } from './limits';
-import { MAX_UPLOAD_BYTES, type ServiceLimits } from './settings';
+} from '../handlers/storage';
+import { LIMIT_MESSAGES, ratesOf } from '../protection/limits';
+import { MAX_UPLOAD_BYTES, type ServiceLimits } from '../protection/settings';
 
 /** Accepted types, the extension a stored file of that type gets, and how its bytes begin. */
 const TYPES: Record<string, { extension: string; matches(head: Buffer): boolean }> = {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useHeaderMetrics } from '../common/layout';
 import { MenuButton } from '../pages/community/thread/MenuButton';
-import { Picture } from '../platform/picture';
+import { Picture } from '../platform/media/picture';
 import { runHeaderAction } from './headerActions';
 import type { RouteName } from './routes';
 

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Index } from './Index';
 import { deferred, installHostFake } from '../test/hostFake';
 import { installHost, type NativeHost } from '../native/host';
-import { hideSplash } from '../platform/splash';
+import { hideSplash } from '../platform/feedback/splash';
 import { shared } from './state';
 import { config } from '../service/config';
 import { getFooterBottom } from '../common/layout';

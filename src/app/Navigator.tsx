@@ -1,6 +1,6 @@
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
-import { createAppStack } from '../platform/stackNavigator';
+import { createAppStack } from '../platform/navigation/stackNavigator';
 import { screenBoundary } from './ErrorBoundary';
 import { AppHeader } from './Header';
 import { navigationRef, rootResetRouter } from './navigation';

@@ -1,6 +1,6 @@
 import React from 'react';
 import type { RootTabParamList } from './routes';
-import { createTabShell } from '../platform/tabNavigator';
+import { createTabShell } from '../platform/navigation/tabNavigator';
 import { screenBoundary } from './ErrorBoundary';
 import { tabShellProps, tabOptions } from './tabIcon';
 import { Home } from '../pages/home/dashboard/Home';

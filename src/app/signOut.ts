@@ -1,7 +1,7 @@
 import { qzToast } from '../common/toast';
 import { BlueToolManage } from '../native/host';
 import { PASSPORT_COOKIE_NAMES } from '../pages/integralMall/cookieScript';
-import { removePageCookies } from '../platform/cookies';
+import { removePageCookies } from '../platform/webview/cookies';
 import { config } from '../service/config';
 import { resetStackTo } from './navigation';
 import { PasswordKeptError, clearAll, writeKey } from './storage';

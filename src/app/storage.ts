@@ -1,5 +1,5 @@
-import { keyValueStore } from '../platform/storage';
-import { secureStore } from '../platform/secure';
+import { keyValueStore } from '../platform/storage/storage';
+import { secureStore } from '../platform/storage/secure';
 
 /** Every persisted key of the app, named once. Values are texts; flags are "yes"/"no". */
 export const StorageKeys = {

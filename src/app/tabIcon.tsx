@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Platform, Pressable, type ImageSourcePropType, type PressableProps } from 'react-native';
-import { Picture } from '../platform/picture';
+import { Picture } from '../platform/media/picture';
 import type {
   BottomTabBarButtonProps,
   BottomTabNavigationOptions,

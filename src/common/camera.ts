@@ -1,5 +1,5 @@
-import { showAlert } from '../platform/alert';
-import { getCameraAuthorizationStatus, requestCameraPermission } from '../platform/camera';
+import { showAlert } from '../platform/feedback/alert';
+import { getCameraAuthorizationStatus, requestCameraPermission } from '../platform/media/camera';
 import { isAndroid } from './platform';
 
 const TITLE = '相机权限没打开';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { ToastShowParams } from 'react-native-toast-message';
-import { Toast, toastHostPerModal, type ToastConfig } from '../platform/toastMessage';
+import { Toast, toastHostPerModal, type ToastConfig } from '../platform/feedback/toastMessage';
 import { textOf } from './reply';
 
 const SHORT_MS = 2000;

@@ -1,6 +1,6 @@
 import { shared } from '../app/state';
 import { BlueToolManage } from '../native/host';
-import type { PickedFile } from '../platform/imagePicker';
+import type { PickedFile } from '../platform/media/imagePicker';
 import { AppService } from '../service/AppService';
 import { config } from '../service/config';
 import { withTimeLimit } from '../service/timeLimit';
@@ -20,7 +20,7 @@ import { storageCredentials } from './storageCredentials';
  * is on for each step; after `options.isActive()` turns false nothing more is sent or shown.
  *
  * The path handed to `simpleUpload` is the picker adapter's `path` (on phones the file-system
- * path of the picker's resized copy, see platform/imagePicker.ts), else its `uri` (the browser
+ * path of the picker's resized copy, see platform/media/imagePicker.ts), else its `uri` (the browser
  * host reads `blob:` and `data:` addresses).
  */
 

@@ -4,7 +4,7 @@ import { config } from './config';
 import { textOf } from '../common/reply';
 import { ServiceError } from './ServiceError';
 import { withTimeLimit } from './timeLimit';
-import { httpSend } from '../platform/httpSend';
+import { httpSend } from '../platform/network/httpSend';
 
 /** Every backend reply is a JSON object; these are the fields every caller may look at. */
 export interface BackendReply {

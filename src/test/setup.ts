@@ -9,7 +9,7 @@ jest.mock(
 );
 
 // Screens under test leave the splash alone; the start-up test spies on this.
-jest.mock('../platform/splash', () => ({ hideSplash: jest.fn() }));
+jest.mock('../platform/feedback/splash', () => ({ hideSplash: jest.fn() }));
 
 // The web view is native-only; tests see a plain view that carries its props.
 jest.mock('react-native-webview', () => {
@@ -21,4 +21,4 @@ jest.mock('react-native-webview', () => {
 });
 
 // Reanimated has no native side in Jest: the carousel adapter draws every item in order instead.
-jest.mock('../platform/carousel', () => require('./carouselStandIn').carouselStandIn());
+jest.mock('../platform/gestures/carousel', () => require('./carouselStandIn').carouselStandIn());

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Db } from '../db';
+import type { Db } from '../../storage/db';
 import { appPageHtml } from './appPage';
 import { indexPageHtml } from './indexPage';
 import { MALL_PREFIX, memberFromCookies } from './layout';

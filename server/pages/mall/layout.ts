@@ -1,4 +1,4 @@
-import { displayNameSql, type Db } from '../db';
+import { displayNameSql, type Db } from '../../storage/db';
 import { escapeHtml } from '../html';
 import { JQUERY_PATH, MALL_BASE_PATH } from './appIndex';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ButtonsOnlyModal } from '../../common/ButtonsOnlyModal';
 import { isIOS } from '../../common/platform';
-import { pressOnEnter } from '../../platform/keyboardPress';
+import { pressOnEnter } from '../../platform/input/keyboardPress';
 
 function Dialog({
   testID,

@@ -7,7 +7,7 @@ import { cookiesLeft, mallPageSetItsCookies } from '../../test/mallCookies';
 import { navigationRef } from '../../app/navigation';
 import { shared } from '../../app/state';
 import { readKey, writeKey } from '../../app/storage';
-import { keyValueStore } from '../../platform/storage';
+import { keyValueStore } from '../../platform/storage/storage';
 import { accountCancellationUrl, config } from '../../service/config';
 import * as toast from '../../common/toast';
 import { LOGOFF_COLOURS } from './LogoffValidation';

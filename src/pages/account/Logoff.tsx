@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
-import { AppWebView } from '../../platform/webview';
+import { AppWebView } from '../../platform/webview/webview';
 import { accountCancellationUrl } from '../../service/config';
 import { NoDoublePress } from '../../common/noDoublePress';
 import { qzToast } from '../../common/toast';

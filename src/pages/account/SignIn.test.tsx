@@ -6,8 +6,8 @@ import { installHostFake, type HostFake } from '../../test/hostFake';
 import { readKey, removeKey, writeKey } from '../../app/storage';
 import { shared } from '../../app/state';
 import { emitAppEvent, onAppEvent } from '../../app/events';
-import { keyValueStore } from '../../platform/storage';
-import { secureStore } from '../../platform/secure';
+import { keyValueStore } from '../../platform/storage/storage';
+import { secureStore } from '../../platform/storage/secure';
 import { refuseNext } from '../../test/mocks/keychain';
 
 jest.mock('../../app/RootTabs', () => {

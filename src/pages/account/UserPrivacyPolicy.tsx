@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { emitAppEvent } from '../../app/events';
 import { BackButton } from '../../app/Header';
-import { AppWebView } from '../../platform/webview';
+import { AppWebView } from '../../platform/webview/webview';
 import { privacyPolicyUrl } from '../../service/config';
 
 /** The operator's privacy policy, read only: no page scripts, no page storage. */

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Picture } from '../../platform/picture';
+import { Picture } from '../../platform/media/picture';
 import { resized } from '../home/preview';
 import { images } from './images';
 

@@ -6,7 +6,7 @@ import { ToastHost } from '../../common/toast';
 import { configure, resetConfig } from '../../service/config';
 import { IntegralShop } from './IntegralShop';
 
-jest.mock('../../platform/webview', () => {
+jest.mock('../../platform/webview/webview', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {
     AppWebView: (props: {

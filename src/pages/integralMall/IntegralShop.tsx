@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { shared } from '../../app/state';
 import { qzToast } from '../../common/toast';
-import { AppWebView } from '../../platform/webview';
+import { AppWebView } from '../../platform/webview/webview';
 import { config } from '../../service/config';
 import { buildCookieScript, cookieScriptTemplate } from './cookieScript';
 import { mallAddress } from './mallAddress';

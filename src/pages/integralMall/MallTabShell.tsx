@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { screenBoundary } from '../../app/ErrorBoundary';
-import { createTabShell } from '../../platform/tabNavigator';
+import { createTabShell } from '../../platform/navigation/tabNavigator';
 import type { MallTabParamList } from '../../app/routes';
 import { tabShellProps, tabOptions } from '../../app/tabIcon';
 import { ExchangeRecord } from './pages/tabs/ExchangeRecord';

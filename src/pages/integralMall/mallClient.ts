@@ -13,7 +13,7 @@ import {
 } from '../../service/client';
 import { ServiceError } from '../../service/ServiceError';
 import { withTimeLimit } from '../../service/timeLimit';
-import { httpSend } from '../../platform/httpSend';
+import { httpSend } from '../../platform/network/httpSend';
 
 /**
  * The mall platform's signed client. It answers on the same router endpoint as the rest of the

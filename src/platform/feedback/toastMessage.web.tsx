@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import type ToastLibrary from 'react-native-toast-message';
 import type { ToastProps, ToastShowParams } from 'react-native-toast-message';
-import { loadOnce } from '../common/loadOnce';
-import { useOnDemand } from '../common/useOnDemand';
+import { loadOnce } from '../../common/loadOnce';
+import { useOnDemand } from '../../common/useOnDemand';
 
 export type { ToastConfig } from 'react-native-toast-message';
 

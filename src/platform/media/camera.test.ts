@@ -1,4 +1,4 @@
-import { VisionCamera, visionCameraMock } from '../test/mocks/visionCamera';
+import { VisionCamera, visionCameraMock } from '../../test/mocks/visionCamera';
 import { getCameraAuthorizationStatus, requestCameraPermission } from './camera';
 
 beforeEach(() => {

@@ -7,8 +7,8 @@ import {
   launchImageLibrary,
   libraryPhoto,
   pickNext,
-} from '../test/mocks/imagePicker';
-import { visionCameraMock } from '../test/mocks/visionCamera';
+} from '../../test/mocks/imagePicker';
+import { visionCameraMock } from '../../test/mocks/visionCamera';
 import { pickAvatar, pickFromLibrary } from './imagePicker';
 
 describe.each(['android', 'ios'] as const)('the picker on %s', os => {

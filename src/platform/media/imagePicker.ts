@@ -25,8 +25,8 @@ import {
   type ImageLibraryOptions,
   type ImagePickerResponse,
 } from 'react-native-image-picker';
-import { checkCamera } from '../common/camera';
-import { isIOS } from '../common/platform';
+import { checkCamera } from '../../common/camera';
+import { isIOS } from '../../common/platform';
 import type { AvatarSource, PickedFile, PickResult } from './imagePicker.types';
 import { localPathOf, sentName } from './pickedFile';
 

@@ -1,7 +1,9 @@
 import { putAfterFirstFrame, type PictureElement } from './picture.web';
 
 const frames: Array<() => void> = [];
-jest.mock('./afterPaint', () => ({ afterPaint: (task: () => void) => frames.push(task) }));
+jest.mock('../navigation/afterPaint', () => ({
+  afterPaint: (task: () => void) => frames.push(task),
+}));
 
 /** An `<img>` that records every address given to it. */
 function picture(): PictureElement & { given: Array<string | null> } {

@@ -1,7 +1,7 @@
 import React, { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
-import { afterPaint } from './afterPaint';
+import { afterPaint } from '../navigation/afterPaint';
 import type { PictureProps } from './picture.types';
 
 export type { PictureProps } from './picture.types';

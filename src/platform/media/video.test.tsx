@@ -2,8 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppVideo, VideoStill } from './video';
 import { clock } from './videoControls';
-import { playerRef } from '../test/mocks/video';
-import { onPlatform } from '../test/renderApp';
+import { playerRef } from '../../test/mocks/video';
+import { onPlatform } from '../../test/renderApp';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Video, { type VideoRef } from 'react-native-video';
-import { isIOS } from '../common/platform';
+import { isIOS } from '../../common/platform';
 import type { AppVideoProps, VideoStillProps } from './video.types';
 import { VideoControls } from './videoControls';
 

@@ -18,7 +18,7 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { getHeaderHeight } from '../common/layout';
+import { getHeaderHeight } from '../../common/layout';
 import { coveredScene } from './coveredScene.web';
 
 /**

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
-import { TabPointerArea } from './tabPointer';
+import { TabPointerArea } from '../gestures/tabPointer';
 
 export interface TabRoute {
   key: string;

@@ -1,5 +1,5 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
-import { cookieJar } from '../test/mocks/cookieManager';
+import { cookieJar } from '../../test/mocks/cookieManager';
 import { removePageCookies } from './cookies';
 
 const MALL = 'https://mall.metro.test/mall';

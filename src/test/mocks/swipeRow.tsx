@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import type { SwipeRowProps } from '../../platform/swipeRow.types';
+import type { SwipeRowProps } from '../../platform/gestures/swipeRow.types';
 
 /**
  * Gestures do not run in Jest: a swipe is the `<testID>-swipe` control, which only a row that

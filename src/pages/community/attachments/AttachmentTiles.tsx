@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { resized } from '../../home/preview';
-import { AppVideo } from '../../../platform/video';
+import { AppVideo } from '../../../platform/media/video';
 import { MAX_ATTACHMENTS, type DraftAttachment } from './attachments';
 import type { PreviewTarget } from './MediaPreview';
 

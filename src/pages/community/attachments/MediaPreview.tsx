@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppModal } from '../../../common/AppModal';
 import { resized } from '../../home/preview';
-import { AppVideo } from '../../../platform/video';
+import { AppVideo } from '../../../platform/media/video';
 
 export interface PreviewTarget {
   url: string;

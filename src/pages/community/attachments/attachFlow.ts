@@ -2,7 +2,7 @@ import { runCall, type RunCallOptions } from '../../../common/outcome';
 import { qzToast } from '../../../common/toast';
 import { uploadPicked } from '../../../common/upload';
 import { BlueToolManage } from '../../../native/host';
-import { pickFromLibrary } from '../../../platform/imagePicker';
+import { pickFromLibrary } from '../../../platform/media/imagePicker';
 import { AppService, type Id } from '../../../service/AppService';
 import {
   attachRecord,

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { navigationRef } from '../../../app/navigation';
 import { shared } from '../../../app/state';
-import { keyValueStore } from '../../../platform/storage';
+import { keyValueStore } from '../../../platform/storage/storage';
 import { createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
 import { deferred, installHostFake, type HostFake } from '../../../test/hostFake';
 import { pickNext } from '../../../test/mocks/imagePicker';

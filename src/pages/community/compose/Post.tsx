@@ -8,7 +8,7 @@ import { runCall } from '../../../common/outcome';
 import { qzToast } from '../../../common/toast';
 import { AppService, type Id } from '../../../service/AppService';
 import { useAlive } from '../../../common/useAlive';
-import { EmojiPanel } from '../../../platform/emoji';
+import { EmojiPanel } from '../../../platform/input/emoji';
 import { AttachmentSheet } from '../attachments/AttachmentSheet';
 import { AttachmentTiles } from '../attachments/AttachmentTiles';
 import { idOf, textOf } from '../attachments/attachments';

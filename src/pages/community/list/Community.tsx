@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../../app/routes';
 import { runCall } from '../../../common/outcome';
 import { rowsOf, textOf } from '../../../common/reply';
-import { AppTabView, type TabRoute } from '../../../platform/tabView';
+import { AppTabView, type TabRoute } from '../../../platform/navigation/tabView';
 import { AppService, type Board, type Id, type ThreadSummary } from '../../../service/AppService';
 import { BoardMenu } from './BoardMenu';
 import { CommunityTopBar } from './CommunityTopBar';

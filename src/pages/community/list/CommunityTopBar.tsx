@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Picture } from '../../../platform/picture';
+import { Picture } from '../../../platform/media/picture';
 import { useHeaderMetrics } from '../../../common/layout';
 import { images } from '../images';
 

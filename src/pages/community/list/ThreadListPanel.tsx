@@ -9,8 +9,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { runCall } from '../../../common/outcome';
-import { Picture } from '../../../platform/picture';
-import { RefreshControl } from '../../../platform/refreshControl';
+import { Picture } from '../../../platform/media/picture';
+import { RefreshControl } from '../../../platform/gestures/refreshControl';
 import { numberOf, rowsOf } from '../../../common/reply';
 import { AppService, type Id, type ThreadSummary } from '../../../service/AppService';
 import { images, rankImages } from '../images';

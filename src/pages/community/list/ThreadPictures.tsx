@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Picture } from '../../../platform/picture';
+import { Picture } from '../../../platform/media/picture';
 import { resized } from '../../home/preview';
 
 export type Pictures = { kind: 'cover'; path: string } | { kind: 'thumbnails'; paths: string[] };

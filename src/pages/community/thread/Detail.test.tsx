@@ -14,7 +14,7 @@ import { HAND_OVER_MS, sendThreadRead } from './threadRead';
 
 // The browser's frame-first drawing, switched on by the tests that need it.
 const mockFrame: { waits: boolean; tasks: Array<() => void> } = { waits: false, tasks: [] };
-jest.mock('../../../platform/afterPaint', () => ({
+jest.mock('../../../platform/navigation/afterPaint', () => ({
   get firstFrameWaitsForScript() {
     return mockFrame.waits;
   },

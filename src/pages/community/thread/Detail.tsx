@@ -13,8 +13,8 @@ import { shared } from '../../../app/state';
 import { hasErrors, runCall } from '../../../common/outcome';
 import { recordOf, rowsOf, textOf } from '../../../common/reply';
 import { qzToast } from '../../../common/toast';
-import { afterPaint, firstFrameWaitsForScript } from '../../../platform/afterPaint';
-import { AppVideo } from '../../../platform/video';
+import { afterPaint, firstFrameWaitsForScript } from '../../../platform/navigation/afterPaint';
+import { AppVideo } from '../../../platform/media/video';
 import {
   AppService,
   type Attachment,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Picture } from '../../../platform/picture';
+import { Picture } from '../../../platform/media/picture';
 import { images } from '../images';
 
 /** The header's "更多" icon of a thread or a floor; it opens that screen's menu. */

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { config } from '../../../service/config';
-import { AppWebView } from '../../../platform/webview';
+import { AppWebView } from '../../../platform/webview/webview';
 import { heightOf, MAX_RICH_HEIGHT, richPage } from './richPage';
 
 /**

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { AppModal } from '../../../common/AppModal';
 import { isIOS } from '../../../common/platform';
-import { EmojiPanel } from '../../../platform/emoji';
+import { EmojiPanel } from '../../../platform/input/emoji';
 import { AttachmentTiles } from '../attachments/AttachmentTiles';
 import { images } from '../images';
 import { MAX_ATTACHMENTS, type DraftAttachment } from '../attachments/attachments';

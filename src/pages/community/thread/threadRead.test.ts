@@ -2,7 +2,7 @@ import { AppService, type OwnerReply, type ThreadReply } from '../../../service/
 import { HOLD_MS, openThread, takeThreadRead } from './threadRead';
 
 const mockPlatform = { waits: true };
-jest.mock('../../../platform/afterPaint', () => ({
+jest.mock('../../../platform/navigation/afterPaint', () => ({
   get firstFrameWaitsForScript() {
     return mockPlatform.waits;
   },

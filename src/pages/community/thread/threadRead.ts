@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../../app/routes';
 import { shared } from '../../../app/state';
-import { firstFrameWaitsForScript } from '../../../platform/afterPaint';
+import { firstFrameWaitsForScript } from '../../../platform/navigation/afterPaint';
 import {
   AppService,
   type Id,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
-import { Picture } from '../../../platform/picture';
+import { Picture } from '../../../platform/media/picture';
 import type { RouteName } from '../../../app/routes';
 import { centreImages } from './centreImages';
 

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Picture } from '../../../platform/picture';
-import { PlainScroll } from '../../../platform/plainScroll';
+import { Picture } from '../../../platform/media/picture';
+import { PlainScroll } from '../../../platform/gestures/plainScroll';
 import { useHeaderMetrics } from '../../../common/layout';
 import { BusyModal } from '../BusyModal';
 import type { CheckInState } from './checkIn';

@@ -7,7 +7,7 @@ import { createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
 import { MyContribution } from './MyContribution';
 import { settle } from '../testHelpers';
 
-jest.mock('../../../platform/carousel', () =>
+jest.mock('../../../platform/gestures/carousel', () =>
   jest.requireActual('../../../test/carouselStandIn').carouselStandIn(),
 );
 

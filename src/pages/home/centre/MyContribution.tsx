@@ -10,7 +10,7 @@ import {
 import { shared } from '../../../app/state';
 import { runCall } from '../../../common/outcome';
 import { useAlive } from '../../../common/useAlive';
-import { PictureCarousel } from '../../../platform/carousel';
+import { PictureCarousel } from '../../../platform/gestures/carousel';
 import { AppService } from '../../../service/AppService';
 import { avatarSource, centreImages } from './centreImages';
 import { contributionCards, type ContributionCard } from './contribution';

@@ -20,7 +20,7 @@ import { Home } from './Home';
 import { showMiniTimestamp } from './notice';
 import { serveManifest, settle } from '../testHelpers';
 
-jest.mock('../../../platform/webview', () => {
+jest.mock('../../../platform/webview/webview', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {
     AppWebView: (props: any) => (

@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../../app/routes';
 import { shared } from '../../../app/state';
 import { runCall } from '../../../common/outcome';
 import { platformName } from '../../../common/platform';
-import { afterPaint } from '../../../platform/afterPaint';
+import { afterPaint } from '../../../platform/navigation/afterPaint';
 import { countOf, keyOf, recordOf, rowsOf } from '../../../common/reply';
 import { AppService, type ThreadSummary } from '../../../service/AppService';
 import { CounterCards as CounterCardsView } from './CounterCards';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
-import { PictureCarousel } from '../../../platform/carousel';
+import { PictureCarousel } from '../../../platform/gestures/carousel';
 import { images } from './images';
 
 export interface BannerItem {

@@ -4,7 +4,7 @@ import { ButtonsOnlyModal } from '../../../common/ButtonsOnlyModal';
 import { NoDoublePress } from '../../../common/noDoublePress';
 import { isIOS } from '../../../common/platform';
 import { BlueToolManage } from '../../../native/host';
-import { AppWebView } from '../../../platform/webview';
+import { AppWebView } from '../../../platform/webview/webview';
 import { config } from '../../../service/config';
 import type { NoticeToShow } from './notice';
 

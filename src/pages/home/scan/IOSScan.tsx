@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Keyboard, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import type { ScreenProps } from '../../../app/routes';
-import { CodeScanner } from '../../../platform/scanner';
+import { CodeScanner } from '../../../platform/media/scanner';
 
 const BRACKET = 30;
 const LINE = 2;

@@ -9,8 +9,8 @@ import { runCall } from '../../../common/outcome';
 import { rowsOf, textOf } from '../../../common/reply';
 import { qzToast } from '../../../common/toast';
 import { useAlive } from '../../../common/useAlive';
-import { RefreshControl } from '../../../platform/refreshControl';
-import { SwipeRow } from '../../../platform/swipeRow';
+import { RefreshControl } from '../../../platform/gestures/refreshControl';
+import { SwipeRow } from '../../../platform/gestures/swipeRow';
 import { AppService, type CodeReply, type ServiceRecord } from '../../../service/AppService';
 import { ServiceRecordRow } from './ServiceRecordRow';
 

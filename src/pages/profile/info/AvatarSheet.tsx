@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SlideUpSheet } from '../../../common/SlideUpSheet';
-import type { AvatarSource } from '../../../platform/imagePicker';
+import type { AvatarSource } from '../../../platform/media/imagePicker';
 
 interface Props {
   visible: boolean;

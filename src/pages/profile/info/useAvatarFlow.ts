@@ -5,7 +5,7 @@ import { runCall } from '../../../common/outcome';
 import { isIOS } from '../../../common/platform';
 import { qzToast } from '../../../common/toast';
 import { uploadPicked } from '../../../common/upload';
-import { pickAvatar, type AvatarSource } from '../../../platform/imagePicker';
+import { pickAvatar, type AvatarSource } from '../../../platform/media/imagePicker';
 import { AppService } from '../../../service/AppService';
 
 const PICK_FAILED = '相册访问失败,请重新尝试或检查是否开启相册权限';

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { AppWebView } from '../../../../platform/webview';
+import { AppWebView } from '../../../../platform/webview/webview';
 import { BRIDGE_SCRIPT, readBridgeMessage, routeFor } from '../../bridgeScript';
 import { mallAddress } from '../../mallAddress';
 
