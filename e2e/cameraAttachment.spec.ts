@@ -15,7 +15,7 @@ test.use({
 const clip = {
   name: 'clip.mp4',
   mimeType: 'video/mp4',
-  buffer: fs.readFileSync(path.join(__dirname, '..', 'server', 'assets', 'clip.mp4')),
+  buffer: fs.readFileSync(path.join(__dirname, '..', 'server', 'seed', 'assets', 'clip.mp4')),
 };
 
 test('the camera takes a photo with the webcam, and a second video is refused', async ({

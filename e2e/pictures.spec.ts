@@ -45,7 +45,7 @@ test('a 10 MB video sent through the camera shows how much of it has gone', asyn
   backend,
   pageErrors,
 }) => {
-  const clip = fs.readFileSync(path.join(__dirname, '..', 'server', 'assets', 'clip.mp4'));
+  const clip = fs.readFileSync(path.join(__dirname, '..', 'server', 'seed', 'assets', 'clip.mp4'));
   const video = {
     name: 'long.mp4',
     mimeType: 'video/mp4',
