@@ -31,6 +31,7 @@ export const ACCOUNT_MESSAGES = {
   notYourAccount: '只能注销自己的账号',
   serviceSignedIn: '您有正在进行的志愿服务，请签退后再注销账号',
   serviceBooked: '您有尚未完成的志愿服务预约，请取消预约或完成服务后再注销账号',
+  eventHandling: '您有正在处理的事件上报，请待处理完成后再注销账号',
 } as const;
 
 // The rules the app checks before it sends; a hand-made request is held to them too.
@@ -103,15 +104,26 @@ export const accountOperations: OperationMap = {
       String(user.id),
       now,
       async () => {
-        if (password === '' || !(await verifyPassword(password, user.password_hash))) {
+        // Read once the attempts before this one are done, so it is checked against the
+        // password of now; the hash and its epoch come from the same row.
+        const checked = findUserById(db, user.id);
+        if (
+          !checked ||
+          password === '' ||
+          !(await verifyPassword(password, checked.password_hash))
+        ) {
           return { ok: false, reply: failure(LOGIN_MESSAGES.wrongPassword) };
         }
-        // Read again: the account may have changed while the hash was computed.
-        const current = findUserByPhone(db, account);
+        // The account may have changed while the hash was computed: a reset or a cancellation
+        // since the read leaves this sign-in without a passport.
+        const passportId = passportsOf(db).issue(checked.id, checked.credential_epoch, now);
+        const current = findUserById(db, checked.id);
         if (!current || current.status !== 'ACTIVE') {
           return { ok: false, reply: { errors: [], firstErrorMessage: LOGIN_MESSAGES.noAccount } };
         }
-        const passportId = passportsOf(db).issue(current.id, now);
+        if (passportId === undefined) {
+          return { ok: false, reply: failure(LOGIN_MESSAGES.wrongPassword) };
+        }
         return {
           ok: true,
           reply: {
@@ -165,11 +177,14 @@ export const accountOperations: OperationMap = {
     }
     return withCode(db, phone, fields.code ?? '', now, async () => {
       const hash = await hashPassword(digest);
-      // Whoever knew the old password may hold a passport from it: every one of them ends.
+      // Whoever knew the old password may hold a passport from it, or be signing in with it
+      // right now: every passport ends, and the new epoch refuses the sign-ins in flight.
       db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+        db.prepare(
+          'UPDATE users SET password_hash = ?, credential_epoch = credential_epoch + 1 WHERE id = ?',
+        ).run(hash, user.id);
         db.prepare('DELETE FROM passports WHERE user_id = ?').run(user.id);
-      })();
+      }).immediate();
       return {};
     });
   }),
@@ -185,34 +200,58 @@ export const accountOperations: OperationMap = {
     if (!user || user.status !== 'ACTIVE') {
       return failure(ACCOUNT_MESSAGES.notYourAccount);
     }
-    const refusal = serviceRefusal(db, user.id, now);
+    const refusal = cancellationRefusal(db, user.id, now);
     if (refusal) {
       return refusal;
     }
-    return withCode(db, user.mobile_phone, fields.verifyCode ?? '', now, () => {
-      // Asked again once the code is checked: a booking may have come in meanwhile.
-      const late = serviceRefusal(db, user.id, now);
-      if (late) {
-        return late;
-      }
-      cancelAccount(db, user.id);
-      return {};
-    });
+    return withCode(db, user.mobile_phone, fields.verifyCode ?? '', now, () =>
+      // Asked again once the code is checked, in the transaction that cancels: a booking or a
+      // report may have come in meanwhile, from this server or another on the same file.
+      db
+        .transaction((): ReplyBody => {
+          const late = cancellationRefusal(db, user.id, now);
+          if (late) {
+            return late;
+          }
+          cancelAccount(db, user.id);
+          return {};
+        })
+        .immediate(),
+    );
   }),
 };
 
-/** The refusal of a cancellation while the user's volunteer service is not done. */
-function serviceRefusal(db: Db, userId: number, now: number): ReplyBody | undefined {
+/**
+ * The refusal of a cancellation while the notice's conditions are not met: the user's
+ * volunteer service is not done, or an event they reported is still being handled (it has no
+ * handling opinion yet).
+ */
+function cancellationRefusal(db: Db, userId: number, now: number): ReplyBody | undefined {
   const unfinished = unfinishedServiceOf(db, userId, now);
   if (unfinished === 'signedIn') {
     return failure(ACCOUNT_MESSAGES.serviceSignedIn);
   }
-  return unfinished === 'booked' ? failure(ACCOUNT_MESSAGES.serviceBooked) : undefined;
+  if (unfinished === 'booked') {
+    return failure(ACCOUNT_MESSAGES.serviceBooked);
+  }
+  const handling = db
+    .prepare("SELECT 1 FROM events WHERE user_id = ? AND trim(handle_suggestion) = '' LIMIT 1")
+    .get(userId);
+  return handling ? failure(ACCOUNT_MESSAGES.eventHandling) : undefined;
 }
 
+/** What the cancellation notice promises the community shows for a cancelled member. */
+export const CANCELLED_USER = { name: '已注销用户', avatar: '' } as const;
+
+/**
+ * Ends the account: its passports (and so its upload credentials) and any sign-in in flight,
+ * its badge, which its holder may then verify again, and the name and picture it showed.
+ */
 function cancelAccount(db: Db, userId: number): void {
-  db.transaction(() => {
-    db.prepare("UPDATE users SET status = 'CANCELLED' WHERE id = ?").run(userId);
-    db.prepare('DELETE FROM passports WHERE user_id = ?').run(userId);
-  })();
+  db.prepare(
+    `UPDATE users SET status = 'CANCELLED', credential_epoch = credential_epoch + 1,
+       nick_name = ?, avatar = ?, is_employee = 0, employee_number = '' WHERE id = ?`,
+  ).run(CANCELLED_USER.name, CANCELLED_USER.avatar, userId);
+  db.prepare('DELETE FROM passports WHERE user_id = ?').run(userId);
+  db.prepare('UPDATE employee_badges SET user_id = NULL WHERE user_id = ?').run(userId);
 }

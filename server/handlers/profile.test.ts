@@ -155,6 +155,12 @@ describe('employee verification', () => {
     ['an unknown number', 'K0000000', '1'],
     ['an empty code', '', '1'],
     ["another user's number", taken.employeeNumber, '2'],
+    // A free badge of another employee: its number is printed on it, but it is not this member's.
+    [
+      "another person's free badge",
+      EMPLOYEE_BADGES.find(b => !b.holderPhone && b.holder !== free.holder)!.employeeNumber,
+      '3',
+    ],
   ])('answers a code other than "0" for %s and verifies nothing', async (_n, code, expected) => {
     const { body } = await company(code);
     expect(body).toEqual({ errors: [], code: expected });
@@ -179,12 +185,29 @@ describe('employee verification', () => {
     );
     expect(other.body.code).toBe('2');
 
-    const another = EMPLOYEE_BADGES.find(b => !b.holderPhone && b !== free)!;
+    // A badge issued to the same person anew (its holder's name written with other blanks).
+    server.db
+      .prepare('INSERT INTO employee_badges (employee_number, holder_name) VALUES (?, ?)')
+      .run('K2026101', ` ${free.holder.split('').join(' ')} `);
+    const another = { employeeNumber: 'K2026101' };
     expect((await company(another.employeeNumber)).body.code).toBe('0');
     const holders = server.db
       .prepare('SELECT employee_number, user_id FROM employee_badges WHERE user_id = ?')
       .all(Number(userId));
     expect(holders).toEqual([{ employee_number: another.employeeNumber, user_id: Number(userId) }]);
+  });
+
+  it('a nickname does not make another employee’s badge yours', async () => {
+    const other = EMPLOYEE_BADGES.find(b => !b.holderPhone && b.holder !== free.holder)!;
+    const rename = await signedIn({
+      method: 'api.railway.user.update',
+      id: userId,
+      age: '29',
+      nickName: other.holder,
+    });
+    expect(rename.body).toEqual({ errors: [] });
+    expect((await company(other.employeeNumber)).body).toEqual({ errors: [], code: '3' });
+    expect(me()).toMatchObject({ is_employee: 0, employee_number: '' });
   });
 
   it('refuses to verify another user', async () => {

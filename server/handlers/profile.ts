@@ -1,7 +1,9 @@
 import type { Db } from '../storage/db';
+import { passportsOf } from '../protocol/passports';
 import {
   ClientError,
   failure,
+  ROUTER_MESSAGES,
   signedInOp,
   type OperationMap,
   type ReplyBody,
@@ -37,6 +39,17 @@ export const PROFILE_MESSAGES = {
   avatar: '头像地址无效',
 } as const;
 
+interface BadgeRow {
+  holder_name: string;
+  user_id: number | null;
+}
+
+/** Names as printed and as on file, told apart by neither blanks nor width. */
+function sameName(printed: string, onFile: string | undefined): boolean {
+  const plain = (name: string) => name.normalize('NFKC').replace(/\s+/g, '');
+  return onFile !== undefined && plain(onFile) !== '' && plain(printed) === plain(onFile);
+}
+
 interface OrganizationRow {
   id: number;
   parent_id: number | null;
@@ -55,6 +68,7 @@ function statements(db: Db) {
     releaseBadge: db.prepare('UPDATE employee_badges SET user_id = NULL WHERE user_id = ?'),
     bindBadge: db.prepare('UPDATE employee_badges SET user_id = ? WHERE employee_number = ?'),
     setEmployee: db.prepare('UPDATE users SET is_employee = 1, employee_number = ? WHERE id = ?'),
+    realName: db.prepare('SELECT real_name FROM users WHERE id = ?').pluck(),
     setParty: db.prepare('UPDATE users SET party_id = ?, party_name = ? WHERE id = ?'),
     setVolunteer: db.prepare('UPDATE users SET volunteer_id = ?, volunteer_name = ? WHERE id = ?'),
   };
@@ -178,7 +192,8 @@ export const profileOperations: OperationMap = {
   }),
 
   // `code` "0": the number is on a badge and now belongs to this user. "1": no badge has it.
-  // "2": it already verifies someone else. A user verifying anew gives up the old number.
+  // "2": it already verifies someone else. "3": the badge was issued to another person. A user
+  // verifying anew gives up the old number.
   'user.company.update': signedInOp(({ db, fields, session, settings, now }) => {
     if (requireId(fields, 'userId') !== session.userId) {
       return failure(PROFILE_MESSAGES.notYours);
@@ -191,22 +206,36 @@ export const profileOperations: OperationMap = {
       String(session.userId),
       now,
       async () => {
-        const badge =
-          code === '' || code.length > MAX_EMPLOYEE_CODE
-            ? undefined
-            : (s.badge.get(code) as { user_id: number | null } | undefined);
-        if (!badge) {
-          return { ok: false, reply: { code: '1' } };
-        }
-        if (badge.user_id !== null && badge.user_id !== session.userId) {
-          return { ok: false, reply: { code: '2' } };
-        }
-        db.transaction(() => {
-          s.releaseBadge.run(session.userId);
-          s.bindBadge.run(session.userId, code);
-          s.setEmployee.run(code, session.userId);
-        })();
-        return { ok: true, reply: { code: '0' } };
+        // Checked and bound in one write transaction, after any wait of the throttle: the
+        // session may have ended meanwhile (a cancellation or a reset), and a badge is never
+        // bound to an account that is gone.
+        return db
+          .transaction(() => {
+            const badge =
+              code === '' || code.length > MAX_EMPLOYEE_CODE
+                ? undefined
+                : (s.badge.get(code) as BadgeRow | undefined);
+            if (!badge) {
+              return { ok: false, reply: { code: '1' } };
+            }
+            if (badge.user_id !== null && badge.user_id !== session.userId) {
+              return { ok: false, reply: { code: '2' } };
+            }
+            const member = passportsOf(db).find(session.passportId, now);
+            if (!member || member.userId !== session.userId) {
+              return { ok: false, reply: failure(ROUTER_MESSAGES.signInFirst) };
+            }
+            // A badge was issued to one person: it verifies only the member on file by that
+            // name, so a number typed from someone else's badge takes nothing.
+            if (!sameName(badge.holder_name, s.realName.get(session.userId) as string)) {
+              return { ok: false, reply: { code: '3' } };
+            }
+            s.releaseBadge.run(session.userId);
+            s.bindBadge.run(session.userId, code);
+            s.setEmployee.run(code, session.userId);
+            return { ok: true, reply: { code: '0' } };
+          })
+          .immediate();
       },
       () => failure(THROTTLE_MESSAGES.badgeLocked),
     );

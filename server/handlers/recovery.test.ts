@@ -1,6 +1,13 @@
 import { ACCOUNT_MESSAGES, LOGIN_MESSAGES } from './account';
 import { ROUTER_MESSAGES } from '../protocol/router';
-import { CANCELLED_ACCOUNT, DEMO_ACCOUNT, SECOND_ACCOUNT, TENANT_ID } from '../protection/settings';
+import {
+  CANCELLED_ACCOUNT,
+  DEMO_ACCOUNT,
+  readLimits,
+  SECOND_ACCOUNT,
+  TENANT_ID,
+} from '../protection/settings';
+import { SECOND_USER_ID } from '../seed/seed';
 import { lastCodeFor, SMS_MESSAGES, SMS_RULES } from '../protection/sms';
 import { CODE_RULES, SIGN_IN_RULES, THROTTLE_MESSAGES } from '../protection/throttle';
 import { call, makeTestServer, md5Hex, type FieldValues, type TestServer } from '../testHelpers';
@@ -217,11 +224,185 @@ describe('password recovery ends the sessions', () => {
     const after = await signIn(DEMO_ACCOUNT.phone, NEW_PASSWORD);
     expect((await read(after.passport.id, String(after.user.id))).errors).toEqual([]);
   });
+
+  const working = async (passportId: string) =>
+    (await at({ method: 'api.railway.safety.escorts.number.find', pageSize: '0' }, passportId))
+      .errors.length === 0;
+
+  it('a sign-in with the old password in flight across the reset gets no working passport; after it the old password is refused', async () => {
+    await sendCode(DEMO_ACCOUNT.phone);
+    const code = lastCodeFor(server.db, DEMO_ACCOUNT.phone) ?? '';
+    const inFlight = signIn(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+    expect(await changePwd(DEMO_ACCOUNT.phone, code)).toEqual({ errors: [] });
+
+    const raced = await inFlight;
+    if (raced.passport) {
+      expect(await working(raced.passport.id)).toBe(false);
+    }
+    expect(await signIn(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).toEqual({
+      errors: [{ message: LOGIN_MESSAGES.wrongPassword }],
+    });
+    expect(await working((await signIn(DEMO_ACCOUNT.phone, NEW_PASSWORD)).passport.id)).toBe(true);
+  });
+
+  it('a burst of old-password sign-ins racing the reset leaves none of them signed in', async () => {
+    await sendCode(DEMO_ACCOUNT.phone);
+    const code = lastCodeFor(server.db, DEMO_ACCOUNT.phone) ?? '';
+    const burst = Array.from({ length: 20 }, () =>
+      signIn(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password),
+    );
+    expect(await changePwd(DEMO_ACCOUNT.phone, code)).toEqual({ errors: [] });
+    const replies = await Promise.all(burst);
+
+    const passports = replies.flatMap(reply => (reply.passport ? [reply.passport.id] : []));
+    const stillWorking = [];
+    for (const passportId of passports) {
+      if (await working(passportId)) {
+        stillWorking.push(passportId);
+      }
+    }
+    expect(stillWorking).toEqual([]);
+    expect(
+      server.db.prepare('SELECT COUNT(*) FROM passports WHERE user_id = 1').pluck().get(),
+    ).toBe(0);
+  });
 });
 
 describe('account cancellation', () => {
   const logoff = (passportId: string, id: string, verifyCode: string) =>
     at({ method: 'railway.user.delete', id, verifyCode }, passportId);
+
+  // The second account's seeded report is still being handled; the cases here are about the
+  // other conditions, so the operator has answered it.
+  beforeEach(() => {
+    server.db
+      .prepare("UPDATE events SET handle_suggestion = '已处理。' WHERE user_id = ?")
+      .run(SECOND_USER_ID);
+  });
+
+  const cancelSecond = async () => {
+    const second = await signIn(SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
+    await sendCode(SECOND_ACCOUNT.phone);
+    const code = lastCodeFor(server.db, SECOND_ACCOUNT.phone) ?? '';
+    return { second, reply: await logoff(second.passport.id, String(second.user.id), code) };
+  };
+
+  it.each([
+    ['has no handling opinion yet', ''],
+    ['has only blanks for one', '  '],
+  ])('refuses while a reported event %s, and cancels once it is handled', async (_, opinion) => {
+    const event = server.db
+      .prepare(
+        `INSERT INTO events (user_id, title, handle_suggestion, commit_time)
+           VALUES (?, '站台灯光闪烁', ?, ?)`,
+      )
+      .run(SECOND_USER_ID, opinion, clock).lastInsertRowid;
+    const { second, reply } = await cancelSecond();
+    expect(reply).toEqual({ errors: [{ message: ACCOUNT_MESSAGES.eventHandling }] });
+    expect(
+      server.db.prepare('SELECT status FROM users WHERE id = ?').pluck().get(SECOND_USER_ID),
+    ).toBe('ACTIVE');
+
+    server.db.prepare("UPDATE events SET handle_suggestion = '已报修。' WHERE id = ?").run(event);
+    const code = lastCodeFor(server.db, SECOND_ACCOUNT.phone) ?? '';
+    expect(await logoff(second.passport.id, String(second.user.id), code)).toEqual({
+      errors: [],
+    });
+  });
+
+  it('shows the cancelled member in the community as the notice says, and frees the badge', async () => {
+    server.db
+      .prepare("UPDATE users SET avatar = '/static/seed/avatar-2.png' WHERE id = ?")
+      .run(SECOND_USER_ID);
+    const thread = server.db
+      .prepare('SELECT id FROM threads WHERE user_id = ? AND deleted = 0 LIMIT 1')
+      .pluck()
+      .get(SECOND_USER_ID) as number;
+    server.db
+      .prepare(
+        `INSERT INTO posts (id, thread_id, user_id, content, post_time)
+         VALUES (990001, ?, ?, '我也来说两句', ?)`,
+      )
+      .run(thread, SECOND_USER_ID, clock);
+    const badge = server.db
+      .prepare('SELECT employee_number FROM employee_badges WHERE user_id = ?')
+      .pluck()
+      .get(SECOND_USER_ID);
+    expect(badge).toBeTruthy();
+
+    expect((await cancelSecond()).reply).toEqual({ errors: [] });
+
+    const reader = await signIn(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+    const detail = (
+      await at(
+        { method: 'api.sns.thread.info.get', id: String(thread), postOwnerType: 'ALL' },
+        reader.passport.id,
+      )
+    ).thread;
+    expect(detail).toMatchObject({ threadUserName: '已注销用户', threadUserAvatarUrl: '' });
+    expect(detail.postList.find((floor: { id: string }) => floor.id === '990001')).toMatchObject({
+      postUserName: '已注销用户',
+      postUserAvatarUrl: '',
+    });
+    expect(
+      server.db
+        .prepare('SELECT user_id FROM employee_badges WHERE employee_number = ?')
+        .pluck()
+        .get(badge),
+    ).toBeNull();
+  });
+
+  it('a badge verification still waiting when the account is cancelled binds nothing', async () => {
+    await server.close();
+    // Each wrong number past the first waits this long, so the verification below is still
+    // waiting while the cancellation goes through.
+    server = await makeTestServer({
+      now: () => clock,
+      settings: {
+        limits: {
+          ...readLimits(),
+          badgeAttempts: {
+            freeFailures: 1,
+            stepMs: 3000,
+            lockAfter: 10,
+            windowMs: 1e6,
+            lockMs: 1e6,
+          },
+        },
+      },
+    });
+    server.db
+      .prepare("UPDATE events SET handle_suggestion = '已处理。' WHERE user_id = ?")
+      .run(SECOND_USER_ID);
+    server.db
+      .prepare(
+        "INSERT INTO employee_badges (employee_number, holder_name) VALUES ('K2026088', '程远')",
+      )
+      .run();
+    const second = await signIn(SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
+    const verify = (userCode: string) =>
+      at(
+        { method: 'user.company.update', userId: String(second.user.id), userCode },
+        second.passport.id,
+      );
+    expect(await verify('K0000001')).toMatchObject({ code: '1' });
+    await sendCode(SECOND_ACCOUNT.phone);
+    const code = lastCodeFor(server.db, SECOND_ACCOUNT.phone) ?? '';
+
+    const waiting = verify('K2026088');
+    expect(await logoff(second.passport.id, String(second.user.id), code)).toEqual({
+      errors: [],
+    });
+    expect((await waiting).code).not.toBe('0');
+    expect(
+      server.db
+        .prepare('SELECT employee_number, user_id FROM employee_badges WHERE user_id IS NOT NULL')
+        .all(),
+    ).not.toContainEqual(expect.objectContaining({ user_id: SECOND_USER_ID }));
+    expect(
+      server.db.prepare('SELECT is_employee FROM users WHERE id = ?').pluck().get(SECOND_USER_ID),
+    ).toBe(0);
+  });
 
   const dayText = (offset: number) =>
     new Date(clock + 8 * 3600_000 + offset * 86_400_000).toISOString().slice(0, 10);

@@ -21,6 +21,8 @@ export interface UserRow {
   escort_count: number;
   member_id: string;
   status: 'ACTIVE' | 'CANCELLED';
+  credential_epoch: number;
+  real_name: string;
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {

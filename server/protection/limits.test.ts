@@ -280,7 +280,7 @@ describe('employee badge attempts', () => {
     expect(await verify(server, me, 'K2023001')).toMatchObject({ code: '0' });
     expect(await verify(server, me, 'K0000003')).toMatchObject({ code: '1' });
     expect(await verify(server, me, 'K0000004')).toMatchObject({ code: '1' });
-    expect(await verify(server, me, 'K2023015')).toMatchObject({ code: '0' });
+    expect(await verify(server, me, 'K2023001')).toMatchObject({ code: '0' });
   });
 });
 

@@ -29,21 +29,32 @@ export function passportStore(db: Db) {
        ${displayNameSql('u')} AS userName,
        COALESCE(p.last_used_at, p.created_at) AS lastUsed
      FROM passports p JOIN users u ON u.id = p.user_id
-     WHERE p.id = ? AND u.status = 'ACTIVE'`,
+     WHERE p.id = ? AND u.status = 'ACTIVE' AND p.credential_epoch = u.credential_epoch`,
   );
   const touch = db.prepare('UPDATE passports SET last_used_at = ? WHERE id = ?');
   const remove = db.prepare('DELETE FROM passports WHERE id = ?');
   const insert = db.prepare(
-    'INSERT INTO passports (id, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    `INSERT INTO passports (id, user_id, created_at, last_used_at, credential_epoch)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const current = db.prepare(
+    "SELECT credential_epoch FROM users WHERE id = ? AND status = 'ACTIVE'",
   );
   const trim = db.prepare(
     `DELETE FROM passports WHERE user_id = ? AND id NOT IN (
        SELECT id FROM passports WHERE user_id = ?
        ORDER BY COALESCE(last_used_at, created_at) DESC, rowid DESC LIMIT ?)`,
   );
-  const issue = db.transaction((userId: number, now: number): string => {
+  // Checked and written in one write transaction taken up front, so that a reset or a
+  // cancellation (in this process or another on the same file) lands either before it, and
+  // the sign-in is refused, or after it, and ends the passport it wrote.
+  const issue = db.transaction((userId: number, epoch: number, now: number) => {
+    const row = current.get(userId) as { credential_epoch: number } | undefined;
+    if (!row || row.credential_epoch !== epoch) {
+      return undefined;
+    }
     const id = newPassportId();
-    insert.run(id, userId, now, now);
+    insert.run(id, userId, now, now, epoch);
     trim.run(userId, userId, MAX_PASSPORTS_PER_USER);
     return id;
   });
@@ -67,9 +78,13 @@ export function passportStore(db: Db) {
       }
       return { passportId: row.passportId, userId: row.userId, userName: row.userName };
     },
-    /** A new passport for the user; the oldest beyond the limit are ended. */
-    issue(userId: number, now: number): string {
-      return issue(userId, now);
+    /**
+     * A new passport for the user, or nothing when the user's credentials changed since
+     * `epoch` was read with the password that was checked (a reset or a cancellation came in
+     * between); the oldest passports beyond the limit are ended.
+     */
+    issue(userId: number, epoch: number, now: number): string | undefined {
+      return issue.immediate(userId, epoch, now);
     },
   };
 }

@@ -294,9 +294,9 @@ function seed(db: Db, now: number): void {
   const insertUser = db.prepare(
     `INSERT INTO users (id, mobile_phone, password_hash, nick_name, avatar, gender, age,
        political_status, party_name, volunteer_name, is_escort, escort_count, member_id, status,
-       created_at)
+       created_at, real_name)
      VALUES (@id, @phone, @hash, @nickName, @avatar, @gender, @age, @politicalStatus, @partyName,
-       @volunteerName, @escort, @escortCount, @memberId, @status, @createdAt)`,
+       @volunteerName, @escort, @escortCount, @memberId, @status, @createdAt, @realName)`,
   );
   for (const user of USERS) {
     insertUser.run({
@@ -315,6 +315,8 @@ function seed(db: Db, now: number): void {
       memberId: String(880000000000 + user.id),
       status: user.status ?? 'ACTIVE',
       createdAt: now - 90 * DAY,
+      // The demo's people go by their names; the cancelled account's file is anonymised.
+      realName: user.status === 'CANCELLED' ? '' : user.nickName,
     });
   }
 

@@ -3,8 +3,8 @@ import { SECOND_ACCOUNT } from '../protection/settings';
 
 /**
  * Staff badges of the demo world. A badge's code holds the employee number, "-" and the
- * badge's issue mark; the app verifies the part before "-". The second account already holds
- * its badge, so another user scanning it is refused.
+ * badge's issue mark; the app verifies the part before "-". A badge verifies only the member
+ * whose name on file is its holder's; the second account already holds its badge.
  */
 export const EMPLOYEE_BADGES: ReadonlyArray<{
   employeeNumber: string;

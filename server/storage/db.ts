@@ -486,6 +486,26 @@ function migrate(db: Db): void {
       UPDATE posts SET comment_count =
         (SELECT COUNT(*) FROM comments c WHERE c.post_id = posts.id AND c.deleted = 0)`);
   }
+  // Bumped by every password reset and by the cancellation: a passport is good only while it
+  // carries its user's current value, and a sign-in that checked a password of an earlier
+  // value never gets one.
+  if (!hasColumn(db, 'users', 'credential_epoch')) {
+    db.exec('ALTER TABLE users ADD COLUMN credential_epoch INTEGER NOT NULL DEFAULT 0');
+  }
+  if (!hasColumn(db, 'passports', 'credential_epoch')) {
+    db.exec('ALTER TABLE passports ADD COLUMN credential_epoch INTEGER NOT NULL DEFAULT 0');
+  }
+  // The name on the operator's member file, which a staff badge's holder name must match; the
+  // member cannot change it in the app. Earlier databases hold only the seeded people, whose
+  // nicknames are their names.
+  if (!hasColumn(db, 'users', 'real_name')) {
+    db.exec(`ALTER TABLE users ADD COLUMN real_name TEXT NOT NULL DEFAULT '';
+      UPDATE users SET real_name = nick_name WHERE status = 'ACTIVE'`);
+  }
+  // Upload credentials end with the passport that took them.
+  if (!hasColumn(db, 'storage_grants', 'passport_id')) {
+    db.exec('ALTER TABLE storage_grants ADD COLUMN passport_id TEXT');
+  }
   const columns = db.prepare('PRAGMA table_info(passports)').all() as Array<{ name: string }>;
   if (!columns.some(column => column.name === 'last_used_at')) {
     db.exec('ALTER TABLE passports ADD COLUMN last_used_at INTEGER');
