@@ -58,10 +58,10 @@ export function checkGrant(db: Db, request: GrantRequest, now: number): Grant | 
   const row = db
     .prepare(
       `SELECT access_key_id, secret_hash, token_hash, user_id, object_name, expires_at,
-         stored_path
-       FROM storage_grants WHERE access_key_id = ?`,
+         stored_path, ${LIVE_SESSION} AS live
+       FROM storage_grants g WHERE access_key_id = ?`,
     )
-    .get(request.accessKeyId) as GrantRow | undefined;
+    .get(request.accessKeyId) as (GrantRow & { live: number }) | undefined;
   if (!row) {
     return undefined;
   }
@@ -71,21 +71,54 @@ export function checkGrant(db: Db, request: GrantRequest, now: number): Grant | 
   if (!secretOk || !tokenOk || row.object_name !== request.key) {
     return undefined;
   }
-  if (row.expires_at <= now || row.stored_path !== null) {
+  if (row.expires_at <= now || row.stored_path !== null || row.live !== 1) {
     return undefined;
   }
   return { accessKeyId: row.access_key_id, userId: row.user_id };
 }
 
-/** Marks the grant used for the stored file; false when another upload used it first. */
-export function recordStored(db: Db, grant: Grant, storedPath: string, type: string): boolean {
-  const result = db
-    .prepare(
-      `UPDATE storage_grants SET stored_path = ?, stored_type = ?
-       WHERE access_key_id = ? AND stored_path IS NULL`,
-    )
-    .run(storedPath, type, grant.accessKeyId);
-  return result.changes === 1;
+/**
+ * Whether the grant `g` still stands on the session that took it: its passport is live (not
+ * ended by a sign-out elsewhere, a newer sign-in pushing it out, a password reset or a
+ * cancellation) and its user active.
+ */
+const LIVE_SESSION = `EXISTS (SELECT 1 FROM passports p JOIN users u ON u.id = p.user_id
+  WHERE p.id = g.passport_id AND p.user_id = g.user_id AND u.status = 'ACTIVE'
+    AND p.credential_epoch = u.credential_epoch)`;
+
+/**
+ * Stores the file under the grant and charges its bytes, in one write transaction: `charge`
+ * takes them from the member's allowance and answers false when they do not fit. Of uploads
+ * racing on one grant only the first is charged; the others, and an upload whose session
+ * ended while it came in, are refused.
+ */
+export function recordStored(
+  db: Db,
+  grant: Grant,
+  storedPath: string,
+  type: string,
+  charge: () => boolean,
+): 'stored' | 'denied' | 'quota' {
+  return db
+    .transaction(() => {
+      const usable = db
+        .prepare(
+          `SELECT 1 FROM storage_grants g
+           WHERE access_key_id = ? AND stored_path IS NULL AND ${LIVE_SESSION}`,
+        )
+        .get(grant.accessKeyId);
+      if (!usable) {
+        return 'denied';
+      }
+      if (!charge()) {
+        return 'quota';
+      }
+      db.prepare(
+        'UPDATE storage_grants SET stored_path = ?, stored_type = ? WHERE access_key_id = ?',
+      ).run(storedPath, type, grant.accessKeyId);
+      return 'stored';
+    })
+    .immediate();
 }
 
 /** The content type of a file the user stored at this server path, if they did. */
@@ -124,8 +157,8 @@ export const storageOperations: OperationMap = {
       const securityToken = randomBytes(32).toString('base64url');
       db.prepare(
         `INSERT INTO storage_grants
-         (access_key_id, secret_hash, token_hash, user_id, object_name, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+         (access_key_id, secret_hash, token_hash, user_id, object_name, expires_at, passport_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         accessKeyId,
         sha256(accessKeySecret).toString('hex'),
@@ -133,6 +166,7 @@ export const storageOperations: OperationMap = {
         session.userId,
         name,
         now + GRANT_LIFETIME_MS,
+        session.passportId,
       );
       return {
         accessKeyId,

@@ -126,6 +126,48 @@ function fieldText(fields: MultipartFields, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** A file still coming in is written under this prefix and the writing process's id. */
+const PARTIAL_PREFIX = '.part-';
+/** A partial file this old is left over whoever wrote it (process ids are reused). */
+const PARTIAL_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: it exists, under another user.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes what uploads cut off by a killed server left: partial files of a process that is
+ * gone (or of an earlier run under this very id). Another server sharing the folder keeps
+ * the files it is still writing.
+ */
+export function sweepPartialFiles(uploadsDir: string, now = Date.now()): void {
+  for (const entry of fs.readdirSync(uploadsDir)) {
+    if (!entry.startsWith(PARTIAL_PREFIX)) {
+      continue;
+    }
+    const file = path.join(uploadsDir, entry);
+    const pid = Number(/^\.part-(\d+)-/.exec(entry)?.[1]);
+    try {
+      const stale =
+        !Number.isInteger(pid) ||
+        pid === process.pid ||
+        !processAlive(pid) ||
+        now - fs.statSync(file).mtimeMs > PARTIAL_MAX_AGE_MS;
+      if (stale) {
+        fs.rmSync(file, { force: true });
+      }
+    } catch {
+      // Gone already: its writer finished or another server swept it.
+    }
+  }
+}
+
 export interface StorageOptions {
   db: Db;
   now: () => number;
@@ -145,6 +187,7 @@ export async function registerUploads(
   storage: StorageOptions,
 ): Promise<void> {
   fs.mkdirSync(uploadsDir, { recursive: true });
+  sweepPartialFiles(uploadsDir);
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 6, fieldSize: 1024, parts: 8 },
   });
@@ -194,7 +237,7 @@ export async function registerUploads(
     const rates = ratesOf(storage.db);
     const allowance = rates.left('uploadBytes', grant.userId, storage.limits.uploadBytes, now);
     const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
-    const partial = path.join(uploadsDir, `.part-${name}`);
+    const partial = path.join(uploadsDir, `${PARTIAL_PREFIX}${process.pid}-${name}`);
     const checked = checkedBytes(allowance, type.matches);
     const file = fs.createWriteStream(partial, { flags: 'wx' });
     const refuse = async (status: number, message: string) => {
@@ -226,16 +269,15 @@ export async function registerUploads(
       return refuse(400, UPLOAD_MESSAGES.empty);
     }
     // Uploads running side by side each saw the allowance before the others took from it:
-    // taking the bytes here is what decides.
-    if (
-      !rates.take('uploadBytes', grant.userId, storage.limits.uploadBytes, now, checked.received())
-    ) {
-      return refuse(413, UPLOAD_MESSAGES.quota);
-    }
-    // Claimed before the file takes its name: two uploads racing on one set of credentials
-    // store one file.
-    if (!recordStored(storage.db, grant, `/uploads/${name}`, part.mimetype)) {
-      return refuse(403, UPLOAD_MESSAGES.denied);
+    // taking the bytes as the grant is claimed is what decides, and two uploads racing on one
+    // set of credentials store one file and are charged once.
+    const stored = recordStored(storage.db, grant, `/uploads/${name}`, part.mimetype, () =>
+      rates.take('uploadBytes', grant.userId, storage.limits.uploadBytes, now, checked.received()),
+    );
+    if (stored !== 'stored') {
+      return stored === 'quota'
+        ? refuse(413, UPLOAD_MESSAGES.quota)
+        : refuse(403, UPLOAD_MESSAGES.denied);
     }
     await fs.promises.rename(partial, path.join(uploadsDir, name));
     return reply.send({ url: `${origin(request)}/uploads/${name}` });
