@@ -77,6 +77,14 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
     connectionTimeout: idleMs,
     requestTimeout: requestMs,
     keepAliveTimeout: Math.min(5_000, idleMs),
+    // Node checks these two only every `connectionsCheckingInterval` (30 s unless given), so a
+    // client trickling its headers was held up to half a minute past the limit: checked often
+    // enough, the cut comes at the limit.
+    http: {
+      headersTimeout: requestMs,
+      requestTimeout: requestMs,
+      connectionsCheckingInterval: Math.max(10, Math.min(1_000, Math.floor(requestMs / 4))),
+    },
   });
   app.addHook('onClose', async () => {
     db.close();

@@ -38,6 +38,28 @@ function stallBody(
   });
 }
 
+/**
+ * Sends a request's headers a line at a time, never ending them, until the server hangs up;
+ * resolves with what it answered.
+ */
+function trickleHeaders(server: TestServer): Promise<string> {
+  const { port, hostname } = new URL(server.url);
+  return new Promise(resolve => {
+    let reply = '';
+    const socket = net.connect(Number(port), hostname, () => {
+      socket.write(`GET /codes.html HTTP/1.1\r\nHost: ${hostname}\r\n`);
+    });
+    let line = 0;
+    const trickle = setInterval(() => socket.write(`X-Line-${(line += 1)}: a\r\n`), 100);
+    socket.on('data', chunk => (reply += chunk.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearInterval(trickle);
+      resolve(reply);
+    });
+  });
+}
+
 describe('demo backend under bad input', () => {
   let server: TestServer;
   afterEach(async () => {
@@ -55,6 +77,13 @@ describe('demo backend under bad input', () => {
     const { body } = await call(server, { method: 'api.railway.safety.escorts.number.find' });
     expect(body.errors).toEqual([{ message: '请先登录' }]);
   });
+
+  // Each header line keeps the connection from idling; only the limit on the whole head ends
+  // it, and it must come at that limit, not at Node's next half-minute round.
+  it('answers headers that never end with 408 and hangs up', async () => {
+    server = await makeTestServer({ timeouts: { idleMs: 20_000, requestMs: 1_000 } });
+    expect(await trickleHeaders(server)).toMatch(/^HTTP\/1\.1 408 /);
+  }, 20_000);
 
   it('answers a multipart body cut short with 400', async () => {
     server = await makeTestServer();
