@@ -89,16 +89,18 @@ export const pointsOperations: OperationMap = {
     const today = dateIdOf(now);
     const yesterday = dateIdOf(now - DAY);
     const { latest, insertCheckIn, insertPoints } = statements(db);
-    const dayNum = db.transaction(() => {
-      const last = latest.get(session.userId) as CheckInRow | undefined;
-      if (last && last.date_id >= today) {
-        throw new ClientError(ALREADY_CHECKED_IN);
-      }
-      const run = last && last.date_id === yesterday ? last.day_num + 1 : 1;
-      insertCheckIn.run(session.userId, today, run, now);
-      insertPoints.run(session.userId, CHECK_IN_POINTS, CHECK_IN_REASON, now);
-      return run;
-    })();
+    const dayNum = db
+      .transaction(() => {
+        const last = latest.get(session.userId) as CheckInRow | undefined;
+        if (last && last.date_id >= today) {
+          throw new ClientError(ALREADY_CHECKED_IN);
+        }
+        const run = last && last.date_id === yesterday ? last.day_num + 1 : 1;
+        insertCheckIn.run(session.userId, today, run, now);
+        insertPoints.run(session.userId, CHECK_IN_POINTS, CHECK_IN_REASON, now);
+        return run;
+      })
+      .immediate();
     return { dayNum };
   }),
 };

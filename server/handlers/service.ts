@@ -236,15 +236,21 @@ export const serviceOperations: OperationMap = {
       return refused('该时段已结束，不能报名');
     }
     const slot = [session.userId, shift.publish_date, shift.start_time, shift.end_time];
-    if ((st.sameSlot.get(...slot) as { n: number }).n > 0) {
-      return refused('您已报名该时段，请勿重复报名');
-    }
-    const capacity = (st.capacity.get(shift.id) as { capacity: number } | undefined)?.capacity;
-    if ((st.takenSeats.get(shift.id) as { n: number }).n >= (capacity ?? 0)) {
-      return refused('该时段报名人数已满，请选择其他时段');
-    }
-    const { lastInsertRowid } = st.insertBooking.run(session.userId, shift.id, now);
-    return { code: BOOKED, record: [{ id: String(lastInsertRowid) }] };
+    // Counted and booked in one write transaction taken before the count, so that bookings
+    // racing on another server sharing the database never pass the seats.
+    return db
+      .transaction((): ReplyBody => {
+        if ((st.sameSlot.get(...slot) as { n: number }).n > 0) {
+          return refused('您已报名该时段，请勿重复报名');
+        }
+        const capacity = (st.capacity.get(shift.id) as { capacity: number } | undefined)?.capacity;
+        if ((st.takenSeats.get(shift.id) as { n: number }).n >= (capacity ?? 0)) {
+          return refused('该时段报名人数已满，请选择其他时段');
+        }
+        const { lastInsertRowid } = st.insertBooking.run(session.userId, shift.id, now);
+        return { code: BOOKED, record: [{ id: String(lastInsertRowid) }] };
+      })
+      .immediate();
   }),
 
   // `record`: the user's bookings, latest day first.

@@ -44,6 +44,18 @@ function rateStore(db: Db) {
     const usage = read.get(kind, key) as Usage | undefined;
     return usage && now - usage.windowStart < rate.windowMs ? usage : { windowStart: now, used: 0 };
   };
+  // Read and written in one write transaction taken before the read: another server on the
+  // same database file cannot read the same count in between and pass the maximum with it.
+  const takeNow = db.transaction(
+    (kind: string, key: string, rate: Rate, now: number, amount: number): boolean => {
+      const usage = current(kind, key, rate, now);
+      if (usage.used + amount > rate.max) {
+        return false;
+      }
+      write.run(kind, key, usage.windowStart, usage.used + amount);
+      return true;
+    },
+  );
   return {
     /**
      * Takes `amount` of the key's allowance and answers true, or answers false and takes
@@ -56,12 +68,7 @@ function rateStore(db: Db) {
         usesToSweep = SWEEP_EVERY;
         sweep.run(now - longestWindow);
       }
-      const usage = current(kind, String(key), rate, now);
-      if (usage.used + amount > rate.max) {
-        return false;
-      }
-      write.run(kind, String(key), usage.windowStart, usage.used + amount);
-      return true;
+      return takeNow.immediate(kind, String(key), rate, now, amount);
     },
     /** What is left of the key's allowance in its current window. */
     left(kind: string, key: string | number, rate: Rate, now: number): number {

@@ -99,7 +99,9 @@ function smsStore(db: Db) {
   return {
     /** Sends a new code to the number; refused within a minute of the previous one. */
     send(phone: string, now: number): void {
-      const code = issue(phone, now);
+      // Write transactions taken up front: with another server on the same file, the resend
+      // limit and each code's tries are counted by one of them at a time.
+      const code = issue.immediate(phone, now);
       sent.set(phone, code);
       outbox(phone, code);
     },
@@ -108,7 +110,7 @@ function smsStore(db: Db) {
      * matches. Answers the refusal to show, or undefined when the code is right.
      */
     check(phone: string, code: string, now: number): string | undefined {
-      return check(phone, code, now);
+      return check.immediate(phone, code, now);
     },
     lastSent(phone: string): string | undefined {
       return sent.get(phone);

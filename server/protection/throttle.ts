@@ -83,6 +83,45 @@ export class Throttle {
          window_start = excluded.window_start, locked_until = excluded.locked_until`,
     );
     this.forget = db.prepare('DELETE FROM throttle_state WHERE kind = ? AND key = ?');
+    // Another server on the same database has queues of its own: an attempt is counted as a
+    // failure before it is tried (and forgotten when it succeeds), read and written in one
+    // write transaction, so that attempts in flight anywhere count against the limit.
+    this.begin = db.transaction((key: string, now: number): number | undefined => {
+      const state = this.stateOf(key, now);
+      if (now < state.lockedUntil || state.failures >= this.rules.lockAfter) {
+        return undefined;
+      }
+      this.write.run({ kind: this.kind, key, ...state, failures: state.failures + 1 });
+      return state.failures;
+    });
+    this.failed = db.transaction((key: string, now: number): void => {
+      const state = this.stateOf(key, now);
+      if (state.failures >= this.rules.lockAfter) {
+        this.write.run({
+          kind: this.kind,
+          key,
+          failures: 0,
+          windowStart: now,
+          lockedUntil: now + this.rules.lockMs,
+        });
+      }
+    });
+  }
+
+  private readonly begin: Database.Transaction<(key: string, now: number) => number | undefined>;
+  private readonly failed: Database.Transaction<(key: string, now: number) => void>;
+
+  /** The key's failures in its current window, and its lock. */
+  private stateOf(key: string, now: number): State {
+    const state: State = (this.read.get(this.kind, key) as State | undefined) ?? {
+      failures: 0,
+      windowStart: now,
+      lockedUntil: 0,
+    };
+    if (now >= state.lockedUntil && now - state.windowStart > this.rules.windowMs) {
+      return { failures: 0, windowStart: now, lockedUntil: state.lockedUntil };
+    }
+    return state;
   }
 
   /**
@@ -104,19 +143,11 @@ export class Throttle {
     queue.queued += 1;
     try {
       await previous;
-      const state: State = (this.read.get(this.kind, key) as State | undefined) ?? {
-        failures: 0,
-        windowStart: now,
-        lockedUntil: 0,
-      };
-      if (now < state.lockedUntil) {
+      const before = this.begin.immediate(key, now);
+      if (before === undefined) {
         return refused();
       }
-      if (now - state.windowStart > this.rules.windowMs) {
-        state.failures = 0;
-        state.windowStart = now;
-      }
-      const extra = state.failures - this.rules.freeFailures + 1;
+      const extra = before - this.rules.freeFailures + 1;
       if (extra > 0) {
         await sleep(extra * this.rules.stepMs);
       }
@@ -125,13 +156,7 @@ export class Throttle {
         // Keys with nothing to remember go, so the table holds only keys under attack.
         this.forget.run(this.kind, key);
       } else {
-        state.failures += 1;
-        if (state.failures >= this.rules.lockAfter) {
-          state.lockedUntil = now + this.rules.lockMs;
-          state.failures = 0;
-          state.windowStart = now;
-        }
-        this.write.run({ kind: this.kind, key, ...state });
+        this.failed.immediate(key, now);
       }
       return outcome.reply;
     } finally {
