@@ -16,11 +16,31 @@ import {
 
 const pause = (page: Page) => page.waitForTimeout(1100);
 
+/** The operator answers every report of the member, so nothing of theirs is being handled. */
+const handleReports = (backend: Parameters<typeof signInToHome>[1], phone: string) =>
+  backend.db
+    .prepare(
+      `UPDATE events SET handle_suggestion = '已处理。'
+       WHERE user_id = (SELECT id FROM users WHERE mobile_phone = ?)`,
+    )
+    .run(phone);
+
+/** From the cancellation notice to a sent code, as a person goes. */
+async function askForCode(page: Page) {
+  await pause(page);
+  await page.getByTestId('logoff-check').click();
+  await pause(page);
+  await page.getByTestId('logoff-next').click();
+  await page.getByTestId('logoff-get-code').click();
+  await expect(page.getByText('验证码已发送到当前账号')).toBeVisible();
+}
+
 test('a user cancels the account by SMS code, is signed out completely and refused at sign-in', async ({
   page,
   backend,
   pageErrors,
 }) => {
+  handleReports(backend, SECOND_ACCOUNT.phone);
   await signInToHome(page, backend, SECOND_ACCOUNT);
   await closeNotice(page);
 
@@ -108,5 +128,46 @@ test('cancellation is refused with its reason while a booked shift is not done, 
       .get(DEMO_ACCOUNT.phone),
   ).toBe('ACTIVE');
   expect((await hostCalls(page)).map(call => call.op)).not.toContain('stopTimer');
+  expect(pageErrors).toEqual([]);
+});
+
+test('cancellation is refused while a reported event is still being handled, and goes through once it is', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  const pending = backend.db
+    .prepare(
+      `SELECT COUNT(*) FROM events e JOIN users u ON u.id = e.user_id
+       WHERE u.mobile_phone = ? AND trim(e.handle_suggestion) = ''`,
+    )
+    .pluck()
+    .get(SECOND_ACCOUNT.phone);
+  expect(pending).toBeGreaterThan(0);
+  await signInToHome(page, backend, SECOND_ACCOUNT);
+  await closeNotice(page);
+  await openRoute(page, 'Logoff');
+  await askForCode(page);
+  const code = lastCodeFor(backend.db, SECOND_ACCOUNT.phone) ?? '';
+  await page.getByTestId('logoff-code').fill(code);
+  await page.getByTestId('logoff-confirm').click();
+
+  await expect(page.getByTestId('toast-text')).toHaveText(ACCOUNT_MESSAGES.eventHandling);
+  await expect(page.getByTestId('logoff-validation')).toBeVisible();
+  await expectAccessible(page, 'the cancellation refused for a report being handled');
+  const status = () =>
+    backend.db
+      .prepare('SELECT status FROM users WHERE mobile_phone = ?')
+      .pluck()
+      .get(SECOND_ACCOUNT.phone);
+  expect(status()).toBe('ACTIVE');
+  expect((await hostCalls(page)).map(call => call.op)).not.toContain('stopTimer');
+
+  // Once the operator has answered the report, the same code cancels.
+  handleReports(backend, SECOND_ACCOUNT.phone);
+  await pause(page);
+  await page.getByTestId('logoff-confirm').click();
+  await expect(page.getByTestId('consent-dialog')).toBeVisible();
+  expect(status()).toBe('CANCELLED');
   expect(pageErrors).toEqual([]);
 });

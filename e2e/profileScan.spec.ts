@@ -83,17 +83,49 @@ for (const clip of clips) {
 }
 
 test('without a camera the badge code is typed in', async ({ page, backend, pageErrors }) => {
-  const other = EMPLOYEE_BADGES.find(b => !b.holderPhone && b !== badge)!;
   await openProfile(page, backend);
   await page.getByTestId('info-employee').click();
   await expect(page.getByTestId('scan-code-input')).toBeVisible();
   await expectAccessible(page, 'the scan screen without a camera');
-  await page.getByTestId('scan-code-input').fill(badgeText(other));
+  await page.getByTestId('scan-code-input').fill(badgeText(badge));
   await page.getByTestId('scan-code-submit').click();
-  await expect(rowValue(page, 'employee')).toHaveText(other.employeeNumber);
+  await expect(rowValue(page, 'employee')).toHaveText(badge.employeeNumber);
   const stored = backend.db
     .prepare('SELECT employee_number FROM users WHERE mobile_phone = ?')
     .get(DEMO.phone) as { employee_number: string };
-  expect(stored.employee_number).toBe(other.employeeNumber);
+  expect(stored.employee_number).toBe(badge.employeeNumber);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the number of another employee’s badge, typed in, is refused and binds nothing', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  const others = EMPLOYEE_BADGES.find(b => !b.holderPhone && b.holder !== badge.holder)!;
+  await openProfile(page, backend);
+  await page.getByTestId('info-employee').click();
+  await page.getByTestId('scan-code-input').fill(badgeText(others));
+  await page.getByTestId('scan-code-submit').click();
+
+  const dialog = page.getByTestId('verify-fail');
+  await expect(dialog).toContainText('认证失败');
+  await expect(dialog).toContainText('员工编号无效！');
+  await expectAccessible(page, 'the refused badge of another employee');
+  await page.getByTestId('verify-fail-ok').click();
+  await expect(dialog).toBeHidden();
+  await expect(rowValue(page, 'employee')).toHaveText('-');
+  expect(
+    backend.db
+      .prepare('SELECT user_id FROM employee_badges WHERE employee_number = ?')
+      .pluck()
+      .get(others.employeeNumber),
+  ).toBeNull();
+  expect(
+    backend.db
+      .prepare('SELECT is_employee FROM users WHERE mobile_phone = ?')
+      .pluck()
+      .get(DEMO.phone),
+  ).toBe(0);
   expect(pageErrors).toEqual([]);
 });
