@@ -1,11 +1,14 @@
 // Run by sharedDatabase.test.ts as a process of its own: another server on the same database
 // file, spending one member's allowance (or guessing against one key) as fast as it can.
+import { serviceOperations } from '../handlers/service';
 import { openDatabase } from '../storage/db';
 import { ratesOf } from './limits';
+import { readSettings } from './settings';
 import { Throttle } from './throttle';
 
 async function main(): Promise<void> {
-  const [dbPath = '', kind = '', startAt = '0', tries = '0'] = process.argv.slice(2);
+  const [dbPath = '', kind = '', startAt = '0', tries = '0', firstUser = '0'] =
+    process.argv.slice(2);
   const db = openDatabase(dbPath);
   const now = Number(startAt);
   // Both processes begin at one instant, so that their requests overlap.
@@ -16,6 +19,35 @@ async function main(): Promise<void> {
   if (kind === 'rate') {
     for (let i = 0; i < Number(tries); i++) {
       if (ratesOf(db).take('threads', 1, { max: 100, windowMs: 60 * 60 * 1000 }, now)) {
+        done += 1;
+      }
+    }
+  } else if (kind === 'booking') {
+    // One booking each for the members firstUser, firstUser + 1, ... of one shift.
+    const book = serviceOperations['railway.post.position.create']!;
+    const shift = db.prepare('SELECT * FROM service_positions LIMIT 1').get() as Record<
+      string,
+      string | number
+    >;
+    for (let i = 0; i < Number(tries); i++) {
+      const userId = Number(firstUser) + i;
+      const reply = await book.run({
+        db,
+        settings: readSettings({}),
+        origin: '',
+        now,
+        session: { passportId: '', userId, userName: '' },
+        fields: {
+          userId: String(userId),
+          postPositionId: String(shift.id),
+          publishDate: String(shift.publish_date),
+          startTime: String(shift.start_time),
+          endTime: String(shift.end_time),
+          lineId: String(shift.line_id),
+          stationId: String(shift.station_id),
+        },
+      });
+      if (reply.code === '001') {
         done += 1;
       }
     }
