@@ -13,6 +13,7 @@ import {
   closeNotice,
   openRoute,
 } from './fixtures';
+import { openThread, toCommunity } from './communityWriting';
 
 const pause = (page: Page) => page.waitForTimeout(1100);
 
@@ -41,6 +42,13 @@ test('a user cancels the account by SMS code, is signed out completely and refus
   pageErrors,
 }) => {
   handleReports(backend, SECOND_ACCOUNT.phone);
+  const theirThread = backend.db
+    .prepare(
+      `SELECT t.id FROM threads t JOIN users u ON u.id = t.user_id
+       WHERE u.mobile_phone = ? AND t.deleted = 0 ORDER BY t.thread_time DESC LIMIT 1`,
+    )
+    .pluck()
+    .get(SECOND_ACCOUNT.phone) as number;
   await signInToHome(page, backend, SECOND_ACCOUNT);
   await closeNotice(page);
 
@@ -90,6 +98,14 @@ test('a user cancels the account by SMS code, is signed out completely and refus
   await signIn(page, SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
   await expect(page.getByTestId('toast-text')).toHaveText('您的账号已注销或未获取相应内容');
   await expect(page.getByTestId('signin-screen')).toBeVisible();
+
+  // Another member reading the cancelled member's thread sees what the notice promises.
+  await pause(page);
+  await signIn(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+  await toCommunity(page);
+  await openThread(page, theirThread);
+  await expect(page.getByTestId('detail-content')).toContainText('已注销用户');
+  await expect(page.getByTestId('detail-content')).not.toContainText('程远');
   expect(pageErrors).toEqual([]);
 });
 
