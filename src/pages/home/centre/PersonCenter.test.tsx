@@ -14,6 +14,7 @@ import { createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
 import { installHostFake, type HostFake } from '../../../test/hostFake';
 import { cookiesLeft, mallPageSetItsCookies } from '../../../test/mallCookies';
 import { refuseNext } from '../../../test/mocks/keychain';
+import { operatorDateId } from './checkIn';
 import { PersonCenter } from './PersonCenter';
 import { Volunteer } from './Volunteer';
 import { settle } from '../testHelpers';
@@ -44,10 +45,7 @@ function renderCentre(first: 'PersonCenter' | 'Root') {
   );
 }
 
-const today = () => {
-  const d = new Date();
-  return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
-};
+const today = () => operatorDateId();
 
 let router: FakeRouter;
 let host: HostFake;
@@ -154,6 +152,64 @@ describe('the check-in', () => {
     act(() => nav.goBack());
     await settle();
     expect(router.sent(GET)).toHaveLength(2);
+  });
+});
+
+describe("the operator's midnight", () => {
+  // 23:59:30 on the operator's calendar (UTC+8); only the clock is faked, not the timers.
+  const LATE = Date.UTC(2026, 2, 18, 15, 59, 30);
+  const AFTER_MIDNIGHT = Date.UTC(2026, 2, 18, 16, 0, 30);
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: LATE,
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['PersonCenter', true],
+    ['Root', false],
+  ] as const)('on a return to %s after it, the record is read again', async (first, offers) => {
+    router.on(GET, { signPoints: { dateId: 20260318, dayNum: 4 }, errors: [] });
+    renderCentre(first);
+    await settle();
+    expect(shared.todayHasSignUp).toBe(true);
+    act(() => nav.navigate('aboutUs'));
+    jest.setSystemTime(AFTER_MIDNIGHT);
+    act(() => nav.goBack());
+    await settle();
+    expect(router.sent(GET)).toHaveLength(2);
+    expect(shared.todayHasSignUp).toBe(false);
+    expect(screen.queryByTestId('centre-sign-up') !== null).toBe(offers);
+  });
+
+  it("a centre opened after it does not take the day before's check-in as today's", async () => {
+    router.on(GET, { signPoints: { dateId: 20260318, dayNum: 4 }, errors: [] });
+    const first = renderCentre('PersonCenter');
+    await settle();
+    expect(screen.getByTestId('centre-sign-up-days')).toHaveTextContent('您已连续签到 4 天');
+    first.unmount();
+    jest.setSystemTime(AFTER_MIDNIGHT);
+    renderCentre('PersonCenter');
+    await settle();
+    expect(router.sent(GET)).toHaveLength(2);
+    expect(screen.getByTestId('centre-sign-up')).toBeTruthy();
   });
 });
 
