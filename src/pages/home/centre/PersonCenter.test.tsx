@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import Toast from 'react-native-toast-message';
 import { navigationRef } from '../../../app/navigation';
 import type { RootStackParamList } from '../../../app/routes';
-import { resetSharedState, shared } from '../../../app/state';
+import { hasLiveSession, resetSharedState, shared } from '../../../app/state';
 import { readKey, writeKey } from '../../../app/storage';
 import { ToastHost } from '../../../common/toast';
 import { createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
@@ -231,6 +231,7 @@ describe('logout', () => {
       }
       await writeKey('password', 'secret-1');
       await mallPageSetItsCookies();
+      shared.passport = { id: '724910550000000042', userName: 'Ada' };
       renderCentre(first);
       await settle();
       fireEvent.press(screen.getByTestId('centre-logout'));
@@ -256,6 +257,8 @@ describe('logout', () => {
       expect(nav.getRootState()?.routes.map(r => r.name)).toEqual(['SignIn']);
       // The mall pages no longer know the person: only their own cookie is left.
       expect(cookiesLeft()).toEqual(['mall_cart']);
+      // Nor does the app: no screen opened now has the member's record or passport.
+      expect([shared.user, shared.passport, hasLiveSession()]).toEqual([{}, undefined, false]);
     },
   );
 
