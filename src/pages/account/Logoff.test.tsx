@@ -89,6 +89,9 @@ describe('cancellation notice', () => {
     expect(notice.props.source).toEqual({ uri: accountCancellationUrl() });
     expect(notice.props.javaScriptEnabled).toBe(false);
     expect(notice.props.domStorageEnabled).toBe(false);
+    // A notice longer than its share of the screen is read to its end by scrolling it: the
+    // web view is never told to stop scrolling (react-native-webview scrolls by default).
+    expect(notice.props.scrollEnabled).not.toBe(false);
   });
 
   it.each([
