@@ -140,21 +140,30 @@ describe('the mall pages: goods and the exchange', () => {
     expect(balance()).toBe(5);
   });
 
-  it.each([
-    ['without passport cookies', '501', { origin: 'same' }, 401],
-    ['with a passport that has ended', '501', { cookie: 'ended', origin: 'same' }, 401],
-    ['posted from another site', '501', { cookie: 'live', origin: 'https://elsewhere.test' }, 403],
-    ['for goods the mall does not have', '999', { cookie: 'live', origin: 'same' }, 404],
-  ])('an exchange %s is refused and writes nothing', async (_label, id, how, status) => {
-    const before = written();
-    const headers: Record<string, string> = {};
-    if (how.cookie === 'live') {
-      headers.cookie = cookie();
-    } else if (how.cookie === 'ended') {
-      headers.cookie = cookie('424242424242424242');
-    }
-    headers.origin = how.origin === 'same' ? server.url : how.origin;
-    expect((await exchange(id, headers)).status).toBe(status);
-    expect(written()).toEqual(before);
-  });
+  it.each<[string, string, 'none' | 'ended' | 'live', string, number]>([
+    ['without passport cookies', '501', 'none', 'same', 401],
+    ['with a passport that has ended', '501', 'ended', 'same', 401],
+    ['posted from another site', '501', 'live', 'https://elsewhere.test', 403],
+    ['for goods the mall does not have', '999', 'live', 'same', 404],
+  ])(
+    'an exchange %s is refused and writes nothing',
+    async (_label, id, passport, origin, status) => {
+      const headers: Record<string, string> = { origin: origin === 'same' ? server.url : origin };
+      if (passport === 'live') {
+        headers.cookie = cookie();
+      } else if (passport === 'ended') {
+        // A passport that a reset or a cancellation has ended is gone from the store.
+        const { passport: ended } = await login(
+          server,
+          SECOND_ACCOUNT.phone,
+          SECOND_ACCOUNT.password,
+        );
+        server.db.prepare('DELETE FROM passports WHERE id = ?').run(ended.id);
+        headers.cookie = cookie(ended.id);
+      }
+      const before = written();
+      expect((await exchange(id, headers)).status).toBe(status);
+      expect(written()).toEqual(before);
+    },
+  );
 });
