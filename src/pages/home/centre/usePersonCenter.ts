@@ -81,8 +81,11 @@ export function usePersonCenter() {
    */
   const getSignUpRecord = useCallback(() => {
     afterPaint(() => {
+      if (!isActive()) {
+        return;
+      }
       dropPastCheckIn();
-      if (checkedIn.current || !isActive()) {
+      if (checkedIn.current) {
         return;
       }
       const id = shared.user.id ?? '';
