@@ -94,3 +94,47 @@ test('checks in once a day for points, a run grows the next day, and sign-out cl
   expect(points()).toBe(before + 10);
   expect(pageErrors).toEqual([]);
 });
+
+test("a check-in shown as done is offered again once the operator's midnight has passed", async ({
+  page,
+  backend,
+  serverClock,
+  pageErrors,
+}) => {
+  // Two minutes before the next midnight on the operator's calendar (UTC+8), on both clocks.
+  const OFFSET = 8 * 60 * 60 * 1000;
+  let midnight = Math.floor((Date.now() + OFFSET) / DAY) * DAY + DAY - OFFSET;
+  if (midnight - Date.now() < 10 * 60 * 1000) {
+    midnight += DAY;
+  }
+  const setClocks = async (at: number) => {
+    serverClock.offsetMs = at - Date.now();
+    await page.clock.setSystemTime(at);
+  };
+  await page.clock.install({ time: midnight - 2 * 60 * 1000 });
+  serverClock.offsetMs = midnight - 2 * 60 * 1000 - Date.now();
+
+  await signInToHome(page, backend, SECOND_ACCOUNT);
+  await toPersonCenter(page);
+  await page.getByTestId('centre-sign-up').click();
+  await expect(page.getByTestId('centre-sign-up-days')).toHaveText('您已连续签到 1 天');
+
+  // Past midnight the person looks at something else and comes back to the centre.
+  await page.getByTestId('centre-menu-aboutUs').click();
+  await expect(page.getByTestId('header-title')).toHaveText('关于我们');
+  await setClocks(midnight + 60 * 1000);
+  await page.getByTestId('header-back').click();
+  await expect(page.getByTestId('person-center')).toBeVisible();
+  await expect(page.getByTestId('centre-sign-up')).toBeVisible();
+  await expectAccessible(page, 'the personal centre after midnight');
+  await page.getByTestId('centre-sign-up').click();
+  await expect(page.getByText('签到成功，+5积分')).toBeVisible();
+  await expect(page.getByTestId('centre-sign-up-days')).toHaveText('您已连续签到 2 天');
+
+  // A centre opened anew after the next midnight offers it again as well.
+  await setClocks(midnight + DAY + 60 * 1000);
+  await page.getByTestId('centre-back').click();
+  await page.getByTestId('home-person-center').click();
+  await expect(page.getByTestId('centre-sign-up')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});

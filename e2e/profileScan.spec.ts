@@ -129,3 +129,45 @@ test('the number of another employee’s badge, typed in, is refused and binds n
   ).toBe(0);
   expect(pageErrors).toEqual([]);
 });
+
+test('a verification that never reached the backend says so, and the same badge is tried again', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  const own = EMPLOYEE_BADGES.find(b => b.holder === '林小岚' && !b.holderPhone)!;
+  await openProfile(page, backend);
+  // The first verification request is lost on the way, as on a dropped connection.
+  let dropped = 0;
+  await page.route('**/router?*', async route => {
+    if (
+      dropped === 0 &&
+      (route.request().postData() ?? '').includes('method=user.company.update')
+    ) {
+      dropped += 1;
+      await route.abort('internetdisconnected');
+      return;
+    }
+    await route.continue();
+  });
+  const typeBadge = async () => {
+    await page.getByTestId('info-employee').click();
+    await page.getByTestId('scan-code-input').fill(badgeText(own));
+    await page.getByTestId('scan-code-submit').click();
+    await expect(page.getByTestId('info')).toBeVisible();
+  };
+
+  await typeBadge();
+  await expect(page.getByTestId('toast-text')).toHaveText('认证未完成，请检查网络后重新扫码');
+  await expect(rowValue(page, 'employee')).toHaveText('-');
+  expect(dropped).toBe(1);
+  await expectAccessible(page, 'the profile after a lost verification');
+
+  await typeBadge();
+  await expect(rowValue(page, 'employee')).toHaveText(own.employeeNumber);
+  const stored = backend.db
+    .prepare('SELECT is_employee, employee_number FROM users WHERE mobile_phone = ?')
+    .get(DEMO.phone) as { is_employee: number; employee_number: string };
+  expect(stored).toEqual({ is_employee: 1, employee_number: own.employeeNumber });
+  expect(pageErrors).toEqual([]);
+});

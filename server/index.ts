@@ -129,7 +129,7 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
     offerNewerBuild: options.offerNewerBuild ?? false,
   });
   registerCodesPage(app, db);
-  registerMallPages(app, db);
+  registerMallPages(app, db, options.now);
   registerMallAppIndex(app);
   registerPageTextHost(app);
   const uploadsDir = path.join(dataDir, 'uploads');

@@ -3,6 +3,70 @@ import { dayTextOf } from '../time';
 
 const DAY = 24 * 60 * 60 * 1000;
 
+/** Goods the demo mall offers for points: pictures are the drawn seed scenes, texts our own. */
+export interface MallGoods {
+  id: string;
+  title: string;
+  cost: number;
+  picture: string;
+  description: string;
+  /** Up to three specification pairs, as the order lines keep them. */
+  specs: Array<[string, string]>;
+}
+
+export const MALL_GOODS: readonly MallGoods[] = [
+  {
+    id: '501',
+    title: '护行保温杯',
+    cost: 30,
+    picture: '/static/seed/thread-2.png',
+    description: '早班护行路上的一杯热水。双层不锈钢，容量 400 毫升，杯身印有护行标志。',
+    specs: [
+      ['', ''],
+      ['颜色', '湖蓝'],
+    ],
+  },
+  {
+    id: '602',
+    title: '地铁线路图帆布袋',
+    cost: 45,
+    picture: '/static/seed/thread-3.png',
+    description: '印着全网线路图的帆布袋，装得下雨伞和保温杯，站里问路时也能拿出来指一指。',
+    specs: [],
+  },
+  {
+    id: '703',
+    title: '反光安全臂带',
+    cost: 15,
+    picture: '/static/seed/thread-8.png',
+    description: '夜间护行时戴在臂上，车灯一照就亮。魔术贴固定，大小可调。',
+    specs: [['尺码', '均码']],
+  },
+  {
+    id: '804',
+    title: '城市地铁纪念徽章',
+    cost: 60,
+    picture: '/static/seed/thread-6.png',
+    description: '珐琅工艺的纪念徽章，图案是第一条线路开通时的列车。',
+    specs: [],
+  },
+  {
+    id: '905',
+    title: '年度护行纪念礼盒',
+    cost: 2000,
+    picture: '/static/seed/thread-5.png',
+    description: '送给一年里护行最多的志愿者：纪念 T 恤、徽章和一本线路手账。',
+    specs: [
+      ['颜色', '白色'],
+      ['尺码', 'L'],
+    ],
+  },
+];
+
+export function goodsById(id: string): MallGoods | undefined {
+  return MALL_GOODS.find(goods => goods.id === id);
+}
+
 interface SeedOrder {
   user: number;
   totalPoint: number;

@@ -81,12 +81,14 @@ export function screenFor(name: RouteName): AnyScreen {
   return built[name] ?? titleOnlyScreen(name);
 }
 
-/** Screens that draw their own top (or none). */
+/**
+ * Screens that draw their own top (or none). The mall's tab shell is not one: the stack's header
+ * gives it the back arrow that a phone without a back key needs to leave it.
+ */
 export const HEADERLESS: ReadonlySet<RouteName> = new Set<RouteName>([
   'SignIn',
   'ForgetPwd',
   'Root',
-  'Tab',
   'ErrorPost',
   'PersonCenter',
 ]);

@@ -35,6 +35,7 @@ interface SharedState {
   forumId: string;
   todayHasSignUp: boolean;
   signUpDay: number;
+  signUpDateId: number;
   threadId: string;
   threadName: string;
   isThreadOwner: boolean;
@@ -48,6 +49,7 @@ function initialState(): SharedState {
     forumId: '',
     todayHasSignUp: false,
     signUpDay: 0,
+    signUpDateId: 0,
     threadId: '',
     threadName: '',
     isThreadOwner: false,
@@ -88,6 +90,13 @@ export const shared = {
   set signUpDay(value: number) {
     state.signUpDay = value;
   },
+  /** The operator's day (YYYYMMDD) that a done check-in belongs to; 0 when none is known. */
+  get signUpDateId(): number {
+    return state.signUpDateId;
+  },
+  set signUpDateId(value: number) {
+    state.signUpDateId = value;
+  },
   get threadId(): string {
     return state.threadId;
   },
@@ -113,6 +122,44 @@ export const shared = {
     state.go_back_key = value;
   },
 };
+
+let epoch = 0;
+const sessionEndListeners = new Set<() => void>();
+
+/** Whether someone is signed in: a sign-in left its passport here and no sign-out has ended it. */
+export function hasLiveSession(): boolean {
+  const id = state.passport?.id;
+  return (typeof id === 'string' || typeof id === 'number') && String(id) !== '';
+}
+
+/**
+ * Counts the sessions ended so far. Work that started under one value and ends under another
+ * belongs to a member who has signed out: its result is dropped.
+ */
+export function sessionEpoch(): number {
+  return epoch;
+}
+
+/**
+ * Forgets the member who signed out or cancelled: the user record, the passport and every value
+ * of theirs go, so no screen the host can still open shows, sends or stores them (the next
+ * sign-in fills them again). The forum identifier is the installation's and stays.
+ */
+export function endSession(): void {
+  state = { ...initialState(), forumId: state.forumId };
+  epoch += 1;
+  for (const listener of [...sessionEndListeners]) {
+    listener();
+  }
+}
+
+/** Runs `listener` whenever a session ends; answers the unsubscribe. */
+export function onSessionEnd(listener: () => void): () => void {
+  sessionEndListeners.add(listener);
+  return () => {
+    sessionEndListeners.delete(listener);
+  };
+}
 
 /** Tests start every case from a fresh process-like state. */
 export function resetSharedState(): void {

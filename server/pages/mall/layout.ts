@@ -1,6 +1,12 @@
-import { displayNameSql, type Db } from '../../storage/db';
+import { displayNameSql, perDatabase, type Db } from '../../storage/db';
+import { passportsOf } from '../../protocol/passports';
 import { escapeHtml } from '../html';
 import { JQUERY_PATH, MALL_BASE_PATH } from './appIndex';
+
+/** The mall pages' own small script (it stands on jQuery): a form is sent once. */
+export const MALL_SCRIPT_PATH = `${MALL_BASE_PATH}/lib/mall.js`;
+/** The mall's index, where every other mall page leads back to. */
+export const MALL_INDEX_PATH = `${MALL_BASE_PATH}/mpoint/index.html`;
 
 /** Where the mall pages live on the demo server; the app's `mallBaseUrl` points here. */
 export const MALL_PREFIX = MALL_BASE_PATH;
@@ -24,7 +30,28 @@ main { padding: 12px 16px 28px; }
 .goods li { background: #fff; border-radius: 10px; padding: 12px; }
 .goods .tile { height: 64px; border-radius: 8px; margin-bottom: 8px; }
 .goods .cost { color: #8a4b00; font-weight: bold; }
+.goods a { display: block; color: inherit; text-decoration: none; }
+.goods img, .detail img { display: block; width: 100%; border-radius: 8px; margin-bottom: 8px;
+  aspect-ratio: 8 / 5; object-fit: cover; background: #e7ecee; }
+.back { display: inline-block; min-height: 44px; line-height: 44px; padding: 0 16px;
+  color: #fff; font-size: 16px; text-decoration: none; }
+.bar { background: #0b6f7d; }
+.detail { background: #fff; border-radius: 10px; padding: 14px; }
+.detail h1 { margin: 0 0 6px; font-size: 18px; }
+.detail .cost { color: #8a4b00; font-weight: bold; font-size: 17px; }
+.detail .spec { color: #555; }
+.exchange button { width: 100%; min-height: 46px; margin-top: 14px; border: 0; border-radius: 23px;
+  background: #0b6f7d; color: #fff; font-size: 16px; font-weight: bold; }
+.exchange button:disabled { background: #9aa7ab; color: #fff; }
+.done { background: #e8f6ee; color: #14532d; border-radius: 8px; padding: 12px 14px; }
+.links a { display: inline-block; min-height: 44px; line-height: 44px; margin-right: 16px;
+  color: #0b5f6b; }
 `;
+
+/** The bar at the top of a page below the index: the way back to the index, on any phone. */
+export function backBar(): string {
+  return `<nav class="bar"><a class="back" id="mall-back" href="${MALL_INDEX_PATH}">‹ 返回积分商城</a></nav>`;
+}
 
 /** One mall page: our style, jQuery, and the body given (already escaped by the caller). */
 export function mallPage(title: string, body: string): string {
@@ -36,6 +63,7 @@ export function mallPage(title: string, body: string): string {
 <title>${escapeHtml(title)}</title>
 <style>${STYLE}</style>
 <script src="${JQUERY_PATH}"></script>
+<script src="${MALL_SCRIPT_PATH}"></script>
 </head>
 <body>
 ${body}
@@ -73,27 +101,29 @@ export interface Member {
   points: number;
 }
 
-function memberStatement(db: Db) {
-  return db.prepare(
+const memberStatement = perDatabase((db: Db) =>
+  db.prepare(
     `SELECT u.id AS userId,
          ${displayNameSql('u')} AS name,
          (SELECT COALESCE(SUM(amount), 0) FROM points WHERE user_id = u.id) AS points
-       FROM passports p JOIN users u ON u.id = p.user_id
-       WHERE p.id = ? AND u.status = 'ACTIVE'`,
-  );
-}
+       FROM users u WHERE u.id = ? AND u.status = 'ACTIVE'`,
+  ),
+);
 
-/** The member whose passport the cookies carry (either cookie will do), if it is valid. */
-export function memberFromCookies(db: Db, header: string | undefined): Member | undefined {
-  const member = memberStatement(db);
+/**
+ * The member whose passport the cookies carry (either cookie will do), if it is still a live
+ * passport: one that a sign-out's reset, a cancellation or its idle time has ended names no one.
+ */
+export function memberFromCookies(
+  db: Db,
+  header: string | undefined,
+  now: number = Date.now(),
+): Member | undefined {
   const cookies = readCookies(header);
   for (const name of PASSPORT_COOKIES) {
-    const passportId = cookies.get(name);
-    if (passportId) {
-      const found = member.get(passportId) as Member | undefined;
-      if (found) {
-        return found;
-      }
+    const owner = passportsOf(db).find(cookies.get(name), now);
+    if (owner) {
+      return memberStatement(db).get(owner.userId) as Member | undefined;
     }
   }
   return undefined;

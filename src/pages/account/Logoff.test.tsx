@@ -89,6 +89,9 @@ describe('cancellation notice', () => {
     expect(notice.props.source).toEqual({ uri: accountCancellationUrl() });
     expect(notice.props.javaScriptEnabled).toBe(false);
     expect(notice.props.domStorageEnabled).toBe(false);
+    // A notice longer than its share of the screen is read to its end by scrolling it: the
+    // web view is never told to stop scrolling (react-native-webview scrolls by default).
+    expect(notice.props.scrollEnabled).not.toBe(false);
   });
 
   it.each([
@@ -209,6 +212,8 @@ describe('confirm cancellation', () => {
     await confirmWith('123456');
     expect(toasts.mock.calls.map(call => call[0])).toEqual(['注销成功', '退出成功']);
     expect(cookiesLeft()).toEqual(['mall_cart']);
+    // The cancelled member is gone from memory too: no screen has their record or passport.
+    expect([shared.user, shared.passport]).toEqual([{}, undefined]);
     for (const key of ['privacyAgreeState', 'account', 'password', 'session'] as const) {
       expect(await readKey(key)).toBeNull();
     }
@@ -227,6 +232,7 @@ describe('confirm cancellation', () => {
     await confirmWith('123456');
     expect(toasts.mock.calls.map(call => call[0])).toEqual(['注销成功']);
     expect(host.calls).not.toContain('stopTimer');
+    expect(shared.passport).toEqual({ id: '200000000000000002' });
     expect(stackRoutes()?.at(-1)).toBe('LogoffValidation');
     expect(screen.queryByTestId('logoff-busy')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { resetSharedState, shared } from '../../app/state';
+import { endSession, resetSharedState, shared } from '../../app/state';
 import { ToastHost } from '../../common/toast';
 import { configure, resetConfig } from '../../service/config';
 import { IntegralShop } from './IntegralShop';
@@ -67,20 +67,47 @@ describe('the points mall container', () => {
     expect(screen.queryByText(FAILED)).toBeNull();
   });
 
-  it('gives up after the tenth check with the toast and the unfilled template', () => {
+  it('without a passport by the tenth check writes no cookie, loads nothing and offers the sign-in', () => {
     renderShop();
     act(() => jest.advanceTimersByTime(899)); // nine checks so far
-    expect(web()).toBeNull();
-    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.queryByTestId('integral-shop-signed-out')).toBeNull();
+    expect(screen.getByTestId('integral-shop-busy')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByText(FAILED)).toBeTruthy();
-    expect(web()).toHaveTextContent('https://mall.test/mpoint/index.html');
-    expect(scriptShown()).toContain('#passportId#');
+    expect(web()).toBeNull();
+    expect(screen.getByTestId('integral-shop-signed-out')).toHaveTextContent(
+      '您尚未登录，请登录后进入积分商城去登录',
+    );
     expect(screen.queryByTestId('integral-shop-busy')).toBeNull();
+    expect(screen.queryByText(FAILED)).toBeNull();
     // A passport that turns up later changes nothing.
     shared.passport = { id: 'late' };
     act(() => jest.advanceTimersByTime(5000));
-    expect(scriptShown()).not.toContain('late');
+    expect(web()).toBeNull();
+  });
+
+  it.each([
+    ['while it waits for the index', 500],
+    ['once the index is shown', 1500],
+  ])('a session that ends %s takes the pages and their script away', (_label, after) => {
+    shared.passport = { id: 'P-1' };
+    renderShop();
+    act(() => jest.advanceTimersByTime(after));
+    expect(scriptShown()).toContain('"P-1"');
+    act(() => endSession());
+    expect(web()).toBeNull();
+    expect(screen.getByTestId('integral-shop-signed-out')).toBeTruthy();
+    expect(screen.queryByTestId('integral-shop-busy')).toBeNull();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(web()).toBeNull();
+  });
+
+  it('opened after a sign-out, sends nothing of the member who left', () => {
+    shared.passport = { id: 'P-gone' };
+    act(() => endSession());
+    renderShop();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(web()).toBeNull();
+    expect(screen.getByTestId('integral-shop-signed-out')).toBeTruthy();
   });
 
   it('builds the script afresh on each opening, with the passport of that moment', () => {

@@ -1,7 +1,8 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
+import { endSession, resetSharedState, shared } from '../../app/state';
 import { ToastHost } from '../../common/toast';
 import { createFakeRouter, type FakeRouter } from '../../test/fakeRouter';
 import { deferred } from '../../test/hostFake';
@@ -18,6 +19,8 @@ let restore: () => void;
 
 beforeEach(async () => {
   memberStore.reset();
+  resetSharedState();
+  shared.passport = { id: '123456789012345678' };
   await AsyncStorage.setItem('memberId', 'M100');
   await AsyncStorage.setItem('session', '123456789012345678');
   router = createFakeRouter({
@@ -151,4 +154,38 @@ it('asks for nothing without a stored member and keeps the loading view', async 
   await settle();
   expect(router.sent(POINT)).toHaveLength(0);
   expect(screen.getByTestId('integral-loading')).toBeTruthy();
+});
+
+describe('with nobody signed in', () => {
+  it('asks for nothing and offers the sign-in, opened after a sign-out', async () => {
+    memberStore.myPoint = 120;
+    endSession();
+    renderShell();
+    await settle();
+    expect(memberStore.myPoint).toBe(0);
+    expect(screen.getByTestId('mall-signed-out')).toHaveTextContent(
+      '您尚未登录，请登录后进入积分商城去登录',
+    );
+    expect(screen.queryByText('我的积分')).toBeNull();
+    expect(screen.queryByTestId('integral-loading')).toBeNull();
+    expect([...router.sent(POINT), ...router.sent(EXPENSES), ...router.sent(ORDERS)]).toEqual([]);
+  });
+
+  it('drops the balance, the history and a reply still on its way when the session ends', async () => {
+    renderShell();
+    await settle();
+    const late = deferred<Record<string, unknown>>();
+    router.on(POINT, () => late.promise);
+    fireEvent.press(screen.getByText('我的积分'));
+    await settle();
+    expect(router.sent(POINT)).toHaveLength(1);
+    expect(screen.getByText('2026年12月')).toBeTruthy();
+
+    await act(async () => endSession());
+    expect(screen.getByTestId('mall-signed-out')).toBeTruthy();
+    expect(screen.queryByText('2026年12月')).toBeNull();
+    late.resolve({ point: 999, errors: [] });
+    await settle();
+    expect(memberStore.myPoint).toBe(0);
+  });
 });

@@ -30,6 +30,21 @@ describe.each(['android', 'ios'] as const)('the picker on %s', os => {
     expect(file?.fileName).toMatch(/\.jpg$/);
   });
 
+  it.each([
+    ['granted', 'authorized', 1],
+    ['refused', 'denied', 0],
+  ] as const)(
+    'opens the avatar camera only once its permission is %s',
+    async (_label, status, opened) => {
+      visionCameraMock.setStatus(status);
+      launchCamera.mockClear();
+      cameraNext(cameraPhoto());
+      const picked = await pickAvatar('camera');
+      expect(launchCamera).toHaveBeenCalledTimes(opened);
+      expect('file' in picked).toBe(opened === 1);
+    },
+  );
+
   it('asks the library for a real JPEG only where the platform would keep HEIC', async () => {
     await pickFromLibrary();
     expect(launchImageLibrary).toHaveBeenCalledWith(

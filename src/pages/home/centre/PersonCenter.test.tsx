@@ -7,13 +7,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import Toast from 'react-native-toast-message';
 import { navigationRef } from '../../../app/navigation';
 import type { RootStackParamList } from '../../../app/routes';
-import { resetSharedState, shared } from '../../../app/state';
+import { hasLiveSession, resetSharedState, shared } from '../../../app/state';
 import { readKey, writeKey } from '../../../app/storage';
 import { ToastHost } from '../../../common/toast';
 import { createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
 import { installHostFake, type HostFake } from '../../../test/hostFake';
 import { cookiesLeft, mallPageSetItsCookies } from '../../../test/mallCookies';
 import { refuseNext } from '../../../test/mocks/keychain';
+import { operatorDateId } from './checkIn';
 import { PersonCenter } from './PersonCenter';
 import { Volunteer } from './Volunteer';
 import { settle } from '../testHelpers';
@@ -44,10 +45,7 @@ function renderCentre(first: 'PersonCenter' | 'Root') {
   );
 }
 
-const today = () => {
-  const d = new Date();
-  return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
-};
+const today = () => operatorDateId();
 
 let router: FakeRouter;
 let host: HostFake;
@@ -157,6 +155,64 @@ describe('the check-in', () => {
   });
 });
 
+describe("the operator's midnight", () => {
+  // 23:59:30 on the operator's calendar (UTC+8); only the clock is faked, not the timers.
+  const LATE = Date.UTC(2026, 2, 18, 15, 59, 30);
+  const AFTER_MIDNIGHT = Date.UTC(2026, 2, 18, 16, 0, 30);
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: LATE,
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['PersonCenter', true],
+    ['Root', false],
+  ] as const)('on a return to %s after it, the record is read again', async (first, offers) => {
+    router.on(GET, { signPoints: { dateId: 20260318, dayNum: 4 }, errors: [] });
+    renderCentre(first);
+    await settle();
+    expect(shared.todayHasSignUp).toBe(true);
+    act(() => nav.navigate('aboutUs'));
+    jest.setSystemTime(AFTER_MIDNIGHT);
+    act(() => nav.goBack());
+    await settle();
+    expect(router.sent(GET)).toHaveLength(2);
+    expect(shared.todayHasSignUp).toBe(false);
+    expect(screen.queryByTestId('centre-sign-up') !== null).toBe(offers);
+  });
+
+  it("a centre opened after it does not take the day before's check-in as today's", async () => {
+    router.on(GET, { signPoints: { dateId: 20260318, dayNum: 4 }, errors: [] });
+    const first = renderCentre('PersonCenter');
+    await settle();
+    expect(screen.getByTestId('centre-sign-up-days')).toHaveTextContent('您已连续签到 4 天');
+    first.unmount();
+    jest.setSystemTime(AFTER_MIDNIGHT);
+    renderCentre('PersonCenter');
+    await settle();
+    expect(router.sent(GET)).toHaveLength(2);
+    expect(screen.getByTestId('centre-sign-up')).toBeTruthy();
+  });
+});
+
 describe('logout', () => {
   it.each([
     ['PersonCenter', '您确定退出当前登录的账号?'],
@@ -175,6 +231,7 @@ describe('logout', () => {
       }
       await writeKey('password', 'secret-1');
       await mallPageSetItsCookies();
+      shared.passport = { id: '724910550000000042', userName: 'Ada' };
       renderCentre(first);
       await settle();
       fireEvent.press(screen.getByTestId('centre-logout'));
@@ -200,6 +257,8 @@ describe('logout', () => {
       expect(nav.getRootState()?.routes.map(r => r.name)).toEqual(['SignIn']);
       // The mall pages no longer know the person: only their own cookie is left.
       expect(cookiesLeft()).toEqual(['mall_cart']);
+      // Nor does the app: no screen opened now has the member's record or passport.
+      expect([shared.user, shared.passport, hasLiveSession()]).toEqual([{}, undefined, false]);
     },
   );
 

@@ -1,6 +1,27 @@
-import { checkInFromRecord, checkIsToday } from './checkIn';
+import { checkInFromRecord, checkIsToday, operatorDateId } from './checkIn';
 
-const NOW = new Date(2026, 2, 18, 23, 59); // local time
+// 23:59 on 18 March 2026 on the operator's calendar (UTC+8), whatever the machine's zone.
+const NOW = new Date(Date.UTC(2026, 2, 18, 15, 59));
+
+describe("the operator's day", () => {
+  it.each([
+    ['late in its day', Date.UTC(2026, 2, 18, 15, 59, 59), 20260318],
+    ['at its midnight', Date.UTC(2026, 2, 18, 16, 0, 0), 20260319],
+    ['early, while UTC is still on the day before', Date.UTC(2026, 2, 17, 16, 30), 20260318],
+    ['across a year end', Date.UTC(2026, 11, 31, 16, 0), 20270101],
+    ['on a leap day', Date.UTC(2028, 1, 28, 16, 0), 20280229],
+  ])('%s', (_label, ms, expected) => {
+    expect(operatorDateId(new Date(ms))).toBe(expected);
+  });
+
+  it("judges today by the operator's midnight, not by the phone's", () => {
+    const justAfter = new Date(Date.UTC(2026, 2, 18, 16, 0, 1));
+    expect([checkIsToday(20260318, justAfter), checkIsToday(20260319, justAfter)]).toEqual([
+      false,
+      true,
+    ]);
+  });
+});
 
 describe('checkIsToday', () => {
   it.each([

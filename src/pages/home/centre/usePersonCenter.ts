@@ -7,7 +7,7 @@ import { qzToast } from '../../../common/toast';
 import { afterPaint } from '../../../platform/navigation/afterPaint';
 import { showAlert } from '../../../platform/feedback/alert';
 import { AppService } from '../../../service/AppService';
-import { checkInFromRecord, dayCount, type CheckInState } from './checkIn';
+import { checkInFromRecord, dayCount, operatorDateId, type CheckInState } from './checkIn';
 import { useAlive } from '../../../common/useAlive';
 
 /** What the header shows of the signed-in user. */
@@ -29,7 +29,8 @@ function profileOf(user: User): CentreProfile {
 export function usePersonCenter() {
   const [profile, setProfile] = useState(() => profileOf(shared.user));
   const [checkIn, setCheckIn] = useState<CheckInState>(() => ({
-    todayHasSignUp: shared.todayHasSignUp,
+    // A check-in of a day that has passed is no longer today's.
+    todayHasSignUp: shared.todayHasSignUp && shared.signUpDateId === operatorDateId(),
     signUpDay: shared.signUpDay,
   }));
   const [loading, setLoading] = useState(false);
@@ -48,12 +49,30 @@ export function usePersonCenter() {
 
   useEffect(() => onAppEvent('updateAvatar', () => setProfile(profileOf(shared.user))), []);
 
+  // The operator's day the shown check-in belongs to, so that the screen knows when it is past.
+  const checkedInDay = useRef(checkIn.todayHasSignUp ? shared.signUpDateId : 0);
+
   const apply = useCallback((next: CheckInState) => {
+    const day = next.todayHasSignUp ? operatorDateId() : 0;
     checkedIn.current = next.todayHasSignUp;
+    checkedInDay.current = day;
     setCheckIn(next);
     shared.todayHasSignUp = next.todayHasSignUp;
     shared.signUpDay = next.signUpDay;
+    shared.signUpDateId = day;
   }, []);
+
+  /**
+   * A check-in shown as done belongs to the day it was made: once the operator's midnight has
+   * passed, the screen offers "签到" again and reads the record anew. Answers whether it did.
+   */
+  const dropPastCheckIn = useCallback((): boolean => {
+    if (!checkedIn.current || checkedInDay.current === operatorDateId()) {
+      return false;
+    }
+    apply({ todayHasSignUp: false, signUpDay: shared.signUpDay });
+    return true;
+  }, [apply]);
 
   /**
    * Reads the record, unless this screen already knows today's check-in is done. Called as the
@@ -62,7 +81,11 @@ export function usePersonCenter() {
    */
   const getSignUpRecord = useCallback(() => {
     afterPaint(() => {
-      if (checkedIn.current || !isActive()) {
+      if (!isActive()) {
+        return;
+      }
+      dropPastCheckIn();
+      if (checkedIn.current) {
         return;
       }
       const id = shared.user.id ?? '';
@@ -72,7 +95,16 @@ export function usePersonCenter() {
         }
       });
     });
-  }, [apply, busy, isActive]);
+  }, [apply, busy, dropPastCheckIn, isActive]);
+
+  /** On a return to a screen that read the record on creation: only a past day reads it again. */
+  const recheckDay = useCallback(() => {
+    afterPaint(() => {
+      if (isActive() && dropPastCheckIn()) {
+        getSignUpRecord();
+      }
+    });
+  }, [dropPastCheckIn, getSignUpRecord, isActive]);
 
   const signUp = useCallback(() => {
     const userId = shared.user.id ?? '';
@@ -97,5 +129,5 @@ export function usePersonCenter() {
     ]);
   }, []);
 
-  return { profile, checkIn, loading, getSignUpRecord, signUp, logout };
+  return { profile, checkIn, loading, getSignUpRecord, recheckDay, signUp, logout };
 }

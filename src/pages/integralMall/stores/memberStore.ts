@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { onSessionEnd } from '../../../app/state';
 import { numberOf } from '../../../common/reply';
 import { MallService } from '../mallService';
 import { runMallCall } from '../mallOutcome';
@@ -26,3 +27,5 @@ export class MemberStore {
 }
 
 export const memberStore = new MemberStore();
+// The balance is the member's: it goes when their session ends.
+onSessionEnd(() => memberStore.reset());

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Modal, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { UPLOAD_FAILED } from '../../../common/upload';
+import { VERIFY_NOT_SENT } from './useVerification';
 import {
   cameraNext,
   cameraPhoto,
@@ -12,7 +13,12 @@ import {
 } from '../../../test/mocks/imagePicker';
 import { listenerCount, onAppEvent } from '../../../app/events';
 import { shared, type User } from '../../../app/state';
-import { createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
+import {
+  answer,
+  createFakeRouter,
+  transportFailure,
+  type FakeRouter,
+} from '../../../test/fakeRouter';
 import { deferred, installHostFake, type HostFake } from '../../../test/hostFake';
 import { visionCameraMock } from '../../../test/mocks/visionCamera';
 import { settle } from '../../../test/settle';
@@ -231,15 +237,27 @@ describe('employee verification', () => {
     expect(router.sent(M.company)).toHaveLength(2);
   });
 
-  it('after a failed request the same badge sends nothing until the screen is opened anew', async () => {
-    router.on(M.company, { errors: [{ message: '服务异常' }] });
-    await openScreen('Info');
-    await scan('K2023001');
-    expect(toastText()).toBe('服务异常');
-    expect(shared.user.isEmployee).toBe(false);
-    await scan('K2023001');
-    expect(router.sent(M.company)).toHaveLength(1);
-  });
+  it.each([
+    ['a refusal in errors', { errors: [{ message: '服务异常' }] }, '服务异常'],
+    ['a refused request', answer(500, { message: '服务器内部错误', errors: [] }), '服务器内部错误'],
+    ['a request that never got through', transportFailure(), VERIFY_NOT_SENT],
+  ])(
+    'after %s it says so, and the same badge can be scanned again',
+    async (_label, failure, told) => {
+      router.on(M.company, failure);
+      await openScreen('Info');
+      await scan('K2023001');
+      expect(toastText()).toBe(told);
+      expect(screen.queryByTestId('busy')).toBeNull();
+      expect(shared.user.isEmployee).toBe(false);
+      expect(value('employee')).toBe('-');
+
+      router.on(M.company, { code: '0', errors: [] });
+      await scan('K2023001');
+      expect(router.sent(M.company)).toHaveLength(2);
+      expect(value('employee')).toBe('K2023001');
+    },
+  );
 });
 
 describe('avatar', () => {

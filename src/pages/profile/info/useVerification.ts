@@ -5,7 +5,12 @@ import type { RootStackParamList } from '../../../app/routes';
 import { shared } from '../../../app/state';
 import { checkCamera } from '../../../common/camera';
 import { runCall } from '../../../common/outcome';
+import { qzToast } from '../../../common/toast';
 import { AppService } from '../../../service/AppService';
+import { ServiceError } from '../../../service/ServiceError';
+
+/** Said when the badge's code never reached the backend (no network, no answer in time). */
+export const VERIFY_NOT_SENT = '认证未完成，请检查网络后重新扫码';
 
 /** The employee code of a badge's text: the part before the first "-". */
 export function employeeCodeOf(text: string): string {
@@ -15,7 +20,11 @@ export function employeeCodeOf(text: string): string {
 
 /**
  * Employee verification by scanning the badge. The scanner may report one badge more than
- * once; `tempEmployeeNumber` keeps the last code sent, so a repeat sends nothing.
+ * once; `tempEmployeeNumber` keeps the code while its request is out (and after it verified),
+ * so a repeat sends nothing. A request that did not verify lets the same badge be scanned
+ * again: a refusal is told by its own message, and one that never got an answer (which the
+ * common outcome rule leaves silent) says so, as a silent dead end would leave the person
+ * scanning a badge that is ignored.
  */
 export function useVerification(
   setBusy: (on: boolean) => void,
@@ -39,11 +48,25 @@ export function useVerification(
       }
       tempEmployeeNumber.current = code;
       const user = shared.user;
-      runCall(() => AppService.updateUserCompany({ userId: user.id ?? '', userCode: code }), {
-        busy: setBusy,
-        isActive,
-      }).then(reply => {
-        if (!reply || !isActive()) {
+      let unanswered = false;
+      const send = () =>
+        AppService.updateUserCompany({ userId: user.id ?? '', userCode: code }).catch(
+          (error: unknown) => {
+            unanswered = !(error instanceof ServiceError);
+            throw error;
+          },
+        );
+      runCall(send, { busy: setBusy, isActive }).then(reply => {
+        if (!isActive()) {
+          return;
+        }
+        if (!reply) {
+          if (tempEmployeeNumber.current === code) {
+            tempEmployeeNumber.current = '';
+          }
+          if (unanswered) {
+            qzToast(VERIFY_NOT_SENT);
+          }
           return;
         }
         if (String(reply.code) !== '0') {
