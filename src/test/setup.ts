@@ -8,6 +8,9 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// AppState as react-native's sources send it, moved by tests through `appStateMock`.
+jest.mock('react-native/Libraries/AppState/AppState', () => require('./mocks/appState'));
+
 // Screens under test leave the splash alone; the start-up test spies on this.
 jest.mock('../platform/feedback/splash', () => ({ hideSplash: jest.fn() }));
 
