@@ -15,13 +15,7 @@ jest.mock('react-native/Libraries/AppState/AppState', () => require('./mocks/app
 jest.mock('../platform/feedback/splash', () => ({ hideSplash: jest.fn() }));
 
 // The web view is native-only; tests see a plain view that carries its props.
-jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const WebView = (props: Record<string, unknown>) =>
-    React.createElement(View, { ...props, testID: props.testID });
-  return { WebView, default: WebView };
-});
+jest.mock('react-native-webview', () => require('./mocks/webview'));
 
 // Reanimated has no native side in Jest: the carousel adapter draws every item in order instead.
 jest.mock('../platform/gestures/carousel', () => require('./carouselStandIn').carouselStandIn());

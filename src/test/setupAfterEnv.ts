@@ -4,6 +4,7 @@ import { resetNoDoublePress } from '../common/noDoublePress';
 import { CALLBACK_PARAMS } from '../app/routes';
 import { imagePickerMock } from './mocks/imagePicker';
 import { appStateMock } from './mocks/appState';
+import { webViewMock } from './mocks/webview';
 
 beforeEach(async () => {
   resetSharedState();
@@ -12,6 +13,7 @@ beforeEach(async () => {
   (jest.requireMock('react-native-keychain') as typeof import('./mocks/keychain')).__reset();
   imagePickerMock.reset();
   appStateMock.reset();
+  webViewMock.reset();
 });
 
 // A test that queued a picker reply the phone never gives fails, even where the app turned the
