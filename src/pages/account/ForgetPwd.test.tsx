@@ -190,6 +190,19 @@ describe('getCode', () => {
     expect(router.sent(VCODE)).toHaveLength(shown === '获取验证码' ? 2 : 1);
   });
 
+  it('a phone clock set back an hour blocks the button for a minute, not for the hour', async () => {
+    backend();
+    await openForgetPwd();
+    await tapCode();
+    jest.setSystemTime(Date.now() - 3_600_000);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(codeLabel()).toBe('60 秒');
+    act(() => jest.advanceTimersByTime(59_000));
+    expect(codeLabel()).toBe('1 秒');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(codeLabel()).toBe('获取验证码');
+  });
+
   it('a refused status question toasts its message and starts nothing', async () => {
     const router = backend({ [STATUS]: { errors: [{ message: '查询失败' }] } });
     await openForgetPwd();
