@@ -1,4 +1,5 @@
 import React from 'react';
+import { StatusBar } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Index } from './Index';
 import { deferred, installHostFake } from '../test/hostFake';
@@ -62,6 +63,15 @@ describe('start-up', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(hideSplash).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('stack')).toBeNull();
+  });
+
+  it('asks for dark status bar icons, for the light headers, from the first view on', async () => {
+    const pushed = jest.spyOn(StatusBar, 'pushStackEntry');
+    installHostFake({ getCurrentStatus: () => new Promise<string>(() => undefined) });
+    render(<Index />);
+    await flush();
+    expect(pushed.mock.calls.map(([props]) => props.barStyle)).toEqual(['dark-content']);
+    pushed.mockRestore();
   });
 
   it('sets the forum id, starts the poll after asking the host, and stops it when it goes', async () => {

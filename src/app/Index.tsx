@@ -12,6 +12,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { AppNavigator } from './Navigator';
 import { shared } from './state';
 import { startSettingPoll } from './settingPoll';
+import { AppStatusBar } from '../common/ScreenStatusBar';
 
 export const SPLASH_MS = 2000;
 
@@ -60,11 +61,14 @@ export function Index(): React.JSX.Element {
 
   if (loading) {
     return (
-      <View testID="index-loading" style={[styles.fill, { paddingBottom: getFooterBottom() }]} />
+      <View testID="index-loading" style={[styles.fill, { paddingBottom: getFooterBottom() }]}>
+        <AppStatusBar />
+      </View>
     );
   }
   return (
     <GestureRoot style={styles.fill}>
+      <AppStatusBar />
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <ErrorBoundary testID="app-error">
           <AppNavigator />

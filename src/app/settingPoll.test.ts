@@ -9,6 +9,8 @@ import {
 import { emitAppEvent, listenerCount } from './events';
 import { currentRegularTime, SETTING_POLL_MS, startSettingPoll } from './settingPoll';
 import { shared } from './state';
+import { appStateMock } from '../test/mocks/appState';
+import { onPlatform } from '../test/renderApp';
 
 jest.mock('../common/toast', () => ({ qzToast: jest.fn(), qzToastLong: jest.fn() }));
 
@@ -81,6 +83,50 @@ describe('setting poll', () => {
     expect(router.requests).toHaveLength(3);
     // Before anyone signed in the polls go out without a passport.
     expect(router.sent(METHOD).every(fields => !('passportId' in fields))).toBe(true);
+  });
+
+  // Away, the phone runs no JS timers: the clock moves on while none fires.
+  function away(ms: number): void {
+    appStateMock.toBackground();
+    jest.setSystemTime(Date.now() + ms);
+    appStateMock.toForeground();
+  }
+
+  it.each(['android', 'ios'] as const)(
+    'on %s polls on the return to the foreground when the hour came while away, then keeps the hour from the start',
+    async os => {
+      onPlatform(os);
+      stop = startSettingPoll();
+      away(SETTING_POLL_MS * 2.5);
+      await settle();
+      expect(router.sent(METHOD)).toHaveLength(1);
+
+      await jest.advanceTimersByTimeAsync(SETTING_POLL_MS / 2 - 1);
+      expect(router.requests).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(router.requests).toHaveLength(2);
+    },
+  );
+
+  it('does not poll on a return before the hour, nor on a moment under the control centre', async () => {
+    onPlatform('ios');
+    stop = startSettingPoll();
+    away(SETTING_POLL_MS / 6);
+    appStateMock.interrupt();
+    appStateMock.endInterruption();
+    await settle();
+    expect(router.requests).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync((SETTING_POLL_MS * 5) / 6);
+    expect(router.requests).toHaveLength(1);
+  });
+
+  it('counts the hour from now when the clock was set back', async () => {
+    stop = startSettingPoll();
+    jest.setSystemTime(Date.now() - SETTING_POLL_MS * 24);
+    await jest.advanceTimersByTimeAsync(SETTING_POLL_MS);
+    expect(router.requests).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(SETTING_POLL_MS);
+    expect(router.requests).toHaveLength(1);
   });
 
   it.each<[string, Answer[], string, string[]]>([
@@ -185,6 +231,7 @@ describe('setting poll', () => {
     expect(toast).not.toHaveBeenCalled();
     expect(onValue).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
+    expect(appStateMock.listenerCount()).toBe(0);
   });
 
   it('ignores a late value after stop', async () => {

@@ -1,6 +1,7 @@
 import { qzToast } from '../common/toast';
 import { AppService } from '../service/AppService';
 import { ServiceError } from '../service/ServiceError';
+import { onAppForeground } from '../common/useAppActive';
 import { onAppEvent } from './events';
 
 /** The duty-scan setting is read once an hour for the life of the app. */
@@ -54,13 +55,36 @@ export function startSettingPoll(onValue?: (value: string) => void): () => void 
   const unsubscribe = onAppEvent('startGetRegularTime', () => {
     void getRegularTime();
   });
-  const regularTimer = setInterval(() => {
-    void getRegularTime();
-  }, SETTING_POLL_MS);
+
+  // The hours are counted on the clock from the start, and a timer only wakes the check up:
+  // while the app is away JS timers do not run (JavaTimerManager.kt onHostPause, RCTTiming.mm
+  // appDidMoveToBackground), and Android counts their delay on the monotonic clock, which
+  // stands still while the phone sleeps (`System.nanoTime` in JavaTimerManager.kt
+  // createTimer). The return to the foreground checks too, so an hour that passed while away is
+  // polled at once; several that passed are one poll.
+  let startedAt = Date.now();
+  let due = startedAt + SETTING_POLL_MS;
+  let regularTimer: ReturnType<typeof setTimeout> | undefined;
+  const check = () => {
+    clearTimeout(regularTimer);
+    const now = Date.now();
+    if (due - now > SETTING_POLL_MS) {
+      // The phone's clock was set back: count the hours from now.
+      startedAt = now;
+      due = now + SETTING_POLL_MS;
+    } else if (now >= due) {
+      void getRegularTime();
+      due = startedAt + (Math.floor((now - startedAt) / SETTING_POLL_MS) + 1) * SETTING_POLL_MS;
+    }
+    regularTimer = setTimeout(check, due - now);
+  };
+  regularTimer = setTimeout(check, SETTING_POLL_MS);
+  const offForeground = onAppForeground(check);
 
   return () => {
     stopped = true;
-    clearInterval(regularTimer);
+    clearTimeout(regularTimer);
+    offForeground();
     unsubscribe();
   };
 }

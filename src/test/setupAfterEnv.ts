@@ -3,6 +3,8 @@ import { resetSharedState } from '../app/state';
 import { resetNoDoublePress } from '../common/noDoublePress';
 import { CALLBACK_PARAMS } from '../app/routes';
 import { imagePickerMock } from './mocks/imagePicker';
+import { appStateMock } from './mocks/appState';
+import { webViewMock } from './mocks/webview';
 
 beforeEach(async () => {
   resetSharedState();
@@ -10,6 +12,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   (jest.requireMock('react-native-keychain') as typeof import('./mocks/keychain')).__reset();
   imagePickerMock.reset();
+  appStateMock.reset();
+  webViewMock.reset();
 });
 
 // A test that queued a picker reply the phone never gives fails, even where the app turned the

@@ -12,6 +12,8 @@ import { navigationRef } from '../../app/navigation';
 import { writeKey } from '../../app/storage';
 import { config } from '../../service/config';
 import * as toast from '../../common/toast';
+import { appStateMock } from '../../test/mocks/appState';
+import { onPlatform } from '../../test/renderApp';
 
 jest.mock('../../app/RootTabs', () => ({ RootTabs: () => null, MallTabShell: () => null }));
 
@@ -162,6 +164,43 @@ describe('getCode', () => {
     expect(codeLabel()).toBe('60 秒');
     act(() => jest.advanceTimersByTime(1000));
     expect(codeLabel()).toBe('59 秒');
+  });
+
+  // Away, the phone runs no JS timers: the clock moves on while no tick comes.
+  it.each([
+    ['android', 30_000, '29 秒'],
+    ['ios', 30_000, '29 秒'],
+    ['android', 58_500, '1 秒'],
+    ['ios', 59_000, '获取验证码'],
+    ['android', 600_000, '获取验证码'],
+  ] as const)('on %s, back after %p ms away the button shows %p', async (os, awayMs, shown) => {
+    onPlatform(os);
+    const router = backend();
+    await openForgetPwd();
+    await tapCode();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(codeLabel()).toBe('59 秒');
+
+    act(() => appStateMock.toBackground());
+    jest.setSystemTime(Date.now() + awayMs);
+    act(() => appStateMock.toForeground());
+    expect(codeLabel()).toBe(shown);
+
+    await tapCode();
+    expect(router.sent(VCODE)).toHaveLength(shown === '获取验证码' ? 2 : 1);
+  });
+
+  it('a phone clock set back an hour blocks the button for a minute, not for the hour', async () => {
+    backend();
+    await openForgetPwd();
+    await tapCode();
+    jest.setSystemTime(Date.now() - 3_600_000);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(codeLabel()).toBe('60 秒');
+    act(() => jest.advanceTimersByTime(59_000));
+    expect(codeLabel()).toBe('1 秒');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(codeLabel()).toBe('获取验证码');
   });
 
   it('a refused status question toasts its message and starts nothing', async () => {

@@ -25,6 +25,7 @@ import { useAlive } from '../../common/useAlive';
 import { ConsentDialog, DeclineDialog } from './ConsentDialogs';
 import { judgeSignIn } from './signInReply';
 import { isPhoneNumber } from './useSmsCode';
+import { ScreenStatusBar } from '../../common/ScreenStatusBar';
 
 /** The first validation failure of the form, or undefined when it may be sent. */
 export function loginProblem(mobile: string, password: string): string | undefined {
@@ -178,6 +179,7 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
       style={styles.page}
       resizeMode="cover"
     >
+      <ScreenStatusBar barStyle="light-content" />
       <View style={styles.veil}>
         <Image source={require('../../img/logo.png')} style={styles.logo} />
         <Text style={styles.product}>Corvane</Text>

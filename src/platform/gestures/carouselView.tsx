@@ -3,6 +3,7 @@ import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carou
 import { View } from 'react-native';
 import { Bullets } from './carouselBullets';
 import type { PictureCarouselProps } from './carousel.types';
+import { useScreenShown } from '../../common/useAppActive';
 
 /**
  * The carousel's pan (react-native-reanimated-carousel's `usePanGestureProxy.ts` makes a bare
@@ -25,6 +26,10 @@ export function CarouselView<T>(
   const { itemWidth, sideScale, autoplayDelay, onIndexChange } = props;
   const [current, setCurrent] = useState(0);
   const [started, setStarted] = useState(autoplayDelay === undefined);
+  // Autoplay turns pages only while they are seen: the library's timer (useAutoPlay.ts) would
+  // go on under a covering screen or another tab, and after the app was away it fires at once
+  // on return. Turned off and on, it waits a whole interval again.
+  const shown = useScreenShown();
   useEffect(() => {
     if (autoplayDelay === undefined) {
       return undefined;
@@ -49,7 +54,7 @@ export function CarouselView<T>(
             : { marginLeft: (width - itemWidth) / 2, overflow: 'visible' }
         }
         loop
-        autoplay={started && autoplayInterval !== undefined && items.length > 1}
+        autoplay={shown && started && autoplayInterval !== undefined && items.length > 1}
         autoplayInterval={autoplayInterval}
         keyExtractor={keyOf}
         layout={

@@ -24,6 +24,12 @@
 // - Camera (vision-camera src/views/Camera.tsx, hooks/useCamera.ts): `isActive`, `device`,
 //   `outputs`, `resizeMode`, `onError`; without `onError` the library logs the session's errors
 //   with console.error (`defaultOnErrorHandler`), which the app never does.
+// - `isActive` starts and stops the session (hooks/internal/useCameraSessionIsRunning.ts). The
+//   library does not stop it for a covered screen, and on Android keeps it bound to the
+//   activity's lifecycle only (utils/CustomLifecycle.kt); iOS interrupts it in the background
+//   (InterruptionReason 'video-device-not-available-in-background'). So the session runs only
+//   while the scan screen is focused and the app in the foreground: the camera's light goes
+//   off, and no code read behind another screen or while away reaches the caller.
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Camera, useCameraDevice } from 'react-native-vision-camera';
@@ -33,6 +39,7 @@ import {
   type TargetBarcodeFormat,
 } from 'react-native-vision-camera-barcode-scanner';
 import type { CodeScannerProps } from './scanner.types';
+import { useScreenShown } from '../../common/useAppActive';
 
 export type { CodeScannerProps } from './scanner.types';
 
@@ -43,6 +50,7 @@ const ignoreFrameError = () => undefined;
 
 export function CodeScanner({ onCode }: CodeScannerProps): React.JSX.Element {
   const device = useCameraDevice('back');
+  const shown = useScreenShown();
   const [failed, setFailed] = useState(false);
   const onCodeRef = useRef(onCode);
   onCodeRef.current = onCode;
@@ -76,7 +84,7 @@ export function CodeScanner({ onCode }: CodeScannerProps): React.JSX.Element {
     <Camera
       style={styles.fill}
       device={device}
-      isActive
+      isActive={shown}
       outputs={[output]}
       resizeMode="cover"
       onError={onSessionError}

@@ -125,6 +125,10 @@ export const visionCameraMock = {
   failSession(error = new Error('camera in use')): void {
     state.cameras.forEach(camera => camera.onError?.(error));
   },
+  /** Whether a mounted camera's session runs (`isActive`). */
+  get sessionRunning(): boolean {
+    return [...state.cameras].some(camera => camera.isActive);
+  },
   get scannerMounted(): boolean {
     return [...state.cameras].some(camera => camera.outputs.some(isBarcodeOutput));
   },

@@ -11,6 +11,7 @@ import { M, SUFFIX, image, installRouter, nav, renderStack, settle, video } from
 import { onPlatform } from '../../../test/renderApp';
 import { nextFrame } from './nextFrame.testing';
 import { HAND_OVER_MS, sendThreadRead } from './threadRead';
+import { appStateMock } from '../../../test/mocks/appState';
 
 // The browser's frame-first drawing, switched on by the tests that need it.
 const mockFrame: { waits: boolean; tasks: Array<() => void> } = { waits: false, tasks: [] };
@@ -225,6 +226,36 @@ describe('content', () => {
           p => within(p).UNSAFE_getByType(require('react-native').Image).props.source.uri,
         ),
       ).toEqual([1, 2, 3].map(n => `http://f/i${n}.png${SUFFIX}`));
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'on %s pauses the video while another screen covers the thread or the app is away',
+    async os => {
+      onPlatform(os);
+      serveThread({ title: 'T', attachmentList: [video(1)] });
+      await openDetail();
+      const paused = () =>
+        screen.getByTestId('video-player', { includeHiddenElements: true }).props.paused;
+      expect(paused()).toBe(false);
+
+      act(() => nav.navigate('Search'));
+      await settle();
+      expect(paused()).toBe(true);
+      act(() => nav.goBack());
+      await settle();
+      expect(paused()).toBe(false);
+
+      act(() => appStateMock.toBackground());
+      expect(paused()).toBe(true);
+      act(() => appStateMock.toForeground());
+      expect(paused()).toBe(false);
+
+      // The iOS control centre over the app: the player pauses itself then, and so does ours.
+      act(() => appStateMock.interrupt());
+      expect(paused()).toBe(os === 'ios');
+      act(() => appStateMock.endInterruption());
+      expect(paused()).toBe(false);
     },
   );
 

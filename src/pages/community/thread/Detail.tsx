@@ -34,6 +34,7 @@ import { WritingBox } from './WritingBox';
 import { WriteBar } from './WriteBar';
 import { useOpenedOnce } from '../../../common/useOpenedOnce';
 import { LoadingSpinner } from '../LoadingSpinner';
+import { useScreenShown } from '../../../common/useAppActive';
 
 const NO_FLOORS: Floor[] = [];
 const NO_THREAD: Thread = {};
@@ -92,6 +93,11 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
   const [bodyBuilt, setBodyBuilt] = useState(!firstFrameWaitsForScript || first !== undefined);
   const isActive = useAlive();
   const keyboardHeight = useKeyboardHeight();
+  // The video stops while another screen covers this one or the app is away. A screen beneath
+  // the top one stays mounted, its player with it, and would play on unseen; away, react-native-video pauses itself and plays again on return
+  // (ReactExoplayerView.java onHostPause/onHostResume, RCTVideo.swift
+  // applicationWillResignActive/DidBecomeActive), which the player held here does as well.
+  const shown = useScreenShown();
 
   /** Reads the thread with all its floors, or with the author's only ("OWNER"), and shows it. */
   const load = useCallback(
@@ -212,7 +218,7 @@ export function Detail({ navigation, route }: ScreenProps<'Detail'>): React.JSX.
         <AppVideo
           testID="detail-video"
           uri={video}
-          paused={false}
+          paused={!shown}
           repeat
           controls
           style={videoBox}

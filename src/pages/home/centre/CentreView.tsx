@@ -8,6 +8,7 @@ import type { CheckInState } from './checkIn';
 import { avatarSource, centreImages, isPartyMember } from './centreImages';
 import { CentreMenu, type CentreRoute } from './CentreMenu';
 import type { CentreProfile } from './usePersonCenter';
+import { ScreenStatusBar } from '../../../common/ScreenStatusBar';
 
 interface Props {
   testID: string;
@@ -106,6 +107,7 @@ const CentreBody = memo(function CentreBody({
 export function CentreView({ testID, loading, ...body }: Props): React.JSX.Element {
   return (
     <View testID={testID} style={styles.screen}>
+      <ScreenStatusBar barStyle="light-content" />
       <CentreBody {...body} />
       <BusyModal visible={loading} testID="centre-loading" />
     </View>

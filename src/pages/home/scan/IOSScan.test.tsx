@@ -1,7 +1,11 @@
 import React from 'react';
 import { Keyboard, Platform, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppHeader } from '../../../app/Header';
 import type { RootStackParamList } from '../../../app/routes';
@@ -9,6 +13,7 @@ import { createBarcodeScannerOutput } from '../../../test/mocks/barcodeScanner';
 import { visionCameraMock } from '../../../test/mocks/visionCamera';
 import { settle } from '../../../test/settle';
 import { IOSScan } from './IOSScan';
+import { appStateMock } from '../../../test/mocks/appState';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
@@ -128,6 +133,26 @@ describe.each(['android', 'ios'] as const)('on %s', os => {
     fireEvent.press(screen.getByTestId('header-back'));
     await settle();
     expect(routeNames()).toEqual(['Info']);
+    expect(callBack).not.toHaveBeenCalled();
+  });
+
+  it('runs the camera only while the scan screen is in front, and reads nothing meanwhile', async () => {
+    const callBack = jest.fn();
+    await openScanner(callBack);
+    expect(visionCameraMock.sessionRunning).toBe(true);
+
+    act(() => appStateMock.toBackground());
+    expect(visionCameraMock.sessionRunning).toBe(false);
+    expect(() => visionCameraMock.scan('E1001')).toThrow('no active camera');
+    act(() => appStateMock.toForeground());
+    expect(visionCameraMock.sessionRunning).toBe(true);
+
+    act(() => nav.dispatch(StackActions.push('Info')));
+    await settle();
+    expect(visionCameraMock.sessionRunning).toBe(false);
+    act(() => nav.goBack());
+    await settle();
+    expect(visionCameraMock.sessionRunning).toBe(true);
     expect(callBack).not.toHaveBeenCalled();
   });
 
