@@ -40,7 +40,8 @@ export interface TwoLevelParams {
 
 export type RootTabParamList = {
   Home: undefined;
-  Community: undefined;
+  /** `published`: a thread just published, which the lists read in on landing. */
+  Community: { published?: string | number } | undefined;
   Volunteer: undefined;
 };
 

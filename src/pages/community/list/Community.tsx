@@ -1,8 +1,15 @@
-import React, { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../../app/routes';
+import type { RootStackParamList, RootTabParamList } from '../../../app/routes';
 import { runCall } from '../../../common/outcome';
 import { rowsOf, textOf } from '../../../common/reply';
 import { AppTabView, type TabRoute } from '../../../platform/navigation/tabView';
@@ -10,6 +17,7 @@ import { AppService, type Board, type Id, type ThreadSummary } from '../../../se
 import { BoardMenu } from './BoardMenu';
 import { CommunityTopBar } from './CommunityTopBar';
 import { ComposeButton } from './ComposeButton';
+import type { ListStatus } from './ListState';
 import { ThreadListPanel, type SortColumn } from './ThreadListPanel';
 import { useAlive } from '../../../common/useAlive';
 import { useBoardMenu } from './useBoardMenu';
@@ -26,12 +34,18 @@ const TABS: ReadonlyArray<TabRoute & { sortColumn: SortColumn }> = [
 ];
 
 type Lists = Record<SortColumn, ThreadSummary[]>;
+type Statuses = Record<SortColumn, ListStatus>;
 
 /** The community tab: pinned-first, newest and hottest threads, search and the board menu. */
 export function Community(): React.JSX.Element {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isActive = useAlive();
   const [lists, setLists] = useState<Lists>({ IS_FORUM_TOP: [], NEWEST: [], HOTEST: [] });
+  const [statuses, setStatuses] = useState<Statuses>({
+    IS_FORUM_TOP: 'loading',
+    NEWEST: 'loading',
+    HOTEST: 'loading',
+  });
   const [busy, setBusy] = useState(true);
   const [index, setIndex] = useState(0);
   const shownIndex = useRef(index);
@@ -41,16 +55,23 @@ export function Community(): React.JSX.Element {
   // once the rest of the tab shell's update has rendered too.
   const [createdAt] = useState(Date.now);
 
-  // Loaded once for the life of the tab: coming back to it shows what was loaded. The wait is
-  // counted from the screen's creation, not from its commit or its first paint.
-  useLayoutEffect(() => {
-    const wait = Math.max(0, createdAt + FIRST_LOAD_DELAY_MS - Date.now());
-    const timer = setTimeout(() => {
+  /** The first page of each tab; the busy spinner shows only for the screen's first load. */
+  const loadFirstPages = useCallback(
+    (withBusy: boolean) => {
       for (const { sortColumn } of TABS) {
         runCall(() => AppService.findPostList({ sortColumn, pageSize: 10, pageNumber: 1 }), {
           isActive,
-          busy: on => isActive() && setBusy(on),
+          busy: withBusy ? on => isActive() && setBusy(on) : undefined,
         }).then(reply => {
+          if (!isActive()) {
+            return;
+          }
+          // A tab that once loaded keeps what it showed when a later read fails.
+          setStatuses(previous =>
+            previous[sortColumn] === 'loaded' || reply
+              ? { ...previous, [sortColumn]: 'loaded' }
+              : { ...previous, [sortColumn]: 'failed' },
+          );
           const list = rowsOf<ThreadSummary>(reply?.result);
           if (list.length > 0) {
             const put = () => setLists(previous => ({ ...previous, [sortColumn]: list }));
@@ -64,9 +85,28 @@ export function Community(): React.JSX.Element {
           }
         });
       }
-    }, wait);
+    },
+    [isActive],
+  );
+
+  // Loaded once for the life of the tab: coming back to it shows what was loaded. The wait is
+  // counted from the screen's creation, not from its commit or its first paint.
+  useLayoutEffect(() => {
+    const wait = Math.max(0, createdAt + FIRST_LOAD_DELAY_MS - Date.now());
+    const timer = setTimeout(() => loadFirstPages(true), wait);
     return () => clearTimeout(timer);
-  }, [isActive, createdAt]);
+  }, [loadFirstPages, createdAt]);
+
+  // A thread just published is read in at once: the person lands here from the composer and
+  // looks for it. A screen created by that landing reads it with its first load.
+  const published = useRoute<RouteProp<RootTabParamList, 'Community'>>().params?.published;
+  const seenPublished = useRef(published);
+  useEffect(() => {
+    if (published !== undefined && published !== seenPublished.current) {
+      seenPublished.current = published;
+      loadFirstPages(false);
+    }
+  }, [published, loadFirstPages]);
 
   // One function for the life of the screen, so that a reply for one tab redraws no other.
   const openThread = useCallback((id: Id) => openThreadScreen(navigation, id), [navigation]);
@@ -97,6 +137,8 @@ export function Community(): React.JSX.Element {
               testID={`community-list-${tab.key}`}
               sortColumn={tab.sortColumn}
               rows={lists[tab.sortColumn]}
+              status={statuses[tab.sortColumn]}
+              inSight={TABS[index]?.key === tab.key}
               onOpen={openThread}
             />
           ) : null;
