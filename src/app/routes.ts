@@ -40,8 +40,7 @@ export interface TwoLevelParams {
 
 export type RootTabParamList = {
   Home: undefined;
-  /** `published`: a thread just published, which the lists read in on landing. */
-  Community: { published?: string | number } | undefined;
+  Community: undefined;
   Volunteer: undefined;
 };
 

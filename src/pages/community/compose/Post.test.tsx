@@ -115,11 +115,6 @@ describe('submit', () => {
     ]);
     expect(toastText(screen)).toBe('发帖成功');
     expect(screen.getByTestId('root-stand-in').props.children).toBe('Root:Community');
-    // The community lists read the new thread in on landing.
-    expect(currentRoute()?.params).toEqual({
-      screen: 'Community',
-      params: { published: '9001' },
-    });
     expect(await AsyncStorage.getItem('cache')).toBeNull();
   });
 });

@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../../app/routes';
 import { shared } from '../../../app/state';
 import { runCall } from '../../../common/outcome';
 import { qzToast } from '../../../common/toast';
-import { AppService, type Id } from '../../../service/AppService';
+import { AppService } from '../../../service/AppService';
 import { useAlive } from '../../../common/useAlive';
 import { EmojiPanel } from '../../../platform/input/emoji';
 import { AttachmentSheet } from '../attachments/AttachmentSheet';
@@ -125,7 +125,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
   }, [title, contentText, attachments, plateName, boardId, change]);
   // Where the composer goes once the person has answered (or published): until then every way
   // back (the header arrow, the system back key and gesture, the browser's back) asks first.
-  const [exit, setExit] = useState<NavigationAction | { published: Id } | undefined>();
+  const [exit, setExit] = useState<NavigationAction | 'community' | undefined>();
   usePreventRemove(hasContent && exit === undefined, ({ data }) => {
     if (data.action.type === 'GO_BACK' || data.action.type === 'POP') {
       pendingBack.current = data.action;
@@ -144,9 +144,8 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
   });
   const pendingBack = useRef<NavigationAction | undefined>(undefined);
   useEffect(() => {
-    if (exit !== undefined && 'published' in exit) {
-      // The lists there read the new thread in.
-      navigation.navigate('Root', { screen: 'Community', params: { published: exit.published } });
+    if (exit === 'community') {
+      navigation.navigate('Root', { screen: 'Community' });
     } else if (exit !== undefined) {
       navigation.dispatch(exit);
     }
@@ -211,7 +210,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
           contentText,
           threadUserId: shared.user.id ?? '',
           threadUserName: textOf(shared.passport?.userName),
-        } as Parameters<typeof AppService.createPlate>[0]),
+        }),
       { busy: setBusy, isActive },
     );
     if (!reply) {
@@ -223,7 +222,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
     keeper.finish();
     await removeDraft().catch(() => {});
     if (isActive()) {
-      setExit({ published: id });
+      setExit('community');
     }
   };
 

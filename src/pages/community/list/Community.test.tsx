@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { CommonActions } from '@react-navigation/native';
 import { resetSharedState, shared } from '../../../app/state';
 import type { ThreadSummary } from '../../../service/AppService';
 import { transportFailure, type FakeRouter } from '../../../test/fakeRouter';
@@ -216,33 +215,6 @@ describe('a tab whose first page failed', () => {
     await settle();
     expect(screen.getByTestId('community-list-top-failed')).toBeTruthy();
     expect(router.sent(M.posts)).toHaveLength(4);
-  });
-});
-
-describe('landing after a thread was published', () => {
-  it('reads the first pages again, over rows a tab had loaded itself', async () => {
-    serve({ IS_FORUM_TOP: threads(30), NEWEST: threads(2, 50), HOTEST: [] });
-    await renderCommunity();
-    await reachEnd('top');
-    expect(heldIn('top')).toHaveLength(20);
-    serve({ IS_FORUM_TOP: [thread({ id: 99 }), ...threads(30)], NEWEST: [thread({ id: 99 })] });
-    // The tab shell hands the composer's `published` to the screen as its route's params.
-    await act(async () => nav.dispatch(CommonActions.setParams({ published: 99 })));
-    await settle();
-    expect(
-      router
-        .sent(M.posts)
-        .slice(4)
-        .map(f => [f.sortColumn, f.pageNumber]),
-    ).toEqual([
-      ['IS_FORUM_TOP', '1'],
-      ['NEWEST', '1'],
-      ['HOTEST', '1'],
-    ]);
-    expect(heldIn('top')).toHaveLength(10);
-    expect(heldIn('top')[0]).toBe('thread-99');
-    await showTabs('newest');
-    expect(rowsIn('newest')).toEqual(['thread-99']);
   });
 });
 

@@ -1,15 +1,8 @@
-import React, {
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import React, { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList, RootTabParamList } from '../../../app/routes';
+import type { RootStackParamList } from '../../../app/routes';
 import { runCall } from '../../../common/outcome';
 import { rowsOf, textOf } from '../../../common/reply';
 import { AppTabView, type TabRoute } from '../../../platform/navigation/tabView';
@@ -55,23 +48,20 @@ export function Community(): React.JSX.Element {
   // once the rest of the tab shell's update has rendered too.
   const [createdAt] = useState(Date.now);
 
-  /** The first page of each tab; the busy spinner shows only for the screen's first load. */
-  const loadFirstPages = useCallback(
-    (withBusy: boolean) => {
+  // Loaded once for the life of the tab: coming back to it shows what was loaded. The wait is
+  // counted from the screen's creation, not from its commit or its first paint.
+  useLayoutEffect(() => {
+    const wait = Math.max(0, createdAt + FIRST_LOAD_DELAY_MS - Date.now());
+    const timer = setTimeout(() => {
       for (const { sortColumn } of TABS) {
         runCall(() => AppService.findPostList({ sortColumn, pageSize: 10, pageNumber: 1 }), {
           isActive,
-          busy: withBusy ? on => isActive() && setBusy(on) : undefined,
+          busy: on => isActive() && setBusy(on),
         }).then(reply => {
           if (!isActive()) {
             return;
           }
-          // A tab that once loaded keeps what it showed when a later read fails.
-          setStatuses(previous =>
-            previous[sortColumn] === 'loaded' || reply
-              ? { ...previous, [sortColumn]: 'loaded' }
-              : { ...previous, [sortColumn]: 'failed' },
-          );
+          setStatuses(previous => ({ ...previous, [sortColumn]: reply ? 'loaded' : 'failed' }));
           const list = rowsOf<ThreadSummary>(reply?.result);
           if (list.length > 0) {
             const put = () => setLists(previous => ({ ...previous, [sortColumn]: list }));
@@ -85,28 +75,9 @@ export function Community(): React.JSX.Element {
           }
         });
       }
-    },
-    [isActive],
-  );
-
-  // Loaded once for the life of the tab: coming back to it shows what was loaded. The wait is
-  // counted from the screen's creation, not from its commit or its first paint.
-  useLayoutEffect(() => {
-    const wait = Math.max(0, createdAt + FIRST_LOAD_DELAY_MS - Date.now());
-    const timer = setTimeout(() => loadFirstPages(true), wait);
+    }, wait);
     return () => clearTimeout(timer);
-  }, [loadFirstPages, createdAt]);
-
-  // A thread just published is read in at once: the person lands here from the composer and
-  // looks for it. A screen created by that landing reads it with its first load.
-  const published = useRoute<RouteProp<RootTabParamList, 'Community'>>().params?.published;
-  const seenPublished = useRef(published);
-  useEffect(() => {
-    if (published !== undefined && published !== seenPublished.current) {
-      seenPublished.current = published;
-      loadFirstPages(false);
-    }
-  }, [published, loadFirstPages]);
+  }, [isActive, createdAt]);
 
   // One function for the life of the screen, so that a reply for one tab redraws no other.
   const openThread = useCallback((id: Id) => openThreadScreen(navigation, id), [navigation]);

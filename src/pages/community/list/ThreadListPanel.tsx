@@ -65,14 +65,6 @@ export const ThreadListPanel = memo(function ThreadListPanel({
   const [ownRows, setOwnRows] = useState<ThreadSummary[]>([]);
   // Where the panel's own loading stands; until it has loaded once, the handed rows' status.
   const [ownStatus, setOwnStatus] = useState<ListStatus | undefined>();
-  // Rows handed in again (the community screen read the first page anew) take over from what
-  // the panel had loaded itself.
-  const [handed, setHanded] = useState(rows);
-  if (handed !== rows) {
-    setHanded(rows);
-    setOwnRows([]);
-    setOwnStatus(undefined);
-  }
   const shown = ownRows.length > 0 ? ownRows : rows;
   const shownStatus = ownStatus ?? status;
   const keys = useMemo(() => rowKeys(shown), [shown]);
