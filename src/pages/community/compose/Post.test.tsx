@@ -296,14 +296,32 @@ describe('attachments', () => {
     }
   });
 
-  it('reports a picker error and binds nothing', async () => {
-    pickNext({ errorCode: 'others', errorMessage: 'Activity error' });
+  it.each([
+    [
+      'a picker error',
+      () => pickNext({ errorCode: 'others', errorMessage: 'Activity error' }),
+      '相册访问失败,请重新尝试或检查是否开启相册权限',
+      0,
+    ],
+    [
+      'an upload the host could not make',
+      () => {
+        pickNext(libraryPhoto('IMG_3.jpg'));
+        host.BlueToolManage.simpleUpload.mockRejectedValueOnce(new Error('oss refused'));
+      },
+      '上传失败,请重试',
+      1,
+    ],
+  ])('reports %s and binds nothing', async (_label, arrange, message, uploads) => {
+    arrange();
     await openPost();
     await press('tile-add');
     await press('attachment-album');
-    expect(toastText(screen)).toBe('相册访问失败,请重新尝试或检查是否开启相册权限');
-    expect(host.BlueToolManage.simpleUpload).not.toHaveBeenCalled();
+    expect(toastText(screen)).toBe(message);
+    expect(host.BlueToolManage.simpleUpload).toHaveBeenCalledTimes(uploads);
     expect(router.sent(M.attach)).toHaveLength(0);
+    expect(screen.queryByTestId('tile-0')).toBeNull();
+    expect(screen.queryByTestId('post-busy')).toBeNull();
   });
 });
 
