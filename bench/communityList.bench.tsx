@@ -32,7 +32,14 @@ function measure(count: number): { ms: number; mounted: number } {
   for (let run = 0; run < RUNS; run++) {
     const started = performance.now();
     const view = render(
-      <ThreadListPanel testID="list" sortColumn="NEWEST" rows={rows} onOpen={() => undefined} />,
+      <ThreadListPanel
+        testID="list"
+        sortColumn="NEWEST"
+        rows={rows}
+        status="loaded"
+        inSight
+        onOpen={() => undefined}
+      />,
     );
     mounted = screen.queryAllByTestId(/^thread-\d+$/).length;
     times.push(performance.now() - started);

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { toCommunity, toast } from './communityWriting';
-import { test, expect, expectAccessible, signInToHome } from './fixtures';
+import { test, expect, expectAccessible, hostCalls, signInToHome } from './fixtures';
 
 // Chromium's own fake camera: a moving test picture, permission granted without asking.
 test.use({
@@ -64,5 +64,52 @@ test('the camera takes a photo with the webcam, and a second video is refused', 
     { category: 'VEDIO', extension: 'mp4' },
     { category: 'IMAGE', extension: 'jpg' },
   ]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a video from the album counts too: a camera video or a second album video after it is refused', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  const { last } = backend.db.prepare('SELECT MAX(id) AS last FROM attachments').get() as {
+    last: number;
+  };
+  await signInToHome(page, backend);
+  await toCommunity(page);
+  await page.getByTestId('community-post').click();
+  const chooseFromAlbum = async () => {
+    await page.waitForTimeout(1100);
+    await page.getByTestId('tile-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('attachment-album').click();
+    await (await chooser).setFiles(clip);
+  };
+  await chooseFromAlbum();
+  await expect(page.getByTestId('tile-0-video')).toBeVisible();
+
+  await page.waitForTimeout(1100);
+  await page.getByTestId('tile-add').click();
+  await page.getByTestId('attachment-camera').click();
+  await expect(page.getByTestId('host-camera')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('host-camera-file').click();
+  await (await chooser).setFiles(clip);
+  await expect(toast(page)).toHaveText('只能发送一个视屏~');
+
+  const uploads = async () =>
+    (await hostCalls(page)).filter(call => call.op === 'simpleUpload').length;
+  const before = await uploads();
+  await chooseFromAlbum();
+  await expect(toast(page)).toHaveText('只能发送一个视屏~');
+  // Known by its name, the second album video is not even uploaded.
+  expect(await uploads()).toBe(before);
+  await expect(page.getByTestId('tile-1')).toHaveCount(0);
+  await expectAccessible(page, 'the composer with its one video');
+
+  const bound = backend.db
+    .prepare('SELECT category FROM attachments WHERE id > ? ORDER BY id')
+    .all(last);
+  expect(bound).toEqual([{ category: 'VEDIO' }]);
   expect(pageErrors).toEqual([]);
 });

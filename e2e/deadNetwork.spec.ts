@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { rowIds } from './communityPages';
 import { toCommunity, toast } from './communityWriting';
 import {
   test,
@@ -137,7 +138,7 @@ for (const fault of faults) {
       expect(pageErrors).toEqual([]);
     });
 
-    test('the community list ends its spinner and the tab stays usable', async ({
+    test('the community list says it could not load, and recovers once the network is back', async ({
       page,
       backend,
       pageErrors,
@@ -147,13 +148,38 @@ for (const fault of faults) {
       const outage = await breakNetwork(page, fault);
       await page.getByRole('tab', { name: '公益社区' }).click();
       await expect(page.getByTestId('community')).toBeVisible();
+      const noThreads = page.getByText('还没有帖子哦~');
+      if (fault === 'stalled') {
+        // Still waiting is not "no threads".
+        await expect(page.getByTestId('community-list-top-loading')).toBeVisible();
+        await expect(noThreads).toHaveCount(0);
+      }
       await expectBusyEnds(page, fault, 'community-busy');
       expect(outage.methods).toContain('api.sns.thread.find.with.attach');
-      await expect(page.getByTestId('community-list-top-empty')).toBeVisible();
+      const failed = page.getByTestId('community-list-top-failed');
+      await expect(failed).toContainText('加载失败，下拉或点击重新加载');
+      await expect(page.getByTestId('community-list-top-retry')).toBeVisible();
+      await expect(noThreads).toHaveCount(0);
       await expectNoToast(page);
       await expectAccessible(page, 'the community tab after a dead network');
 
       await outage.restore();
+      // Pulled down, the failed list loads.
+      const box = await page.getByTestId('community-list-top').boundingBox();
+      if (!box) {
+        throw new Error('the list is not on screen');
+      }
+      await page.mouse.move(box.x + box.width / 2, box.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
+      await page.mouse.up();
+      await expect.poll(() => rowIds(page, 'community-list-top')).not.toEqual([]);
+      await expect(failed).toHaveCount(0);
+      // A tab whose first page failed too loads when it is shown.
+      await page.getByTestId('community-tab-newest').click();
+      await expect.poll(() => rowIds(page, 'community-list-newest')).not.toEqual([]);
+      await expectAccessible(page, 'the community tab recovered');
+
       await page.getByTestId('community-post').click();
       await expect(page.getByTestId('post-title')).toBeVisible();
       expect(pageErrors).toEqual([]);

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppHeader } from '../../app/Header';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef, rootResetRouter } from '../../app/navigation';
 import type { RootStackParamList, RouteName } from '../../app/routes';
 import { shared } from '../../app/state';
 import { ToastHost } from '../../common/toast';
@@ -40,7 +40,11 @@ export async function renderStack<R extends RouteName>(
   const view = render(
     <>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ header: props => <AppHeader {...props} /> }}>
+        <Stack.Navigator
+          // As the app's stack: a move to Root leaves Root alone.
+          UNSTABLE_router={rootResetRouter as never}
+          screenOptions={{ header: props => <AppHeader {...props} /> }}
+        >
           <Stack.Screen name="SignIn" component={Start} />
           <Stack.Screen name="Root" component={RootStandIn as AnyScreen} />
           {Object.entries(screens).map(([name, component]) => (

@@ -1,8 +1,8 @@
 import { runCall, type RunCallOptions } from '../../../common/outcome';
 import { qzToast } from '../../../common/toast';
-import { uploadPicked } from '../../../common/upload';
+import { pickedName, uploadPicked } from '../../../common/upload';
 import { BlueToolManage } from '../../../native/host';
-import { pickFromLibrary } from '../../../platform/media/imagePicker';
+import { pickFromLibrary, type PickedFile } from '../../../platform/media/imagePicker';
 import { AppService, type Id } from '../../../service/AppService';
 import {
   attachRecord,
@@ -22,6 +22,35 @@ interface Target {
   /** The reserved identifier the file is bound to. */
   businessId: Id | undefined;
   businessType: 'THREAD' | 'POST';
+  /**
+   * The identifier to bind to, reserved now when none is held yet; undefined when none could
+   * be (the person has been told). Without it the file is bound to `businessId` as it is.
+   */
+  reserve?: () => Promise<Id | undefined>;
+}
+
+interface AttachOptions extends RunCallOptions {
+  onAnswer?: () => void;
+  /** True while the list already holds a video: a second one is refused, however picked. */
+  hasVideo?: () => boolean;
+}
+
+/** Refuses a second video before it is bound (and, from the album, before it is uploaded). */
+function refusedVideo(kind: AttachmentKind, options: AttachOptions): boolean {
+  if (kind === 'VEDIO' && options.hasVideo?.() === true) {
+    qzToast(ONE_VIDEO_ONLY);
+    return true;
+  }
+  return false;
+}
+
+/** The identifier a file is bound to; undefined when a needed reservation failed. */
+async function boundTo(target: Target): Promise<{ id: Id | undefined } | undefined> {
+  if (!target.reserve) {
+    return { id: target.businessId };
+  }
+  const id = await target.reserve();
+  return id === undefined ? undefined : { id };
 }
 
 async function bind(
@@ -49,7 +78,11 @@ async function bind(
  * runs as soon as the picker answers (the caller closes its sheet then).
  */
 export async function uploadFromAlbum(
-  options: RunCallOptions & { onAnswer?: () => void },
+  options: RunCallOptions & {
+    onAnswer?: () => void;
+    /** Runs on the picked file before it is uploaded; false stops there. */
+    accept?: (file: PickedFile) => Promise<boolean>;
+  },
 ): Promise<string | undefined> {
   const { isActive = () => true } = options;
   const picked = await pickFromLibrary();
@@ -64,34 +97,55 @@ export async function uploadFromAlbum(
     qzToast(PICKER_FAILED);
     return undefined;
   }
+  if (options.accept && !(await options.accept(picked.file))) {
+    return undefined;
+  }
+  if (!isActive()) {
+    return undefined;
+  }
   const url = await uploadPicked(picked.file, options);
   return url !== undefined && isActive() ? url : undefined;
 }
 
 /**
  * The album path: pick, upload, bind. `fixedKind` replaces the kind read from the stored
- * address.
+ * address. A video is known by the picked file's name before the upload and by the stored
+ * address after it; either way a second one is refused.
  */
 export async function attachFromAlbum(
   target: Target,
-  options: RunCallOptions & { onAnswer?: () => void; fixedKind?: AttachmentKind },
+  options: AttachOptions & { fixedKind?: AttachmentKind },
 ): Promise<DraftAttachment | undefined> {
-  const url = await uploadFromAlbum(options);
-  if (url === undefined) {
+  const { isActive = () => true } = options;
+  let binding: { id: Id | undefined } | undefined;
+  const url = await uploadFromAlbum({
+    ...options,
+    accept: async file => {
+      if (refusedVideo(options.fixedKind ?? kindOfUrl(pickedName(file)), options)) {
+        return false;
+      }
+      binding = await boundTo(target);
+      return binding !== undefined;
+    },
+  });
+  if (url === undefined || binding === undefined) {
     return undefined;
   }
-  return bind(url, options.fixedKind ?? kindOfUrl(url), target, true, options);
+  const kind = options.fixedKind ?? kindOfUrl(url);
+  if (!isActive() || refusedVideo(kind, options)) {
+    return undefined;
+  }
+  return bind(url, kind, { ...target, businessId: binding.id }, true, options);
 }
 
 /**
  * The camera path: the host takes and stores a photo or a video, and it is bound. A second
- * video while `hasVideo` is refused before anything is bound.
+ * video is refused before anything is bound.
  */
 export async function attachFromCamera(
   passportId: string,
   target: Target,
-  hasVideo: () => boolean,
-  options: RunCallOptions & { onAnswer?: () => void },
+  options: AttachOptions,
 ): Promise<DraftAttachment | undefined> {
   const { isActive = () => true } = options;
   let answer: unknown;
@@ -113,9 +167,12 @@ export async function attachFromCamera(
     return undefined;
   }
   const kind = kindOfCamera(taken?.type);
-  if (kind === 'VEDIO' && hasVideo()) {
-    qzToast(ONE_VIDEO_ONLY);
+  if (refusedVideo(kind, options)) {
     return undefined;
   }
-  return bind(url, kind, target, false, options);
+  const binding = await boundTo(target);
+  if (binding === undefined || !isActive()) {
+    return undefined;
+  }
+  return bind(url, kind, { ...target, businessId: binding.id }, false, options);
 }

@@ -4,9 +4,11 @@ import { StackActions } from '@react-navigation/native';
 import { navigationRef } from '../../../app/navigation';
 import { shared } from '../../../app/state';
 import { keyValueStore } from '../../../platform/storage/storage';
-import { createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
+import { AppState } from 'react-native';
+import { createFakeRouter, transportFailure, type FakeRouter } from '../../../test/fakeRouter';
 import { deferred, installHostFake, type HostFake } from '../../../test/hostFake';
-import { pickNext } from '../../../test/mocks/imagePicker';
+import { libraryPhoto, pickNext } from '../../../test/mocks/imagePicker';
+import { DRAFT_SAVE_DELAY_MS } from './useDraftKeeper';
 import { settle } from '../../../test/settle';
 import { PlateName } from './PlateName';
 import { Post } from './Post';
@@ -117,6 +119,63 @@ describe('submit', () => {
   });
 });
 
+describe('an identifier that could not be reserved on opening', () => {
+  const board = { name: '护行故事', id: '1' };
+
+  it('is reserved again for the first attachment, and the thread goes out with it', async () => {
+    let reservations = 0;
+    router.on(M.ids, () => (++reservations === 1 ? transportFailure() : { ids: ['9002'] }));
+    await openPost(board);
+    await type('post-title', '带图的帖子');
+    await addFromCamera({ type: 'IMAGE', url: 'http://files.test/uploads/p.jpg' });
+    expect(router.sent(M.attach)).toEqual([expect.objectContaining({ businessId: '9002' })]);
+    await press('post-submit');
+    expect(router.sent(M.ids)).toHaveLength(2);
+    expect(router.sent(M.create)).toEqual([expect.objectContaining({ id: '9002' })]);
+  });
+
+  it('is reserved again at "提交" when nothing was attached', async () => {
+    let reservations = 0;
+    router.on(M.ids, () => (++reservations === 1 ? transportFailure() : { ids: ['9003'] }));
+    await openPost(board);
+    await type('post-title', '没有图的帖子');
+    await press('post-submit');
+    expect(router.sent(M.create)).toEqual([expect.objectContaining({ id: '9003' })]);
+    expect(toastText(screen)).toBe('发帖成功');
+  });
+
+  it.each([
+    [
+      'fails in transport',
+      () => transportFailure(),
+      ['附件添加失败,请稍后重试', '发帖失败,请稍后重试'],
+    ],
+    [
+      'is refused',
+      () => ({ errors: [{ message: '请求过于频繁' }] }),
+      ['请求过于频繁', '请求过于频繁'],
+    ],
+  ])(
+    'when it %s again, says so, binds and publishes nothing, and keeps what was written',
+    async (_l, answer, told) => {
+      router.on(M.ids, answer);
+      await openPost(board);
+      await type('post-title', '写好的标题');
+      await type('post-content', '写好的正文');
+      await addFromCamera({ type: 'IMAGE', url: 'http://files.test/uploads/p.jpg' });
+      expect(toastText(screen)).toBe(told[0]);
+      expect(screen.queryByTestId('tile-0')).toBeNull();
+      await press('post-submit');
+      expect(toastText(screen)).toBe(told[1]);
+      expect(router.sent(M.attach)).toHaveLength(0);
+      expect(router.sent(M.create)).toHaveLength(0);
+      expect(screen.getByTestId('post-title').props.value).toBe('写好的标题');
+      expect(screen.getByTestId('post-content').props.value).toBe('写好的正文');
+      expect(currentRoute()?.name).toBe('Post');
+    },
+  );
+});
+
 describe('attachments', () => {
   it('refuses a second camera video without binding it', async () => {
     await openPost();
@@ -133,6 +192,58 @@ describe('attachments', () => {
       }),
     ]);
     expect(screen.queryByTestId('tile-1')).toBeNull();
+  });
+
+  async function addFromAlbum(stored: string) {
+    pickNext(libraryPhoto('IMG_2.jpg'));
+    host.BlueToolManage.simpleUpload.mockResolvedValueOnce(stored);
+    await press('tile-add');
+    await press('attachment-album');
+  }
+
+  it.each([
+    [
+      'an album video after a camera video',
+      () => addFromCamera({ type: 'VIDEO', url: 'http://files.test/uploads/a.mp4' }),
+      () => addFromAlbum('http://files.test/uploads/b.mov'),
+    ],
+    [
+      'a camera video after an album video',
+      () => addFromAlbum('http://files.test/uploads/a.mp4'),
+      () => addFromCamera({ type: 'VIDEO', url: 'http://files.test/uploads/b.mp4' }),
+    ],
+    [
+      'a second album video',
+      () => addFromAlbum('http://files.test/uploads/a.mp4'),
+      () => addFromAlbum('http://files.test/uploads/b.mp4'),
+    ],
+  ])('refuses %s without binding it', async (_label, first, second) => {
+    await openPost();
+    await first();
+    await second();
+    expect(toastText(screen)).toBe('只能发送一个视屏~');
+    expect(router.sent(M.attach)).toEqual([
+      expect.objectContaining({ type: 'VEDIO', storagePath: 'http://files.test/uploads/a.mp4' }),
+    ]);
+    expect(screen.queryByTestId('tile-1')).toBeNull();
+  });
+
+  it('counts a restored video, and a deleted one no longer', async () => {
+    await AsyncStorage.setItem(
+      'cache',
+      JSON.stringify({
+        title: '有视频的草稿',
+        imgList: [{ url: 'http://files.test/uploads/d.mp4', id: '55', type: 'VEDIO' }],
+        postId: '8800',
+      }),
+    );
+    await openPost();
+    await addFromCamera({ type: 'VIDEO', url: 'http://files.test/uploads/e.mp4' });
+    expect(toastText(screen)).toBe('只能发送一个视屏~');
+    expect(router.sent(M.attach)).toHaveLength(0);
+    await press('tile-0-delete');
+    await addFromCamera({ type: 'VIDEO', url: 'http://files.test/uploads/e.mp4' });
+    expect(router.sent(M.attach)).toEqual([expect.objectContaining({ type: 'VEDIO' })]);
   });
 
   it('hides the add tile at ten and shows it again after a delete', async () => {
@@ -185,14 +296,32 @@ describe('attachments', () => {
     }
   });
 
-  it('reports a picker error and binds nothing', async () => {
-    pickNext({ errorCode: 'others', errorMessage: 'Activity error' });
+  it.each([
+    [
+      'a picker error',
+      () => pickNext({ errorCode: 'others', errorMessage: 'Activity error' }),
+      '相册访问失败,请重新尝试或检查是否开启相册权限',
+      0,
+    ],
+    [
+      'an upload the host could not make',
+      () => {
+        pickNext(libraryPhoto('IMG_3.jpg'));
+        host.BlueToolManage.simpleUpload.mockRejectedValueOnce(new Error('oss refused'));
+      },
+      '上传失败,请重试',
+      1,
+    ],
+  ])('reports %s and binds nothing', async (_label, arrange, message, uploads) => {
+    arrange();
     await openPost();
     await press('tile-add');
     await press('attachment-album');
-    expect(toastText(screen)).toBe('相册访问失败,请重新尝试或检查是否开启相册权限');
-    expect(host.BlueToolManage.simpleUpload).not.toHaveBeenCalled();
+    expect(toastText(screen)).toBe(message);
+    expect(host.BlueToolManage.simpleUpload).toHaveBeenCalledTimes(uploads);
     expect(router.sent(M.attach)).toHaveLength(0);
+    expect(screen.queryByTestId('tile-0')).toBeNull();
+    expect(screen.queryByTestId('post-busy')).toBeNull();
   });
 });
 
@@ -363,5 +492,90 @@ describe('draft and boards', () => {
     expect(screen.getByTestId('post-content').props.value).toBe('早上好🚇');
     await press('post-keyboard');
     expect(screen.queryByTestId('post-emoji-panel')).toBeNull();
+  });
+});
+
+describe('keeping the work as it is written', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+
+  async function pause(ms = DRAFT_SAVE_DELAY_MS) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+    await settle();
+  }
+
+  it('writes the draft once typing pauses, and the next opening shows it again', async () => {
+    await openPost();
+    await type('post-title', '写到一半');
+    await pause(DRAFT_SAVE_DELAY_MS - 1);
+    await type('post-content', '还没写完的正文');
+    await pause(DRAFT_SAVE_DELAY_MS - 1);
+    expect(await AsyncStorage.getItem('cache')).toBeNull();
+    await pause(1);
+    expect(await storedDraft()).toEqual(
+      expect.objectContaining({ title: '写到一半', contentText: '还没写完的正文', postId: '9001' }),
+    );
+
+    screen.unmount();
+    await openPost();
+    expect(screen.getByTestId('post-title').props.value).toBe('写到一半');
+    expect(screen.getByTestId('post-content').props.value).toBe('还没写完的正文');
+  });
+
+  it.each([
+    ['a host opening another screen', () => navigationRef.navigate('Root', { screen: 'Home' })],
+    [
+      'the app leaving the foreground',
+      () => {
+        const calls = jest.mocked(AppState.addEventListener).mock.calls;
+        const listeners = calls.filter(([event]) => event === 'change');
+        for (const [, listener] of listeners) {
+          (listener as (state: string) => void)('background');
+        }
+      },
+    ],
+  ])('%s writes what was typed at once', async (_label, leave) => {
+    await openPost({ name: '护行故事', id: '1' });
+    await type('post-title', '马上要走');
+    await act(async () => leave());
+    await settle();
+    expect(await storedDraft()).toEqual(
+      expect.objectContaining({ title: '马上要走', plateName: '护行故事', boardId: '1' }),
+    );
+  });
+
+  it.each([
+    ['publishing', () => press('post-submit')],
+    [
+      '"不保留"',
+      async () => {
+        await press('header-back');
+        await press('post-discard');
+      },
+    ],
+    [
+      'a sign-out',
+      async () => {
+        // As a sign-out does: the store is cleared, then the stack reset.
+        await AsyncStorage.clear();
+        await act(async () => navigationRef.resetRoot({ index: 0, routes: [{ name: 'SignIn' }] }));
+      },
+    ],
+  ])('writes nothing after %s', async (_label, end) => {
+    await openPost({ name: '护行故事', id: '1' });
+    await type('post-title', '刚写好的标题');
+    await pause();
+    await type('post-content', '又多写了一句');
+    await end();
+    await pause();
+    expect(await AsyncStorage.getItem('cache')).toBeNull();
+  });
+
+  it('opening without writing anything keeps no draft', async () => {
+    await openPost({ name: '护行故事', id: '1' });
+    await pause();
+    expect(await AsyncStorage.getItem('cache')).toBeNull();
   });
 });

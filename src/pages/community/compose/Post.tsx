@@ -6,17 +6,19 @@ import type { ScreenProps } from '../../../app/routes';
 import { shared } from '../../../app/state';
 import { runCall } from '../../../common/outcome';
 import { qzToast } from '../../../common/toast';
-import { AppService, type Id } from '../../../service/AppService';
+import { AppService } from '../../../service/AppService';
 import { useAlive } from '../../../common/useAlive';
 import { EmojiPanel } from '../../../platform/input/emoji';
 import { AttachmentSheet } from '../attachments/AttachmentSheet';
 import { AttachmentTiles } from '../attachments/AttachmentTiles';
-import { idOf, textOf } from '../attachments/attachments';
+import { textOf } from '../attachments/attachments';
 import { ConfirmDialog } from '../ConfirmDialog';
 import { EmojiTools } from './EmojiTools';
-import { readDraft, removeDraft, writeDraft } from './draft';
+import { readDraft, removeDraft, writeDraft, type Draft } from './draft';
 import { MediaPreview, type PreviewTarget } from '../attachments/MediaPreview';
 import { useComposerAttachments } from './useComposerAttachments';
+import { useDraftKeeper } from './useDraftKeeper';
+import { ATTACH_NOT_RESERVED, PUBLISH_NOT_RESERVED, useReservedId } from './useReservedId';
 import { useKeyboardHeight } from '../useKeyboardHeight';
 import { LoadingSpinner } from '../LoadingSpinner';
 
@@ -44,18 +46,27 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
   const keyboardHeight = useKeyboardHeight();
 
   const isActive = useAlive();
-  const postId = useRef<Id | undefined>(undefined);
+  const reserved = useReservedId(isActive);
+  const postId = reserved.postId;
   const submitting = useRef(false);
   const body = useRef<TextInput>(null);
-  // What the person changed before the stored draft was read: the draft does not overwrite it.
-  const touched = useRef({ title: false, content: false, board: false });
+  // What the person changed (before the stored draft was read, the draft does not overwrite it).
+  const touched = useRef({ title: false, content: false, board: false, attachments: false });
   const { attachments, setAttachments, takeWithCamera, chooseFromAlbum, deleteAttachment } =
-    useComposerAttachments(postId, isActive, setBusy, () => setSheetShown(false));
+    useComposerAttachments(
+      () => reserved.ensure(ATTACH_NOT_RESERVED),
+      isActive,
+      setBusy,
+      () => setSheetShown(false),
+      () => {
+        touched.current.attachments = true;
+      },
+    );
 
   useEffect(() => {
     // The draft first: a kept draft goes on with the identifier its attachments are bound to,
     // and only a composer without one reserves a new one.
-    readDraft().then(draft => {
+    const read = readDraft().then(draft => {
       if (!isActive()) {
         return;
       }
@@ -74,16 +85,16 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
         }
         setAttachments(added => [...draft.imgList, ...added]);
         if (draft.postId !== '') {
-          postId.current = draft.postId;
+          reserved.adopt(draft.postId);
           return;
         }
       }
-      runCall(() => AppService.getPostId({ count: 1 }), { isActive }).then(reply => {
-        const ids = reply?.ids;
-        postId.current = Array.isArray(ids) ? idOf(ids[0]) : undefined;
-      });
+      reserved.reserveOnOpening();
     });
-  }, [isActive, openedOnBoard, setAttachments]);
+    reserved.draftRead.current = read;
+    setDraftRead(read);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
+  }, []);
 
   const hideEmoji = () => {
     setEmojiShown(false);
@@ -92,6 +103,26 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
 
   const hasContent =
     title !== '' || contentText !== '' || attachments.length > 0 || plateName !== '';
+  const draftNow = (): Draft | undefined =>
+    hasContent
+      ? {
+          title,
+          contentText,
+          imgList: attachments,
+          plateName,
+          postId: postId.current === undefined ? '' : String(postId.current),
+          boardId: plateName === '' ? '' : boardId,
+        }
+      : undefined;
+  const [draftRead, setDraftRead] = useState<Promise<void>>(() => new Promise(() => {}));
+  const keeper = useDraftKeeper(draftNow, draftRead);
+  const { change } = keeper;
+  useEffect(() => {
+    const { title: t, content, board, attachments: a } = touched.current;
+    if (t || content || board || a) {
+      change();
+    }
+  }, [title, contentText, attachments, plateName, boardId, change]);
   // Where the composer goes once the person has answered (or published): until then every way
   // back (the header arrow, the system back key and gesture, the browser's back) asks first.
   const [exit, setExit] = useState<NavigationAction | 'community' | undefined>();
@@ -100,7 +131,14 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
       pendingBack.current = data.action;
       setAsking(true);
     } else {
-      // Anything else (a sign-out resetting the stack) is not the person leaving: let it be.
+      // Anything else is not the person leaving: let it be. A host opening another screen
+      // leaves the work kept for the next opening; a sign-out resetting the stack clears the
+      // store, and nothing is written after it.
+      if (data.action.type === 'RESET') {
+        keeper.finish();
+      } else {
+        keeper.saveNow();
+      }
       setExit(data.action);
     }
   });
@@ -125,15 +163,10 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
   const keepDraft = (keep: boolean) => {
     setAsking(false);
     setExit(pendingBack.current ?? { type: 'GO_BACK' });
-    if (keep) {
-      writeDraft({
-        title,
-        contentText,
-        imgList: attachments,
-        plateName,
-        postId: postId.current === undefined ? '' : String(postId.current),
-        boardId: plateName === '' ? '' : boardId,
-      }).catch(() => {});
+    keeper.finish();
+    const draft = draftNow();
+    if (keep && draft) {
+      writeDraft(draft).catch(() => {});
     } else {
       removeDraft().catch(() => {});
     }
@@ -159,17 +192,25 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
       return;
     }
     submitting.current = true;
+    // Attachments are bound to the identifier: a thread is never created without one.
+    setBusy(true);
+    const id = await reserved.ensure(PUBLISH_NOT_RESERVED);
+    setBusy(false);
+    if (id === undefined || !isActive()) {
+      submitting.current = false;
+      return;
+    }
     const reply = await runCall(
       () =>
         AppService.createPlate({
-          ...(postId.current === undefined ? {} : { id: postId.current }),
+          id,
           forumId: shared.forumId,
           boardId,
           title,
           contentText,
           threadUserId: shared.user.id ?? '',
           threadUserName: textOf(shared.passport?.userName),
-        } as Parameters<typeof AppService.createPlate>[0]),
+        }),
       { busy: setBusy, isActive },
     );
     if (!reply) {
@@ -178,6 +219,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
     }
     qzToast('发帖成功');
     // The published thread owns these attachments now; the next composer starts clean.
+    keeper.finish();
     await removeDraft().catch(() => {});
     if (isActive()) {
       setExit('community');

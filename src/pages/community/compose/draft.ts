@@ -71,10 +71,21 @@ export async function readDraft(): Promise<Draft | undefined> {
   }
 }
 
+// Writes and removals reach the store in the order they were asked for, so that a write
+// still on its way can never bring back a draft removed after it.
+let queue: Promise<unknown> = Promise.resolve();
+
+function inTurn(step: () => Promise<void>): Promise<void> {
+  const done = queue.then(step, step);
+  queue = done.catch(() => {});
+  return done;
+}
+
 export function writeDraft(draft: Draft): Promise<void> {
-  return writeKey('cache', JSON.stringify(draft));
+  const text = JSON.stringify(draft);
+  return inTurn(() => writeKey('cache', text));
 }
 
 export function removeDraft(): Promise<void> {
-  return removeKey('cache');
+  return inTurn(() => removeKey('cache'));
 }

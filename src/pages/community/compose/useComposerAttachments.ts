@@ -1,4 +1,4 @@
-import { useRef, useState, type MutableRefObject } from 'react';
+import { useRef, useState } from 'react';
 import { shared } from '../../../app/state';
 import { runCall } from '../../../common/outcome';
 import { AppService, type Id } from '../../../service/AppService';
@@ -6,40 +6,51 @@ import { attachFromAlbum, attachFromCamera } from '../attachments/attachFlow';
 import type { DraftAttachment } from '../attachments/attachments';
 
 /**
- * The composer's attachments: the camera and album paths, each binding to the reserved thread
- * identifier, and the delete badge. Only camera videos are counted: one at a time.
+ * The composer's attachments: the camera and album paths, each binding to the thread
+ * identifier (`reserve` hands it over, reserving it first when none is held), and the delete
+ * badge. One video at a time, however it was picked or restored.
  */
 export function useComposerAttachments(
-  postId: MutableRefObject<Id | undefined>,
+  reserve: () => Promise<Id | undefined>,
   isActive: () => boolean,
   setBusy: (on: boolean) => void,
   closeSheet: () => void,
+  /** The person added or removed one. */
+  onChanged: () => void,
 ) {
   const [attachments, setAttachments] = useState<DraftAttachment[]>([]);
-  const videos = useRef<string[]>([]);
-  const target = () => ({ businessId: postId.current, businessType: 'THREAD' as const });
-  const options = { busy: setBusy, isActive, onAnswer: closeSheet };
+  // The list as last drawn, for the checks of paths that were started before it changed.
+  const current = useRef(attachments);
+  current.current = attachments;
+  const target = () => ({ businessId: undefined, businessType: 'THREAD' as const, reserve });
+  const options = {
+    busy: setBusy,
+    isActive,
+    onAnswer: closeSheet,
+    hasVideo: () => current.current.some(item => item.type === 'VEDIO'),
+  };
+  const add = (item: DraftAttachment) => {
+    onChanged();
+    current.current = [...current.current, item];
+    setAttachments(list => [...list, item]);
+  };
 
   const takeWithCamera = async () => {
     const passportId = shared.passport?.id;
     const item = await attachFromCamera(
       passportId === undefined ? '' : String(passportId),
       target(),
-      () => videos.current.length > 0,
       options,
     );
     if (item) {
-      setAttachments(list => [...list, item]);
-      if (item.type === 'VEDIO') {
-        videos.current = [...videos.current, item.url];
-      }
+      add(item);
     }
   };
 
   const chooseFromAlbum = async () => {
     const item = await attachFromAlbum(target(), options);
     if (item) {
-      setAttachments(list => [...list, item]);
+      add(item);
     }
   };
 
@@ -49,10 +60,8 @@ export function useComposerAttachments(
       isActive,
     });
     if (reply) {
+      onChanged();
       setAttachments(list => list.filter(entry => entry !== item));
-      if (item.type === 'VEDIO') {
-        videos.current = [];
-      }
     }
   };
 

@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 import { resetSharedState, shared } from '../../../app/state';
 import type { ThreadSummary } from '../../../service/AppService';
 import { transportFailure, type FakeRouter } from '../../../test/fakeRouter';
+import { deferred } from '../../../test/hostFake';
 import { Community } from './Community';
 import { M, installRouter, nav, renderStack, settle, thread, threads } from '../testHelpers';
 
@@ -63,6 +64,19 @@ async function reachEnd(key: string) {
   await settle();
 }
 
+/** Scrolls the list back from its end, by more than the end's threshold. */
+async function leaveEnd(key: string) {
+  await act(async () => {
+    fireEvent.scroll(list(key), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+  });
+}
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
   resetSharedState();
@@ -105,25 +119,102 @@ describe('first load', () => {
     expect(rowsIn('hottest')).toEqual(['thread-10', 'thread-11', 'thread-12', 'thread-13']);
   });
 
-  it('shows the empty notice for a tab whose reply is empty or failed', async () => {
-    router.on(M.posts, fields =>
-      fields.sortColumn === 'NEWEST'
-        ? transportFailure()
-        : fields.sortColumn === 'HOTEST'
-          ? { errors: [{ message: '排序失败' }] }
-          : { result: [], totalCount: 0, errors: [] },
-    );
+  it.each([
+    ['an empty reply', () => ({ result: [], totalCount: 0, errors: [] }), 'empty', undefined],
+    ['a transport failure', () => transportFailure(), 'failed', undefined],
+    ['a reply with errors', () => ({ errors: [{ message: '排序失败' }] }), 'failed', '排序失败'],
+  ])('after %s, a tab without rows tells which it is', async (_label, answer, state, toast) => {
+    router.on(M.posts, answer);
     await renderCommunity();
     await showTabs('newest', 'hottest');
+    const text = { empty: '还没有帖子哦~', failed: '加载失败，下拉或点击重新加载' }[state];
     for (const key of ['top', 'newest', 'hottest']) {
-      expect(
-        within(screen.getByTestId(`community-list-${key}-empty`, all)).getByText(
-          '还没有帖子哦~',
-          all,
-        ),
-      ).toBeTruthy();
+      const view = screen.getByTestId(`community-list-${key}-${state}`, all);
+      expect(within(view).getByText(text ?? '', all)).toBeTruthy();
+      expect(within(list(key)).queryByText('还没有帖子哦~', all) !== null).toBe(state === 'empty');
     }
-    expect(screen.getByTestId('toast-text').props.children).toBe('排序失败');
+    if (toast) {
+      expect(screen.getByTestId('toast-text').props.children).toBe(toast);
+    }
+  });
+
+  it('while the first page is coming, says so instead of "no threads"', async () => {
+    const reply = deferred<Record<string, unknown>>();
+    router.on(M.posts, () => reply.promise);
+    await renderCommunity();
+    expect(screen.getByTestId('community-list-top-loading')).toBeTruthy();
+    expect(screen.queryByText('还没有帖子哦~')).toBeNull();
+    await act(async () => reply.resolve({ result: threads(2), totalCount: 2, errors: [] }));
+    await settle();
+    expect(rowsIn('top')).toEqual(['thread-1', 'thread-2']);
+  });
+});
+
+describe('a tab whose first page failed', () => {
+  /** The first page of every tab fails; whatever is asked later is answered. */
+  async function renderFailed() {
+    let failing = true;
+    router.on(M.posts, fields =>
+      failing
+        ? transportFailure()
+        : { result: [thread({ id: Number(fields.sortColumn === 'NEWEST') + 40 })], errors: [] },
+    );
+    await renderCommunity();
+    failing = false;
+    return () => router.sent(M.posts).length;
+  }
+
+  it.each([
+    ['pulled', () => screen.UNSAFE_getAllByType(RefreshControl)[0]?.props.onRefresh()],
+    ['asked to load again', () => fireEvent.press(screen.getByTestId('community-list-top-retry'))],
+  ])('loads its first page when %s', async (_label, act_) => {
+    const asked = await renderFailed();
+    expect(screen.getByTestId('community-list-top-failed')).toBeTruthy();
+    await act(async () => act_());
+    await settle();
+    expect(asked()).toBe(4);
+    expect(router.sent(M.posts).at(-1)).toMatchObject({ sortColumn: 'IS_FORUM_TOP' });
+    expect(rowsIn('top')).toEqual(['thread-40']);
+  });
+
+  it('loads when it is shown again, and a tab first shown after the failure loads too', async () => {
+    const asked = await renderFailed();
+    expect(asked()).toBe(3);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('community-tab-newest'));
+    });
+    await settle();
+    expect(
+      router
+        .sent(M.posts)
+        .slice(3)
+        .map(f => f.sortColumn),
+    ).toEqual(['NEWEST']);
+    expect(rowsIn('newest')).toEqual(['thread-41']);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('community-tab-top'));
+    });
+    await settle();
+    expect(
+      router
+        .sent(M.posts)
+        .slice(4)
+        .map(f => f.sortColumn),
+    ).toEqual(['IS_FORUM_TOP']);
+    expect(rowsIn('top')).toEqual(['thread-40']);
+    // Loaded, a tab shown again asks for nothing.
+    await showTabs('newest');
+    expect(asked()).toBe(5);
+  });
+
+  it('says again that it failed when the retry fails too', async () => {
+    router.on(M.posts, () => transportFailure());
+    await renderCommunity();
+    fireEvent.press(screen.getByTestId('community-list-top-retry'));
+    expect(screen.getByTestId('community-list-top-loading')).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('community-list-top-failed')).toBeTruthy();
+    expect(router.sent(M.posts)).toHaveLength(4);
   });
 });
 
@@ -211,16 +302,27 @@ describe('load more', () => {
 
   it.each([
     ['a short first page sends nothing', 7, 7, 0],
-    ['a page past the total is dropped', 20, 12, 1],
-    ['a total of exactly one page asks for the empty next page', 10, 10, 1],
+    ['a page past the total is dropped, and asked for at each end', 20, 12, 2],
+    ['a total of exactly one page asks for the empty next page at each end', 10, 10, 2],
   ])('%s', async (_label, served, total, sent) => {
     serve({ IS_FORUM_TOP: threads(served), NEWEST: [], HOTEST: [] }, total);
     await renderCommunity();
     const shown = heldIn('top');
     const before = router.sent(M.posts).length;
     await reachEnd('top');
+    await leaveEnd('top');
+    await reachEnd('top');
     expect(router.sent(M.posts).length - before).toBe(sent);
     expect(heldIn('top')).toEqual(shown);
+  });
+
+  it('a page that added nothing is not asked for again until the list has left its end', async () => {
+    serve({ IS_FORUM_TOP: threads(10), NEWEST: [], HOTEST: [] });
+    await renderCommunity();
+    await reachEnd('top');
+    // The footer spinner went, the content is shorter: the list reports its end again.
+    await reachEnd('top');
+    expect(router.sent(M.posts).filter(f => f.pageNumber === '2')).toHaveLength(1);
   });
 
   it('never has two page requests under way at once', async () => {

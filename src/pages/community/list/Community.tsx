@@ -10,6 +10,7 @@ import { AppService, type Board, type Id, type ThreadSummary } from '../../../se
 import { BoardMenu } from './BoardMenu';
 import { CommunityTopBar } from './CommunityTopBar';
 import { ComposeButton } from './ComposeButton';
+import type { ListStatus } from './ListState';
 import { ThreadListPanel, type SortColumn } from './ThreadListPanel';
 import { useAlive } from '../../../common/useAlive';
 import { useBoardMenu } from './useBoardMenu';
@@ -26,12 +27,18 @@ const TABS: ReadonlyArray<TabRoute & { sortColumn: SortColumn }> = [
 ];
 
 type Lists = Record<SortColumn, ThreadSummary[]>;
+type Statuses = Record<SortColumn, ListStatus>;
 
 /** The community tab: pinned-first, newest and hottest threads, search and the board menu. */
 export function Community(): React.JSX.Element {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isActive = useAlive();
   const [lists, setLists] = useState<Lists>({ IS_FORUM_TOP: [], NEWEST: [], HOTEST: [] });
+  const [statuses, setStatuses] = useState<Statuses>({
+    IS_FORUM_TOP: 'loading',
+    NEWEST: 'loading',
+    HOTEST: 'loading',
+  });
   const [busy, setBusy] = useState(true);
   const [index, setIndex] = useState(0);
   const shownIndex = useRef(index);
@@ -51,6 +58,10 @@ export function Community(): React.JSX.Element {
           isActive,
           busy: on => isActive() && setBusy(on),
         }).then(reply => {
+          if (!isActive()) {
+            return;
+          }
+          setStatuses(previous => ({ ...previous, [sortColumn]: reply ? 'loaded' : 'failed' }));
           const list = rowsOf<ThreadSummary>(reply?.result);
           if (list.length > 0) {
             const put = () => setLists(previous => ({ ...previous, [sortColumn]: list }));
@@ -97,6 +108,8 @@ export function Community(): React.JSX.Element {
               testID={`community-list-${tab.key}`}
               sortColumn={tab.sortColumn}
               rows={lists[tab.sortColumn]}
+              status={statuses[tab.sortColumn]}
+              inSight={TABS[index]?.key === tab.key}
               onOpen={openThread}
             />
           ) : null;

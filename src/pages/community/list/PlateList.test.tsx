@@ -4,7 +4,8 @@ import Toast from 'react-native-toast-message';
 import { resetSharedState, shared } from '../../../app/state';
 import type { FakeRouter } from '../../../test/fakeRouter';
 import { PlateList } from './PlateList';
-import { M, installRouter, nav, renderStack, settle, thread } from '../testHelpers';
+import { deferred } from '../../../test/hostFake';
+import { M, installRouter, nav, renderStack, settle, thread, threads } from '../testHelpers';
 
 let router: FakeRouter;
 let restore: () => void;
@@ -72,6 +73,50 @@ describe('a board list', () => {
       ['7', 'IS_BOARD_TOP', undefined],
     ]);
     expect(screen.getByTestId('thread-1')).toBeTruthy();
+  });
+
+  it('reads the board a page at a time as its end is reached, and stops at the total', async () => {
+    const board = threads(25, 100);
+    router.on(M.posts, fields => {
+      const page = Number(fields.pageNumber);
+      const rows = fields.isGood === 'true' ? board.slice(0, 3) : board;
+      return { result: rows.slice((page - 1) * 10, page * 10), totalCount: rows.length };
+    });
+    renderStack({ PlateList }, 'PlateList', { name: '护行故事', id: 7 });
+    await settle();
+    const held = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
+    const reachEnd = async () => {
+      fireEvent(screen.getByTestId('plate-list-rows'), 'endReached', { distanceFromEnd: 0 });
+      await settle();
+    };
+    expect(held()).toBe(10);
+    await reachEnd();
+    expect(held()).toBe(20);
+    await reachEnd();
+    expect(held()).toBe(25);
+    await reachEnd();
+    expect(router.sent(M.posts).map(f => [f.isGood, f.pageSize, f.pageNumber])).toEqual([
+      [undefined, '10', '1'],
+      [undefined, '10', '2'],
+      [undefined, '10', '3'],
+    ]);
+    expect(
+      router.sent(M.posts).every(f => f.boardId === '7' && f.sortColumn === 'IS_BOARD_TOP'),
+    ).toBe(true);
+
+    // A page of "全部" that lands after "精华" was chosen is not added to it.
+    fireEvent.press(screen.getByTestId('plate-tab-all'));
+    await settle();
+    const late = deferred<Record<string, unknown>>();
+    router.on(M.posts, fields =>
+      fields.pageNumber === '2' ? late.promise : { result: board.slice(0, 3), totalCount: 3 },
+    );
+    await reachEnd();
+    fireEvent.press(screen.getByTestId('plate-tab-good'));
+    await settle();
+    await act(async () => late.resolve({ result: board.slice(10, 20), totalCount: 25 }));
+    await settle();
+    expect(held()).toBe(3);
   });
 
   it('leaves room below its last row for the floating "发帖" control', async () => {

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import type { ScreenProps } from '../../../app/routes';
 import { shared } from '../../../app/state';
@@ -21,6 +21,7 @@ import { ThreadRow } from './ThreadRow';
 import { useAlive } from '../../../common/useAlive';
 import { useBoardMenu } from './useBoardMenu';
 import { LoadingSpinner } from '../LoadingSpinner';
+import { END_THRESHOLD, PAGE_SIZE, usePageLoader } from './usePageLoader';
 import { openThread as openThreadScreen } from '../thread/threadRead';
 
 type Tab = 'all' | 'good';
@@ -30,7 +31,7 @@ const TABS: ReadonlyArray<{ key: Tab; label: string }> = [
   { key: 'good', label: '精华' },
 ];
 
-/** One board's threads, all or the featured ones, as one page the server returns. */
+/** One board's threads, all or the featured ones, a page at a time as the list is read. */
 export function PlateList({ navigation, route }: ScreenProps<'PlateList'>): React.JSX.Element {
   const name = textOf(route.params?.name);
   const boardId = route.params?.id ?? '';
@@ -41,17 +42,36 @@ export function PlateList({ navigation, route }: ScreenProps<'PlateList'>): Reac
   const menu = useBoardMenu(isActive);
   const keys = useMemo(() => rowKeys(threads), [threads]);
 
-  const load = (which: Tab) => {
-    setTab(which);
-    const params: PostListParams = { boardId, sortColumn: 'IS_BOARD_TOP' };
+  const paramsOf = (which: Tab, pageNumber: number): PostListParams => {
+    const params: PostListParams = {
+      boardId,
+      sortColumn: 'IS_BOARD_TOP',
+      pageSize: PAGE_SIZE,
+      pageNumber,
+    };
     if (which === 'good') {
       params.isGood = true;
     }
-    runCall(() => AppService.findPostList(params), {
+    return params;
+  };
+  const shownTab = useRef<Tab>('all');
+  const pages = usePageLoader({
+    isActive,
+    request: pageNumber => AppService.findPostList(paramsOf(shownTab.current, pageNumber)),
+    append: setThreads,
+  });
+
+  const load = (which: Tab) => {
+    setTab(which);
+    shownTab.current = which;
+    // Pages of the rows shown until now no longer belong to the list.
+    pages.restart();
+    const asked = pages.generation();
+    runCall(() => AppService.findPostList(paramsOf(which, 1)), {
       isActive,
       busy: on => isActive() && setBusy(on),
     }).then(reply => {
-      if (reply) {
+      if (reply && asked === pages.generation()) {
         setThreads(rowsOf<ThreadSummary>(reply.result));
       }
     });
@@ -131,9 +151,17 @@ export function PlateList({ navigation, route }: ScreenProps<'PlateList'>): Reac
             onPress={openThread}
           />
         )}
-        initialNumToRender={10}
+        initialNumToRender={PAGE_SIZE}
         windowSize={7}
         contentContainerStyle={composeButtonRoom}
+        onEndReachedThreshold={END_THRESHOLD}
+        onEndReached={() => pages.loadMore(threads)}
+        onScroll={pages.onScroll}
+        ListFooterComponent={
+          pages.loadingMore ? (
+            <ActivityIndicator testID="plate-list-more" style={styles.more} />
+          ) : null
+        }
       />
       <ComposeButton testID="plate-post" onPress={goPost} />
       {busy ? <LoadingSpinner testID="plate-busy" /> : null}
@@ -161,5 +189,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
   tabText: { fontSize: 15, color: '#555', paddingBottom: 9 },
   tabSelected: { color: '#0F7C8C', fontWeight: 'bold' },
+  more: { paddingVertical: 12 },
   underline: { width: 28, height: 3, borderRadius: 1.5, backgroundColor: '#0F7C8C' },
 });

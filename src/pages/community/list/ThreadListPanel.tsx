@@ -1,32 +1,33 @@
-import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
-  Text,
-  View,
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 import { runCall } from '../../../common/outcome';
-import { Picture } from '../../../platform/media/picture';
 import { RefreshControl } from '../../../platform/gestures/refreshControl';
-import { numberOf, rowsOf } from '../../../common/reply';
+import { rowsOf } from '../../../common/reply';
 import { AppService, type Id, type ThreadSummary } from '../../../service/AppService';
 import { images, rankImages } from '../images';
 import { rowKeys, rowsToFill } from '../threadMedia';
 import { composeButtonRoom } from './ComposeButton';
+import { ListState, type ListStatus } from './ListState';
 import { ThreadRow } from './ThreadRow';
+import { END_THRESHOLD, PAGE_SIZE, usePageLoader } from './usePageLoader';
 import { useAlive } from '../../../common/useAlive';
 
 export type SortColumn = 'IS_FORUM_TOP' | 'NEWEST' | 'HOTEST';
-
-const PAGE_SIZE = 10;
 
 interface Props {
   sortColumn: SortColumn;
   /** The first page, loaded by the community screen. */
   rows: readonly ThreadSummary[];
+  /** Where the community screen's load of that first page stands. */
+  status: ListStatus;
+  /** Whether the panel's tab is the one shown. */
+  inSight: boolean;
   onOpen: (id: Id) => void;
   testID: string;
 }
@@ -48,18 +49,24 @@ function badgeOf(
 
 /**
  * One community tab: the rows handed in until the panel has loaded its own, then its own.
- * Pull-to-refresh goes back to the first page; reaching the end asks for the next page while
- * the last one was full and the total allows it. A panel redraws only when its own rows change.
+ * Pull-to-refresh goes back to the first page, also on a tab without rows; reaching the end
+ * asks for the next page while the last one was full and the total allows it. A tab without
+ * rows tells whether they are still coming, there are none, or they could not be loaded.
+ * A panel redraws only when its own rows change.
  */
 export const ThreadListPanel = memo(function ThreadListPanel({
   sortColumn,
   rows,
+  status,
+  inSight,
   onOpen,
   testID,
 }: Props): React.JSX.Element {
   const [ownRows, setOwnRows] = useState<ThreadSummary[]>([]);
-  const [loadingMore, setLoadingMore] = useState(false);
+  // Where the panel's own loading stands; until it has loaded once, the handed rows' status.
+  const [ownStatus, setOwnStatus] = useState<ListStatus | undefined>();
   const shown = ownRows.length > 0 ? ownRows : rows;
+  const shownStatus = ownStatus ?? status;
   const keys = useMemo(() => rowKeys(shown), [shown]);
   const { width, height } = useWindowDimensions();
   // The first drawing holds what fills the screen; the list adds the page's other rows after.
@@ -68,63 +75,44 @@ export const ThreadListPanel = memo(function ThreadListPanel({
   if (firstDrawn.current === undefined && shown.length > 0) {
     firstDrawn.current = Math.max(1, rowsToFill(shown, width, height, true));
   }
-  // A second end-of-list event can come before the flag's render, or after the reply but
-  // before the new rows are drawn; the refs see both at once. `requestedAt` is the row count a
-  // page was last asked for, so the same page is never asked for twice.
-  const loading = useRef(false);
-  const requestedAt = useRef<number | undefined>(undefined);
 
   const isActive = useAlive();
+  const pages = usePageLoader({
+    isActive,
+    request: pageNumber => AppService.findPostList({ sortColumn, pageSize: PAGE_SIZE, pageNumber }),
+    append: setOwnRows,
+  });
 
   const refresh = () => {
+    setOwnStatus(current => (current === 'loaded' ? current : 'loading'));
     runCall(() => AppService.findPostList({ sortColumn, pageSize: PAGE_SIZE }), { isActive }).then(
       reply => {
-        const list = rowsOf<ThreadSummary>(reply?.result);
+        if (!isActive()) {
+          return;
+        }
+        if (!reply) {
+          // Rows already shown stay; a list without any says that it could not load.
+          setOwnStatus(current => (current === 'loaded' ? current : 'failed'));
+          return;
+        }
+        setOwnStatus('loaded');
+        const list = rowsOf<ThreadSummary>(reply.result);
         if (list.length > 0) {
-          requestedAt.current = undefined;
+          pages.forget();
           setOwnRows(list);
         }
       },
     );
   };
 
-  const loadMore = () => {
-    const before = shown;
-    const n = before.length;
-    if (n % PAGE_SIZE !== 0 || loading.current || requestedAt.current === n) {
-      return;
+  // A tab whose rows never came loads again each time it is shown.
+  const failedEmpty = shown.length === 0 && shownStatus === 'failed';
+  useEffect(() => {
+    if (inSight && failedEmpty) {
+      refresh();
     }
-    loading.current = true;
-    requestedAt.current = n;
-    runCall(
-      () =>
-        AppService.findPostList({ sortColumn, pageSize: PAGE_SIZE, pageNumber: n / PAGE_SIZE + 1 }),
-      {
-        isActive,
-        busy: on => {
-          if (!on) {
-            loading.current = false;
-          }
-          if (isActive()) {
-            setLoadingMore(on);
-          }
-        },
-      },
-    ).then(reply => {
-      if (!reply) {
-        // A failed page may be asked for again on the next end-of-list.
-        requestedAt.current = undefined;
-        return;
-      }
-      const list = rowsOf<ThreadSummary>(reply.result);
-      const total = numberOf(reply.totalCount);
-      // Without a total there is nothing to stop at beyond a short page.
-      if (total !== undefined && n + list.length > total) {
-        return;
-      }
-      setOwnRows([...before, ...list]);
-    });
-  };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- on coming into sight only
+  }, [inSight]);
 
   const renderItem = useCallback(
     ({ item, index }: { item: ThreadSummary; index: number }) => {
@@ -146,15 +134,6 @@ export const ThreadListPanel = memo(function ThreadListPanel({
     [keys],
   );
 
-  if (shown.length === 0) {
-    return (
-      <View testID={`${testID}-empty`} style={styles.empty}>
-        <Picture source={images.empty} resizeMode="contain" style={styles.emptyImage} />
-        <Text style={styles.emptyText}>还没有帖子哦~</Text>
-      </View>
-    );
-  }
-
   return (
     <FlatList
       testID={testID}
@@ -165,23 +144,30 @@ export const ThreadListPanel = memo(function ThreadListPanel({
       maxToRenderPerBatch={PAGE_SIZE}
       windowSize={7}
       removeClippedSubviews
-      // The floating "发帖" control stands over the list's lower corner.
-      contentContainerStyle={composeButtonRoom}
-      onEndReachedThreshold={0.1}
-      onEndReached={loadMore}
+      // The floating "发帖" control stands over the list's lower corner; a list without rows
+      // fills the panel, so that it can be pulled from anywhere in it.
+      contentContainerStyle={shown.length === 0 ? styles.fill : composeButtonRoom}
+      ListEmptyComponent={<ListState status={shownStatus} onRetry={refresh} testID={testID} />}
+      onEndReachedThreshold={END_THRESHOLD}
+      onEndReached={() => pages.loadMore(shown)}
+      onScroll={pages.onScroll}
       // RefreshControl.js: a `refreshing` that stays false sets the native spinner back off as
-      // soon as `onRefresh` has run (`componentDidUpdate`), on Android and iOS alike.
+      // soon as `onRefresh` has run (`componentDidUpdate`), on Android and iOS alike. A list
+      // without rows can be pulled too: on iOS the scroll view bounces with short content
+      // (`alwaysBounceVertical` defaults to true for a vertical ScrollView.js), and on Android
+      // ReactSwipeRefreshLayout.kt starts the pull whenever its list cannot scroll up
+      // (`canChildScrollUp`).
       refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
       ListFooterComponent={
-        loadingMore ? <ActivityIndicator testID={`${testID}-more`} style={styles.more} /> : null
+        pages.loadingMore ? (
+          <ActivityIndicator testID={`${testID}-more`} style={styles.more} />
+        ) : null
       }
     />
   );
 });
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', paddingTop: 80, backgroundColor: '#fff' },
-  emptyImage: { width: 160, height: 120 },
-  emptyText: { marginTop: 12, fontSize: 14, color: '#666' },
+  fill: { flexGrow: 1 },
   more: { paddingVertical: 12 },
 });

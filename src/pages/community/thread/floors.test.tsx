@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { shared } from '../../../app/state';
-import { createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
+import { createFakeRouter, transportFailure, type FakeRouter } from '../../../test/fakeRouter';
 import { installHostFake, type HostFake } from '../../../test/hostFake';
 import { pickNext } from '../../../test/mocks/imagePicker';
 import { settle } from '../../../test/settle';
@@ -217,6 +217,35 @@ describe('reply box', () => {
     ]);
     await press('detail-reply-bar');
     expect(router.sent(M.ids)).toHaveLength(2);
+  });
+
+  it.each([
+    ['refused as already submitted', '该内容已提交，请勿重复提交', true],
+    ['refused for another reason', '回复过于频繁', false],
+  ])('a retried reply %s', async (_label, message, reread) => {
+    serve([]);
+    await openThread();
+    await press('detail-reply-bar');
+    fireEvent.changeText(screen.getByTestId('reply-box-input'), '我也去');
+    // The first send went in, but its answer never came back.
+    router.on(M.reply, () => transportFailure());
+    await press('reply-box-send');
+    expect(screen.getByTestId('reply-box-input').props.value).toBe('我也去');
+    serve([floor(901, '林小岚', { postContent: '我也去' })]);
+    router.on(M.reply, { errors: [{ message }] });
+    await press('reply-box-send');
+    expect(router.sent(M.reply).map(f => f.id)).toEqual(['901', '901']);
+    expect(toastText(screen)).toBe(message);
+    expect(router.sent(M.content)).toHaveLength(reread ? 2 : 1);
+    if (reread) {
+      expect(screen.getByText('我也去')).toBeTruthy();
+      expect(screen.getByTestId('detail-reply-bar')).toHaveTextContent('说说你的看法发表');
+      await press('detail-reply-bar');
+      expect(screen.getByTestId('reply-box-input').props.value).toBe('');
+      expect(router.sent(M.ids)).toHaveLength(2);
+    } else {
+      expect(screen.getByTestId('reply-box-input').props.value).toBe('我也去');
+    }
   });
 });
 

@@ -11,6 +11,11 @@ import type { CloseReason } from './WritingBox';
 export const HINT_EMPTY = '说说你的看法';
 export const HINT_DRAFT = '【草稿待发送】';
 export const REPLY_MAX = 1000;
+/**
+ * The backend's refusal of a floor under an identifier already used: an earlier send of this
+ * reply went in (its answer was lost on the way back), so the reply is there.
+ */
+export const ALREADY_SUBMITTED = '该内容已提交，请勿重复提交';
 
 /** The box closes this long after a sent reply, while the thread reloads. */
 const CLOSE_DELAY_MS = 100;
@@ -97,6 +102,7 @@ export function useReplyBox(
       return;
     }
     sending.current = true;
+    let alreadyIn = false;
     const reply = await runCall(
       () =>
         AppService.creactReplay({
@@ -108,13 +114,24 @@ export function useReplyBox(
           postUserId: shared.user.id ?? '',
           postUserName: textOf(shared.passport?.userName),
         }),
-      { busy: setBusy, isActive },
+      {
+        busy: setBusy,
+        isActive,
+        toast: message => {
+          alreadyIn = message === ALREADY_SUBMITTED;
+          qzToast(message);
+        },
+      },
     );
     sending.current = false;
-    if (!reply) {
+    if (!reply && !alreadyIn) {
       return;
     }
-    qzToast('回复成功');
+    // A refused repeat keeps its own words on screen; the box and the floors end as after a
+    // success, so that the reply shows and is not sent a third time.
+    if (reply) {
+      qzToast('回复成功');
+    }
     setText('');
     setPictures([]);
     setHint(HINT_EMPTY);
