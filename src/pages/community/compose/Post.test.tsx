@@ -4,7 +4,7 @@ import { StackActions } from '@react-navigation/native';
 import { navigationRef } from '../../../app/navigation';
 import { shared } from '../../../app/state';
 import { keyValueStore } from '../../../platform/storage/storage';
-import { AppState } from 'react-native';
+import { appStateMock } from '../../../test/mocks/appState';
 import { createFakeRouter, transportFailure, type FakeRouter } from '../../../test/fakeRouter';
 import { deferred, installHostFake, type HostFake } from '../../../test/hostFake';
 import { libraryPhoto, pickNext } from '../../../test/mocks/imagePicker';
@@ -526,16 +526,7 @@ describe('keeping the work as it is written', () => {
 
   it.each([
     ['a host opening another screen', () => navigationRef.navigate('Root', { screen: 'Home' })],
-    [
-      'the app leaving the foreground',
-      () => {
-        const calls = jest.mocked(AppState.addEventListener).mock.calls;
-        const listeners = calls.filter(([event]) => event === 'change');
-        for (const [, listener] of listeners) {
-          (listener as (state: string) => void)('background');
-        }
-      },
-    ],
+    ['the app leaving the foreground', () => appStateMock.toBackground()],
   ])('%s writes what was typed at once', async (_label, leave) => {
     await openPost({ name: '护行故事', id: '1' });
     await type('post-title', '马上要走');
