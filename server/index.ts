@@ -81,7 +81,7 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
   app.addHook('onClose', async () => {
     db.close();
   });
-  registerSecurityHeaders(app);
+  await registerSecurityHeaders(app);
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
