@@ -432,6 +432,13 @@ function serviceWorkerPlugin() {
           ...inline.define,
           __CORVANE_CACHE__: JSON.stringify(`corvane-${buildVersion(manifestEntries)}`),
         };
+        // One file for the worker, said the way Vite 8's bundler asks for it (the plugin's
+        // `inlineDynamicImports` is its deprecated name, and warns on every build).
+        const output = inline.build?.rollupOptions?.output;
+        if (output && !Array.isArray(output)) {
+          delete output.inlineDynamicImports;
+          output.codeSplitting = false;
+        }
       },
     },
   });
