@@ -3,9 +3,9 @@ import type { ReplyBody } from '../protocol/router';
 import { KeptReply } from '../compression';
 
 // The bytes of each reply a cache made, beside it: its JSON and its compressed forms are made
-// once, the first time each is sent, and leave with the reply when the cache drops it. Before,
-// a kept reply was serialised and compressed again for every request that got it, which cost
-// more than the query the cache saved.
+// once, the first time each is sent, and leave with the reply when the cache drops it.
+// Serialising and compressing a kept reply again for every request that gets it costs more
+// than the query the cache saves.
 const keptBytes = new WeakMap<ReplyBody, KeptReply | undefined>();
 
 /**
