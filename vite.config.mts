@@ -9,17 +9,23 @@ import { fileURLToPath } from 'node:url';
 import { directReactNativeImports, reactNativeWebExports } from './web/build/reactNativeImports.ts';
 import { precompiledStylesBabelPlugin, REGISTER } from './web/build/precompiledStyles.ts';
 import {
+  PRECACHE_GLOBS,
   THEME_COLOUR,
   buildVersion,
-  precacheList,
-  serviceWorkerSource,
   webManifest,
   type ManifestIcon,
 } from './web/build/webApp.ts';
+import { VitePWA } from 'vite-plugin-pwa';
+import { getManifest } from 'workbox-build';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+// Paths from this file's folder: a `URL` does not type-check against Node's once Workbox's types
+// are in (they bring a newer library of their own).
+const ROOT = path.dirname(fileURLToPath(import.meta.url));
+const fromRoot = (relative: string) => path.join(ROOT, relative);
+
+const pkg = JSON.parse(readFileSync(fromRoot('package.json'), 'utf8')) as {
   version: string;
   corvane: { versionCode: number };
 };
@@ -73,7 +79,7 @@ function imageRequirePlugin(): Plugin {
  * are ours instead (`emoji_<name>.png`, drawn by `scripts/draw-assets.js`, as on phones), in the
  * `{ uri }` form react-native-web draws.
  */
-const emojiIconsDir = fileURLToPath(new URL('./src/img/', import.meta.url));
+const emojiIconsDir = fromRoot('src/img/');
 
 function emojiIconsPlugin(): Plugin {
   const pattern = /require\((['"])\.\.\/assets\/icons\/(\w+)\.png\1\)/g;
@@ -105,9 +111,7 @@ function emojiIconsPlugin(): Plugin {
  * in place of the library's module lets every screen keep importing BackHandler from
  * 'react-native', and a screen that ignores the back key on Android ignores it here too.
  */
-const backHandler = fileURLToPath(
-  new URL('./src/platform/navigation/backHandler.web.ts', import.meta.url),
-);
+const backHandler = fromRoot('src/platform/navigation/backHandler.web.ts');
 
 function backHandlerPlugin(): Plugin {
   return {
@@ -125,9 +129,7 @@ function backHandlerPlugin(): Plugin {
   };
 }
 
-const deferredStyles = fileURLToPath(
-  new URL('./src/platform/navigation/deferredStyles.web.ts', import.meta.url),
-);
+const deferredStyles = fromRoot('src/platform/navigation/deferredStyles.web.ts');
 const STYLE_SHEET_CREATE = 'StyleSheet.create = create;';
 
 // Takes what `precompiledStylesBabelPlugin` compiled while building: on first read, as `create`
@@ -180,10 +182,7 @@ function deferredStyleSheetsPlugin(): Plugin {
  * every piece land in the chunk of the code that uses it.
  */
 const RNW_EXPORTS = reactNativeWebExports(
-  readFileSync(
-    fileURLToPath(new URL('./node_modules/react-native-web/dist/index.js', import.meta.url)),
-    'utf8',
-  ),
+  readFileSync(fromRoot('node_modules/react-native-web/dist/index.js'), 'utf8'),
 );
 
 function directReactNativeImportsPlugin(): Plugin {
@@ -331,7 +330,7 @@ function precompressPlugin(): Plugin {
   };
 }
 
-const ICON_DIR = fileURLToPath(new URL('./web/icons/', import.meta.url));
+const ICON_DIR = fromRoot('web/icons/');
 const MANIFEST_ICONS: ReadonlyArray<Omit<ManifestIcon, 'src' | 'type'> & { file: string }> = [
   { file: 'icon-192.png', sizes: '192x192', purpose: 'any' },
   { file: 'icon-512.png', sizes: '512x512', purpose: 'any' },
@@ -340,9 +339,8 @@ const MANIFEST_ICONS: ReadonlyArray<Omit<ManifestIcon, 'src' | 'type'> & { file:
 
 /**
  * What makes the browser build an installable app: the web manifest with our icons (drawn by
- * `scripts/draw-assets.js`) and theme colour, and a service worker whose list of files to keep
- * is this build's own output, so that a start without network reaches the sign-in screen and
- * each new build replaces the previous one's cache.
+ * `scripts/draw-assets.js`) and theme colour. The service worker is Workbox's (see
+ * `serviceWorkerPlugin`).
  */
 function webAppPlugin(): Plugin {
   const iconRefs = new Map<string, string>();
@@ -390,19 +388,60 @@ function webAppPlugin(): Plugin {
           fileName: 'manifest.webmanifest',
           source: `${JSON.stringify(webManifest(icons), null, 2)}\n`,
         });
-        const page = bundle['index.html'];
-        if (!page || page.type !== 'asset') {
+        if (!bundle['index.html']) {
           throw new Error('the web app plugin found no index.html in the build');
         }
-        const files = precacheList([...Object.keys(bundle), 'manifest.webmanifest']);
-        this.emitFile({
-          type: 'asset',
-          fileName: 'sw.js',
-          source: serviceWorkerSource(buildVersion(files, String(page.source)), files),
-        });
       },
     },
   };
+}
+
+/**
+ * The service worker: `web/worker/sw.ts`, built by vite-plugin-pwa once the build is written,
+ * with Workbox's list of the build's files (every one, with a hash of its content for those
+ * whose name does not change with it) put in for `self.__WB_MANIFEST`. Our manifest and page
+ * tags stay ours, and the app registers the worker itself once the other screens' code is in
+ * (`web/serviceWorker.ts`). Each build's cache is named after what it keeps.
+ */
+function serviceWorkerPlugin() {
+  let outDir = '';
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'worker',
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      ...PRECACHE_GLOBS,
+      // The scanner's wasm is near a megabyte; nothing the build makes may be left out.
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      minify: true,
+      sourcemap: false,
+    },
+    integration: {
+      beforeBuildServiceWorker(options) {
+        outDir = options.injectManifest.globDirectory ?? '';
+      },
+      async configureCustomSWViteBuild(inline) {
+        const { manifestEntries = [] } = await getManifest({
+          globDirectory: outDir,
+          ...PRECACHE_GLOBS,
+          maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        });
+        inline.define = {
+          ...inline.define,
+          __CORVANE_CACHE__: JSON.stringify(`corvane-${buildVersion(manifestEntries)}`),
+        };
+        // One file for the worker, said the way Vite 8's bundler asks for it (the plugin's
+        // `inlineDynamicImports` is its deprecated name, and warns on every build).
+        const output = inline.build?.rollupOptions?.output;
+        if (output && !Array.isArray(output)) {
+          delete output.inlineDynamicImports;
+          output.codeSplitting = false;
+        }
+      },
+    },
+  });
 }
 
 /**
@@ -477,6 +516,7 @@ export default defineConfig(({ command }) => ({
     directReactNativeImportsPlugin(),
     webAppPlugin(),
     precompressPlugin(),
+    serviceWorkerPlugin(),
   ],
   optimizeDeps: {
     rolldownOptions: { moduleTypes: { '.js': 'jsx' }, plugins: [backHandlerPlugin()] },

@@ -1,13 +1,24 @@
-// The demo backend's request rate at 50 connections against a bare Fastify server that answers
-// the same bytes: how much the signature check, the passport lookup and the handlers cost on
-// top of HTTP itself. Two loads: Home's four reads, and the community home's three lists. A
-// third figure is the community lists' time a request on a forum of 10,000 threads against the
-// seed's 35, both on the demo backend with its list reply cache off, so that the queries
-// themselves are compared. Every figure comes from alternating runs, the servers
-// all started up front and each loaded in turn.
+// The demo backend's request rate at 50 connections against a bare Fastify server that parses
+// the same form bodies and answers the same bytes, uncompressed: how much the signature check,
+// the passport lookup, the handlers and compression cost on top of HTTP itself. The load is
+// autocannon's, which keeps ahead of bare Fastify; the bare server's own rate is printed
+// beside each ratio, so that a run where the load was the limit shows. Two loads, each with
+// the headers of the app's two clients (a browser, OkHttp): Home's four reads, and the
+// community home's three lists. A last figure is the community lists' time a request on a
+// forum of 10,000 threads against the seed's 35, both on the demo backend with its list reply
+// cache off, so that the queries themselves are compared. Every figure comes from alternating
+// runs, the servers all started up front and each loaded in turn.
 import { DEMO_ACCOUNT } from '../server/protection/settings';
 import { envelope, formBody, md5Hex } from '../server/testHelpers';
-import { alternate, bareReplyKey, load, reportPaired, startServerProcess } from './lib';
+import {
+  CLIENT_HEADERS,
+  alternate,
+  bareReplyKey,
+  load,
+  reportPaired,
+  startServerProcess,
+  type ClientName,
+} from './lib';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
@@ -58,12 +69,19 @@ async function passportOf(url: string): Promise<string> {
   return signIn.passport.id;
 }
 
-/** Requests a second at `CONNECTIONS` connections, after a short warm-up. */
-async function rate(url: string, bodies: string[]): Promise<number> {
-  await load(url, bodies, CONNECTIONS, 0.5);
-  const result = await load(url, bodies, CONNECTIONS, SECONDS);
+/** Requests a second at `CONNECTIONS` connections with `client`'s headers, after a warm-up. */
+async function rate(
+  url: string,
+  bodies: string[],
+  client: ClientName = 'browser',
+): Promise<number> {
+  const headers = CLIENT_HEADERS[client];
+  await load(url, bodies, CONNECTIONS, 0.5, headers);
+  const result = await load(url, bodies, CONNECTIONS, SECONDS, headers);
   return result.requests / result.seconds;
 }
+
+const RATES = { value: 'demo', baseline: 'bare Fastify' };
 
 /** The reads signed once for `url`'s passport (the time stamp stays valid for the run). */
 async function signedBodies(url: string, reads: Params[]) {
@@ -100,22 +118,26 @@ export async function backendRate(): Promise<void> {
     });
     stops.push(bare.stop);
 
-    reportPaired(
-      'backend: Home reads at 50 connections, demo backend / bare Fastify',
-      await alternate(
-        () => rate(demo.url, home.bodies),
-        () => rate(bare.url, home.bodies),
-      ),
-      'req/s',
-    );
-    reportPaired(
-      'backend: community lists at 50 connections, demo backend / bare Fastify',
-      await alternate(
-        () => rate(demo.url, lists.bodies),
-        () => rate(bare.url, lists.bodies),
-      ),
-      'req/s',
-    );
+    for (const client of Object.keys(CLIENT_HEADERS) as ClientName[]) {
+      reportPaired(
+        `backend: Home reads at 50 connections, ${client} headers, demo backend / bare Fastify`,
+        await alternate(
+          () => rate(demo.url, home.bodies, client),
+          () => rate(bare.url, home.bodies, client),
+        ),
+        'req/s',
+        RATES,
+      );
+      reportPaired(
+        `backend: community lists at 50 connections, ${client} headers, demo backend / bare Fastify`,
+        await alternate(
+          () => rate(demo.url, lists.bodies, client),
+          () => rate(bare.url, lists.bodies, client),
+        ),
+        'req/s',
+        RATES,
+      );
+    }
     // A request's time is the inverse of the rate at a full load.
     const largeRuns = await alternate(
       async () => 1e6 / (await rate(large.url, largeLists.bodies)),

@@ -3,6 +3,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
+import autocannon from 'autocannon';
 
 export const root = path.resolve(__dirname, '..');
 
@@ -59,12 +60,16 @@ export function reportPaired(
   name: string,
   runs: { values: number[]; baselines: number[]; ratios: number[] },
   unit: string,
+  labels?: { value: string; baseline: string },
 ): void {
   const sorted = [...runs.ratios].sort((a, b) => a - b);
+  const medians = labels
+    ? `${labels.value} ${median(runs.values).toFixed(0)} ${unit}, ${labels.baseline} ${median(runs.baselines).toFixed(0)} ${unit}`
+    : `medians ${median(runs.values).toFixed(1)} ${unit} against ${median(runs.baselines).toFixed(1)} ${unit}`;
   process.stdout.write(
     `${name}: ${median(runs.ratios).toFixed(2)}x  (spread ${(sorted[0] as number).toFixed(2)}` +
       `-${(sorted[sorted.length - 1] as number).toFixed(2)} over ${sorted.length} alternating pairs;` +
-      ` medians ${median(runs.values).toFixed(1)} ${unit} against ${median(runs.baselines).toFixed(1)} ${unit})\n`,
+      ` ${medians})\n`,
   );
 }
 
@@ -123,48 +128,61 @@ export function routerPost(
   };
 }
 
+/**
+ * The headers each of the app's clients sends with a router request, besides its content type:
+ * Chromium's fetch (the browser host), and OkHttp, which React Native's fetch is on Android.
+ * What matters to the server is the encodings each accepts: a browser takes brotli, OkHttp
+ * gzip only.
+ */
+export const CLIENT_HEADERS = {
+  browser: {
+    accept: '*/*',
+    'accept-encoding': 'gzip, deflate, br, zstd',
+    'accept-language': 'zh-CN,zh;q=0.9',
+    'user-agent':
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+  },
+  okhttp: { 'accept-encoding': 'gzip', 'user-agent': 'okhttp/4.12.0' },
+} as const;
+
+export type ClientName = keyof typeof CLIENT_HEADERS;
+
 export interface LoadResult {
   requests: number;
   seconds: number;
-  latenciesMs: number[];
 }
 
-/** Posts form bodies to `url` from `connections` keep-alive connections for `seconds`. */
+/**
+ * Posts form bodies to `url`'s router from `connections` keep-alive connections for `seconds`,
+ * with autocannon, each connection going through `bodies` in turn. A refused request or a lost
+ * connection stops the benchmark: a rate of failures is no figure.
+ */
 export async function load(
   url: string,
   bodies: readonly string[],
   connections: number,
   seconds: number,
+  headers: Readonly<Record<string, string>> = {},
 ): Promise<LoadResult> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
-  const target = new URL(url);
-  const latenciesMs: number[] = [];
-  let requests = 0;
-  const end = Date.now() + seconds * 1000;
-  const post = (body: string) =>
-    new Promise<void>((resolve, reject) => {
-      const started = performance.now();
-      const request = http.request(routerPost(target, body, agent), response => {
-        response.resume();
-        response.on('end', () => {
-          latenciesMs.push(performance.now() - started);
-          requests += 1;
-          resolve();
-        });
-      });
-      request.on('error', reject);
-      request.end(body);
-    });
-  const started = Date.now();
-  await Promise.all(
-    Array.from({ length: connections }, async (_, worker) => {
-      for (let i = worker; Date.now() < end; i += connections) {
-        await post(bodies[i % bodies.length] as string);
-      }
-    }),
-  );
-  agent.destroy();
-  return { requests, seconds: (Date.now() - started) / 1000, latenciesMs };
+  const result = await autocannon({
+    url,
+    connections,
+    duration: seconds,
+    // The run ends at the first sample after `seconds`: sampling often keeps it close.
+    sampleInt: 100,
+    requests: bodies.map(body => ({
+      method: 'POST' as const,
+      path: '/router?',
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+      body,
+    })),
+  });
+  if (result.errors > 0 || result.non2xx > 0) {
+    throw new Error(
+      `the load at ${url} met ${result.errors} connection errors and ${result.non2xx} refusals`,
+    );
+  }
+  return { requests: result.requests.total, seconds: result.duration };
 }
 
 /**

@@ -101,6 +101,47 @@ test('a second start with the network cut shows the sign-in screen, and nothing 
   expect(pageErrors).toEqual([]);
 });
 
+test("the worker answers the build's files itself and leaves the page's fetches, the router, the mall and pictures to the network", async ({
+  page,
+  backend,
+}) => {
+  await openApp(page, backend);
+  await agreeToPolicy(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
+    .toBe(true);
+  const script = await page.locator('script[type="module"]').first().getAttribute('src');
+  expect(script).toMatch(/^\/assets\//);
+
+  const fromWorker: Record<string, boolean> = {};
+  page.on('response', response => {
+    fromWorker[new URL(response.url()).pathname] = response.fromServiceWorker();
+  });
+  const addresses = [
+    script!,
+    '/index.html',
+    '/router',
+    '/mall/mpoint/index.html',
+    '/web/accountCancellation.html',
+    '/static/seed/thread-1.png',
+  ];
+  await page.evaluate(async list => {
+    for (const address of list) {
+      await fetch(address, address === '/router' ? { method: 'POST' } : undefined);
+    }
+  }, addresses);
+  await expect.poll(() => Object.keys(fromWorker).length).toBe(addresses.length);
+  expect(fromWorker).toEqual({
+    [script!]: true,
+    '/index.html': false,
+    '/router': false,
+    '/mall/mpoint/index.html': false,
+    '/web/accountCancellation.html': false,
+    '/static/seed/thread-1.png': false,
+  });
+});
+
 test('a new build replaces the previous build and its cache on the next start', async ({
   page,
 }) => {
@@ -123,9 +164,8 @@ test('a new build replaces the previous build and its cache on the next start', 
 
     // The next build: another page and another worker, as every build writes them.
     const worker = path.join(webRoot, 'sw.js');
-    const version = /var CACHE = 'corvane-' \+ "([0-9a-f]+)"/.exec(
-      readFileSync(worker, 'utf8'),
-    )?.[1];
+    // The worker names its cache after the build: `corvane-` and sixteen hex digits.
+    const version = /corvane-([0-9a-f]{16})/.exec(readFileSync(worker, 'utf8'))?.[1];
     expect(version).toBeDefined();
     writeFileSync(worker, readFileSync(worker, 'utf8').split(version!).join('0123456789abcdef'));
     const indexPage = path.join(webRoot, 'index.html');

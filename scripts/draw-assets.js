@@ -1,11 +1,12 @@
 #!/usr/bin/env node
 // Draws every picture in src/img/ from code: `node scripts/draw-assets.js`.
-// Plain Node only (zlib + fs), so the artwork can be rebuilt on any machine without installing
-// anything. Shapes are tested per sample on a supersampled canvas and box-filtered down, which
-// gives smooth enough edges without any real rasteriser.
+// Run by hand after npm install (the drawn pictures are committed, and neither `npm start` nor
+// `npm test` runs it), so it may use the project's packages: pngjs writes the files. Shapes are
+// tested per sample on a supersampled canvas and box-filtered down, which gives smooth enough
+// edges without any real rasteriser.
 const fs = require('node:fs');
 const path = require('node:path');
-const zlib = require('node:zlib');
+const { PNG } = require('pngjs');
 
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, 'src', 'img');
@@ -244,27 +245,6 @@ function text(str, x, y, cell, weight = 1.15) {
 
 // ---------- canvas and PNG ----------
 
-const CRC = new Int32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c;
-});
-
-function crc32(buf) {
-  let c = -1;
-  for (const b of buf) c = CRC[(c ^ b) & 255] ^ (c >>> 8);
-  return (c ^ -1) >>> 0;
-}
-
-function chunk(type, data) {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
 class Canvas {
   constructor(w, h, ss = 4) {
     this.w = w;
@@ -311,11 +291,9 @@ class Canvas {
 
   png() {
     const { w, h, s, W, px } = this;
-    const raw = Buffer.alloc((w * 4 + 1) * h);
+    const data = Buffer.alloc(w * h * 4);
     const n = s * s;
     for (let y = 0; y < h; y++) {
-      const row = y * (w * 4 + 1);
-      raw[row] = 0;
       for (let x = 0; x < w; x++) {
         const sum = [0, 0, 0, 0];
         for (let j = 0; j < s; j++) {
@@ -325,22 +303,17 @@ class Canvas {
           }
         }
         const a = sum[3] / n;
-        const o = row + 1 + x * 4;
+        const o = (y * w + x) * 4;
         for (let k = 0; k < 3; k++)
-          raw[o + k] = a > 0 ? Math.round(Math.min(1, sum[k] / n / a) * 255) : 0;
-        raw[o + 3] = Math.round(Math.min(1, a) * 255);
+          data[o + k] = a > 0 ? Math.round(Math.min(1, sum[k] / n / a) * 255) : 0;
+        data[o + 3] = Math.round(Math.min(1, a) * 255);
       }
     }
-    const ihdr = Buffer.alloc(13);
-    ihdr.writeUInt32BE(w, 0);
-    ihdr.writeUInt32BE(h, 4);
-    ihdr.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, no interlace
-    return Buffer.concat([
-      Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-      chunk('IHDR', ihdr),
-      chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    // 8-bit RGBA, rows unfiltered, the strongest deflate: the files stay as they were drawn.
+    return PNG.sync.write(
+      { width: w, height: h, data },
+      { colorType: 6, inputColorType: 6, filterType: 0, deflateLevel: 9, deflateStrategy: 0 },
+    );
   }
 }
 

@@ -22,6 +22,7 @@ import { registerUploads } from './storage/upload';
 import { registerMallPages } from './pages/mall';
 import { registerPageTextHost } from './pages/pageTextHost';
 import { registerWebApp } from './pages/webApp';
+import { BROTLI_OPTIONS, COMPRESS_THRESHOLD, ENCODINGS, ZLIB_OPTIONS } from './compression';
 
 export type Database = Db;
 
@@ -89,7 +90,7 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
   app.addHook('onClose', async () => {
     db.close();
   });
-  registerSecurityHeaders(app);
+  await registerSecurityHeaders(app);
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -106,11 +107,15 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
   );
 
   // Scripts, styles, pages, replies and the scanner's wasm go out compressed; pictures and video
-  // are compressed already.
+  // are compressed already. The levels are those for replies made afresh (see ./compression);
+  // the build's own files have compressed copies of their own, and cached router replies keep
+  // theirs.
   await app.register(compress, {
     global: true,
-    threshold: 1024,
-    encodings: ['br', 'gzip', 'deflate'],
+    threshold: COMPRESS_THRESHOLD,
+    encodings: [...ENCODINGS],
+    brotliOptions: BROTLI_OPTIONS,
+    zlibOptions: ZLIB_OPTIONS,
     // Replies of up to 64 KiB are compressed in one call, not through a stream on the thread
     // pool: a router reply is a few kilobytes, and the stream's hops cost it several ms.
     syncThreshold: 64 * 1024,

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { encodePng, type Rgb } from '../seed/png';
+import { setAppPageHeaders } from '../protection/headers';
 
 const YEAR_IMMUTABLE = 'public, max-age=31536000, immutable';
 const NEVER_CACHED = 'no-store';
@@ -61,7 +62,9 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string): Pro
     // `precompressPlugin` in vite.config.mts); those go out as they are.
     preCompressed: true,
     setHeaders: (response, filePath) => {
-      response.header('cache-control', cacheControlFor(path.relative(webRoot, filePath)));
+      const relative = path.relative(webRoot, filePath);
+      response.header('cache-control', cacheControlFor(relative));
+      setAppPageHeaders(response, relative);
     },
   });
 }

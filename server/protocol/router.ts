@@ -3,6 +3,8 @@ import type { Db } from '../storage/db';
 import { checkSignature, type Fields } from './signature';
 import { passportsOf } from './passports';
 import { MAX_FIELD_CHARS, type ServerSettings } from '../protection/settings';
+import { keptReplyOf } from '../storage/replyCache';
+import type { KeptReply } from '../compression';
 
 export interface ReplyError {
   message: string;
@@ -101,6 +103,22 @@ function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
+/** What goes out for a handler's reply. */
+const asSent = (body: ReplyBody): ReplyBody => ({ ...body, errors: body.errors ?? [] });
+
+/**
+ * A cached reply's bytes, already compressed for this request where it takes an encoding of
+ * ours; the compression hook leaves a reply alone once it has a content encoding.
+ */
+function sendKept(request: FastifyRequest, reply: FastifyReply, kept: KeptReply) {
+  const { payload, encoding } = kept.bytesFor(request.headers['accept-encoding']);
+  reply.type('application/json; charset=utf-8');
+  if (encoding) {
+    reply.header('content-encoding', encoding).header('vary', 'accept-encoding');
+  }
+  return reply.send(payload);
+}
+
 export interface RouterOptions {
   db: Db;
   settings: ServerSettings;
@@ -126,7 +144,11 @@ export function registerRouter(app: FastifyInstance, options: RouterOptions): vo
   ) => {
     try {
       const body = await run({ db, fields, settings, origin: originOf(request), now: at });
-      return reply.send({ ...body, errors: body.errors ?? [] });
+      const kept = keptReplyOf(body, asSent);
+      if (kept) {
+        return sendKept(request, reply, kept);
+      }
+      return reply.send(asSent(body));
     } catch (error) {
       // Only messages written for the caller go out; anything else stays on the server.
       const message = error instanceof ClientError ? error.message : ROUTER_MESSAGES.internal;

@@ -1,62 +1,32 @@
-import { deflateSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 
 /** Pixel colour as [r, g, b]. */
 export type Rgb = readonly [number, number, number];
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) {
-      c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    }
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) {
-    c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
-  }
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** An 8-bit RGB PNG whose pixels come from `pixel(x, y)`. */
 export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb) {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
+  const data = Buffer.alloc(width * height * 3);
   let offset = 0;
   for (let y = 0; y < height; y++) {
-    raw[offset++] = 0; // no filter
     for (let x = 0; x < width; x++) {
       // Indexing rather than destructuring: this loop runs for every pixel.
       const colour = pixel(x, y);
-      raw[offset++] = colour[0];
-      raw[offset++] = colour[1];
-      raw[offset++] = colour[2];
+      data[offset++] = colour[0];
+      data[offset++] = colour[1];
+      data[offset++] = colour[2];
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type: RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  // RGB in, RGB out: pngjs packs the rows as they are. The pictures are drawn at every first
+  // start (and every test server's), so the rows go unfiltered at zlib's default level, as
+  // they always were; the smaller files of adaptive filtering are not worth its time here.
+  return PNG.sync.write({ width, height, data } as PNG, {
+    colorType: 2,
+    inputColorType: 2,
+    inputHasAlpha: false,
+    filterType: 0,
+    deflateLevel: 6,
+    deflateStrategy: 0,
+  });
 }
 
 function mix(a: Rgb, b: Rgb, t: number): Rgb {

@@ -1,5 +1,31 @@
 import type { Db } from './db';
 import type { ReplyBody } from '../protocol/router';
+import { KeptReply } from '../compression';
+
+// The bytes of each reply a cache made, beside it: its JSON and its compressed forms are made
+// once, the first time each is sent, and leave with the reply when the cache drops it.
+// Serialising and compressing a kept reply again for every request that gets it costs more
+// than the query the cache saves.
+const keptBytes = new WeakMap<ReplyBody, KeptReply | undefined>();
+
+/**
+ * The bytes of a reply that came from a reply cache, made from `asSent(body)` (what the router
+ * sends for it) the first time; undefined for any other reply.
+ */
+export function keptReplyOf(
+  body: ReplyBody,
+  asSent: (body: ReplyBody) => unknown,
+): KeptReply | undefined {
+  if (!keptBytes.has(body)) {
+    return undefined;
+  }
+  let kept = keptBytes.get(body);
+  if (!kept) {
+    kept = new KeptReply(asSent(body));
+    keptBytes.set(body, kept);
+  }
+  return kept;
+}
 
 /**
  * Replies of a read that many members ask for alike (the community's lists), kept until the
@@ -37,6 +63,7 @@ function replyCache(db: Db, entries: number): ReplyCache {
       }
       const made = make();
       replies.set(key, made);
+      keptBytes.set(made, undefined);
       if (replies.size > entries) {
         const oldest = replies.keys().next().value;
         if (oldest !== undefined) {
