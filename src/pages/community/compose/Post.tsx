@@ -8,6 +8,7 @@ import { runCall } from '../../../common/outcome';
 import { qzToast } from '../../../common/toast';
 import { AppService, type Id } from '../../../service/AppService';
 import { useAlive } from '../../../common/useAlive';
+import { appendWithin, cutToLimit, limitedInput } from '../../../common/textLimit';
 import { EmojiPanel } from '../../../platform/input/emoji';
 import { AttachmentSheet } from '../attachments/AttachmentSheet';
 import { AttachmentTiles } from '../attachments/AttachmentTiles';
@@ -61,10 +62,10 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
       }
       if (draft) {
         if (!touched.current.title) {
-          setTitle(draft.title.slice(0, TITLE_MAX));
+          setTitle(cutToLimit(draft.title, TITLE_MAX));
         }
         if (!touched.current.content) {
-          setContentText(draft.contentText.slice(0, CONTENT_MAX));
+          setContentText(cutToLimit(draft.contentText, CONTENT_MAX));
         }
         // The board travels as a pair: a composer opened on a board stays on it, and a draft
         // name without its identifier is not shown, since it could not be published to.
@@ -214,33 +215,29 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
           testID="post-title"
           accessibilityLabel="标题"
           style={styles.title}
-          value={title}
-          maxLength={TITLE_MAX}
+          {...limitedInput(title, TITLE_MAX, value => {
+            touched.current.title = true;
+            setTitle(value);
+          })}
           autoFocus
           placeholder="标题（必填），4-40字"
           placeholderTextColor="#767676"
           onFocus={hideEmoji}
-          onChangeText={value => {
-            touched.current.title = true;
-            setTitle(value);
-          }}
         />
         <TextInput
           ref={body}
           testID="post-content"
           accessibilityLabel="正文"
           style={styles.body}
-          value={contentText}
-          maxLength={CONTENT_MAX}
+          {...limitedInput(contentText, CONTENT_MAX, value => {
+            touched.current.content = true;
+            setContentText(value);
+          })}
           multiline
           textAlignVertical="top"
           placeholder="正文，来吧，尽情发挥吧..."
           placeholderTextColor="#767676"
           onFocus={() => setEmojiControls(true)}
-          onChangeText={value => {
-            touched.current.content = true;
-            setContentText(value);
-          }}
         />
         <AttachmentTiles
           items={attachments}
@@ -283,7 +280,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
           height={keyboardHeight}
           onPick={emoji => {
             touched.current.content = true;
-            setContentText(text => (text + emoji).slice(0, CONTENT_MAX));
+            setContentText(text => appendWithin(text, emoji, CONTENT_MAX));
           }}
         />
       ) : null}

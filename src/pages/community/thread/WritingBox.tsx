@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { AppModal } from '../../../common/AppModal';
 import { isIOS } from '../../../common/platform';
+import { appendWithin, limitedInput } from '../../../common/textLimit';
 import { EmojiPanel } from '../../../platform/input/emoji';
 import { AttachmentTiles } from '../attachments/AttachmentTiles';
 import { images } from '../images';
@@ -102,14 +103,12 @@ export function WritingBox(props: Props): React.JSX.Element {
               testID={`${props.testID}-input`}
               accessibilityLabel={props.placeholder}
               style={styles.input}
-              value={props.text}
-              maxLength={props.maxLength}
+              {...limitedInput(props.text, props.maxLength, props.onChangeText)}
               autoFocus
               multiline
               placeholder={props.placeholder}
               placeholderTextColor="#767676"
               onFocus={() => onEmojiShown(false)}
-              onChangeText={props.onChangeText}
             />
             <Pressable
               testID={`${props.testID}-send`}
@@ -158,7 +157,7 @@ export function WritingBox(props: Props): React.JSX.Element {
             <EmojiPanel
               testID={`${props.testID}-emoji-panel`}
               height={props.keyboardHeight}
-              onPick={emoji => props.onChangeText((props.text + emoji).slice(0, props.maxLength))}
+              onPick={emoji => props.onChangeText(appendWithin(props.text, emoji, props.maxLength))}
             />
           ) : null}
         </View>
