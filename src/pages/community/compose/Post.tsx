@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { useHeaderActions } from '../../../app/headerActions';
 import type { ScreenProps } from '../../../app/routes';
 import { shared } from '../../../app/state';
@@ -10,6 +10,7 @@ import { AppService, type Id } from '../../../service/AppService';
 import { useAlive } from '../../../common/useAlive';
 import { appendWithin, cutToLimit, limitedInput } from '../../../common/textLimit';
 import { EmojiPanel } from '../../../platform/input/emoji';
+import { KeyboardAvoiding } from '../../../platform/input/keyboardAvoiding';
 import { AttachmentSheet } from '../attachments/AttachmentSheet';
 import { AttachmentTiles } from '../attachments/AttachmentTiles';
 import { idOf, textOf } from '../attachments/attachments';
@@ -209,7 +210,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
     });
 
   return (
-    <View style={styles.screen}>
+    <KeyboardAvoiding testID="post-screen" style={styles.screen}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <TextInput
           testID="post-title"
@@ -302,7 +303,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
         ]}
       />
       {busy ? <LoadingSpinner testID="post-busy" color="#0b57d0" /> : null}
-    </View>
+    </KeyboardAvoiding>
   );
 }
 

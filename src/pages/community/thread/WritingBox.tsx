@@ -1,18 +1,9 @@
 import React, { useEffect, useRef } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppModal } from '../../../common/AppModal';
-import { isIOS } from '../../../common/platform';
 import { appendWithin, limitedInput } from '../../../common/textLimit';
 import { EmojiPanel } from '../../../platform/input/emoji';
+import { KeyboardAvoiding } from '../../../platform/input/keyboardAvoiding';
 import { AttachmentTiles } from '../attachments/AttachmentTiles';
 import { images } from '../images';
 import { MAX_ATTACHMENTS, type DraftAttachment } from '../attachments/attachments';
@@ -88,7 +79,7 @@ export function WritingBox(props: Props): React.JSX.Element {
       onRequestClose={() => onClose('backdrop')}
       accessibilityLabel={props.label}
     >
-      <KeyboardAvoidingView style={styles.fill} behavior={isIOS() ? 'padding' : undefined}>
+      <KeyboardAvoiding testID={`${props.testID}-frame`} style={styles.fill}>
         <Pressable
           testID={`${props.testID}-backdrop`}
           accessibilityRole="button"
@@ -161,7 +152,7 @@ export function WritingBox(props: Props): React.JSX.Element {
             />
           ) : null}
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardAvoiding>
     </AppModal>
   );
 }
