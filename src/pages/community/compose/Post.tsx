@@ -8,7 +8,7 @@ import { runCall } from '../../../common/outcome';
 import { qzToast } from '../../../common/toast';
 import { AppService, type Id } from '../../../service/AppService';
 import { useAlive } from '../../../common/useAlive';
-import { appendWithin, cutToLimit, limitedInput } from '../../../common/textLimit';
+import { appendWithin, countGraphemes, cutToLimit, limitedInput } from '../../../common/textLimit';
 import { EmojiPanel } from '../../../platform/input/emoji';
 import { KeyboardAvoiding } from '../../../platform/input/keyboardAvoiding';
 import { AttachmentSheet } from '../attachments/AttachmentSheet';
@@ -152,7 +152,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
       qzToast('请填写标题');
       return;
     }
-    if (title.length < 4) {
+    if (countGraphemes(title) < 4) {
       qzToast('标题至少4个字');
       return;
     }
