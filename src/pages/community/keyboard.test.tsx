@@ -144,3 +144,30 @@ describe('the keyboard never covers what is being typed', () => {
     },
   );
 });
+
+// What is opened, its emoji button and the panel that stands in for the keyboard.
+const panels: ReadonlyArray<[string, () => Promise<unknown>, string, string]> = [
+  [boxes[0]![0], boxes[0]![1], 'reply-box-emoji', 'reply-box-emoji-panel'],
+  [boxes[2]![0], boxes[2]![1], 'post-emoji', 'post-emoji-panel'],
+];
+
+describe('the emoji panel takes the keyboard’s place', () => {
+  it.each(
+    panels.flatMap(([what, open, button, panel]) =>
+      KEYBOARD_DEVICES.map(device => [what, device.name, device, open, button, panel] as const),
+    ),
+  )(
+    'in %s on %s, as tall as the keyboard was',
+    async (_what, _name, device, open, button, panel) => {
+      onPlatform(device.platform);
+      await open();
+      showKeyboard(device);
+      await settle();
+      fireEvent.press(screen.getByTestId(button));
+      hideKeyboard();
+      await settle();
+      const style = StyleSheet.flatten(screen.getByTestId(panel).props.style);
+      expect(style.height).toBe(libraryHeight(device));
+    },
+  );
+});

@@ -1,8 +1,20 @@
 import React from 'react';
-import { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-controller';
-import type { KeyboardAvoidingProps, KeyboardRootProps } from './keyboardAvoiding.types';
+import {
+  KeyboardAvoidingView,
+  KeyboardEvents,
+  KeyboardProvider,
+} from 'react-native-keyboard-controller';
+import type {
+  KeyboardAvoidingProps,
+  KeyboardListener,
+  KeyboardRootProps,
+} from './keyboardAvoiding.types';
 
-export type { KeyboardAvoidingProps, KeyboardRootProps } from './keyboardAvoiding.types';
+export type {
+  KeyboardAvoidingProps,
+  KeyboardListener,
+  KeyboardRootProps,
+} from './keyboardAvoiding.types';
 
 // Checked against react-native-keyboard-controller 1.23.1. Under edge-to-edge (forced on
 // Android 15 and 16 at target SDK 35 and up, WindowUtil.kt `updateEdgeToEdgeFeatureFlag`) no
@@ -17,6 +29,21 @@ export type { KeyboardAvoidingProps, KeyboardRootProps } from './keyboardAvoidin
 // `getCurrentKeyboardHeight`: the whole IME inset once the navigation bar is translucent, as
 // the provider makes it under edge-to-edge, animated.tsx), so a view that reaches the bottom
 // of the window, on a screen or in a dialog, gets exactly the covered part as padding.
+
+/**
+ * The keyboard shown (with its height) or hidden, from the library's events rather than React
+ * Native's: those come only from the activity's root view (ReactRootView.java,
+ * `checkForKeyboardEvents`) and give the IME inset less the system bars, while the library's
+ * come from the window the keyboard belongs to, a Modal's too, with the height the avoiding
+ * view rises by (KeyboardAnimationCallback.kt, `onEnd`), so a panel standing in for the
+ * keyboard takes its place exactly.
+ */
+export function addKeyboardListener(
+  event: 'keyboardDidShow' | 'keyboardDidHide',
+  listener: KeyboardListener,
+): { remove: () => void } {
+  return KeyboardEvents.addListener(event, shown => listener(shown.height));
+}
 
 /** The app's root: the library's provider, with its defaults (edge-to-edge taken from React Native). */
 export function KeyboardRoot({ children }: KeyboardRootProps): React.JSX.Element {

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/** The keyboard's height from the window's bottom, 0 once it is hidden. */
+export type KeyboardListener = (height: number) => void;
+
 /** What the app's root wraps around everything, so that keyboard movement can be followed. */
 export interface KeyboardRootProps {
   children: ReactNode;

@@ -1,12 +1,28 @@
 import React from 'react';
-import { View } from 'react-native';
-import type { KeyboardAvoidingProps, KeyboardRootProps } from './keyboardAvoiding.types';
+import { Keyboard, View } from 'react-native';
+import type {
+  KeyboardAvoidingProps,
+  KeyboardListener,
+  KeyboardRootProps,
+} from './keyboardAvoiding.types';
 
-export type { KeyboardAvoidingProps, KeyboardRootProps } from './keyboardAvoiding.types';
+export type {
+  KeyboardAvoidingProps,
+  KeyboardListener,
+  KeyboardRootProps,
+} from './keyboardAvoiding.types';
 
 // The library's browser form has no keyboard events at all (its `bindings.ts` answers every
 // listener with nothing and its views never move), so in the browser the column stays the
 // plain view it was and the library is not bundled.
+
+/** react-native-web's Keyboard, as before: a browser sends no keyboard events to it. */
+export function addKeyboardListener(
+  event: 'keyboardDidShow' | 'keyboardDidHide',
+  listener: KeyboardListener,
+): { remove: () => void } {
+  return Keyboard.addListener(event, shown => listener(shown?.endCoordinates?.height ?? 0));
+}
 
 export function KeyboardRoot({ children }: KeyboardRootProps): React.JSX.Element {
   return <>{children}</>;

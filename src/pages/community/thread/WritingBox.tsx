@@ -3,7 +3,7 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { AppModal } from '../../../common/AppModal';
 import { appendWithin, limitedInput } from '../../../common/textLimit';
 import { EmojiPanel } from '../../../platform/input/emoji';
-import { KeyboardAvoiding } from '../../../platform/input/keyboardAvoiding';
+import { addKeyboardListener, KeyboardAvoiding } from '../../../platform/input/keyboardAvoiding';
 import { AttachmentTiles } from '../attachments/AttachmentTiles';
 import { images } from '../images';
 import { MAX_ATTACHMENTS, type DraftAttachment } from '../attachments/attachments';
@@ -49,9 +49,8 @@ export function WritingBox(props: Props): React.JSX.Element {
     if (!visible) {
       return;
     }
-    // Keyboard (`Keyboard.js`): Android sends only the Did events, from the IME insets of the
-    // activity's root view (`ReactRootView.java`, `checkForKeyboardEvents`); iOS sends both.
-    const subscription = Keyboard.addListener('keyboardDidHide', () => {
+    // From the keyboard's own window, this box's dialog included (see the adapter).
+    const subscription = addKeyboardListener('keyboardDidHide', () => {
       if (!panelShown.current) {
         closeOnHide.current('keyboard');
       }
