@@ -10,7 +10,10 @@
  *   layout event's (with `automaticOffset` the library replaces x and y with the position in
  *   the window, so a test hands the position in the window); before any layout it is all zeros.
  * - heights are the library's: the keyboard's from the window's bottom (see the driver).
- * - `KeyboardEvents` sends the four events on both platforms, as its native sides do.
+ * - `KeyboardEvents` sends the four events on both platforms, as its native sides do, but only
+ *   while a provider is mounted: its view is what listens to the insets (EdgeToEdgeReactViewGroup.kt).
+ * - outside a `KeyboardProvider` the avoiding view reads the library's default context, whose
+ *   values never move (context.ts, `defaultContext`): it keeps no padding.
  */
 import React, { useSyncExternalStore } from 'react';
 import { Dimensions, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
@@ -44,9 +47,14 @@ let state: KeyboardState = {
   windowHeight: Dimensions.get('window').height,
 };
 const watchers = new Set<() => void>();
+let providers = 0;
+const InsideProvider = React.createContext(false);
 const listeners = new Map<EventName, Set<(event: KeyboardEventData) => void>>();
 
 function emit(name: EventName, height: number, duration: number): void {
+  if (providers === 0) {
+    return;
+  }
   const event: KeyboardEventData = {
     height,
     duration,
@@ -104,8 +112,18 @@ function useKeyboardState(): KeyboardState {
 }
 
 export function KeyboardProvider({ children }: { children?: React.ReactNode }) {
+  React.useEffect(() => {
+    providers += 1;
+    return () => {
+      providers -= 1;
+    };
+  }, []);
   // The provider's KeyboardControllerView fills its parent (animated.tsx, `container`).
-  return <View style={{ flex: 1 }}>{children}</View>;
+  return (
+    <InsideProvider.Provider value={true}>
+      <View style={{ flex: 1 }}>{children}</View>
+    </InsideProvider.Provider>
+  );
 }
 
 type AvoidingProps = ViewProps & {
@@ -122,10 +140,11 @@ export const KeyboardAvoidingView = React.forwardRef<View, AvoidingProps>(
     ref,
   ) {
     const keyboard = useKeyboardState();
+    const inside = React.useContext(InsideProvider);
     const [frame, setFrame] = React.useState({ x: 0, y: 0, width: 0, height: 0 });
     const keyboardY = keyboard.windowHeight - keyboard.heightWhenOpened - keyboardVerticalOffset;
     const covered = Math.max(frame.y + frame.height - keyboardY, 0) * keyboard.progress;
-    const avoided = enabled && behavior === 'padding' ? { paddingBottom: covered } : {};
+    const avoided = inside && enabled && behavior === 'padding' ? { paddingBottom: covered } : {};
     return (
       <View
         ref={ref}
