@@ -32,6 +32,7 @@ module.exports = {
         '^react-native-image-picker$': '<rootDir>/src/test/mocks/imagePicker.ts',
         '^@preeternal/react-native-cookie-manager$': '<rootDir>/src/test/mocks/cookieManager.ts',
         '^rn-emoji-keyboard$': '<rootDir>/src/test/mocks/emoji.tsx',
+        '^react-native-keyboard-controller$': '<rootDir>/src/test/mocks/keyboardController.tsx',
         '^(\\.{1,2}/)+platform/gestures/swipeRow$': '<rootDir>/src/test/mocks/swipeRow.tsx',
       },
     },

@@ -123,8 +123,15 @@ describe('fault reports', () => {
     expect(reports()).toHaveLength(before);
   });
 
-  it('takes a description of exactly the longest length the app lets through', async () => {
-    const { body } = await report({ content: '长'.repeat(MAX_FAULT_DESCRIPTION) });
-    expect(body.errors).toEqual([]);
-  });
+  it.each([
+    ['ideographs', '长'],
+    ['family emoji, each one character of several code points', '👨‍👩‍👧‍👦'],
+    ['hands with a skin tone', '👍🏽'],
+  ])(
+    'takes a description of exactly the longest length the app lets through, in %s',
+    async (_label, character) => {
+      const { body } = await report({ content: character.repeat(MAX_FAULT_DESCRIPTION) });
+      expect(body.errors).toEqual([]);
+    },
+  );
 });

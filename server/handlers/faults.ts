@@ -2,6 +2,7 @@ import type { Db } from '../storage/db';
 import { ClientError, signedInOp, type OperationMap } from '../protocol/router';
 import { storedFileOf } from './storage';
 import { uploadPathOf } from './writing';
+import { characterCount } from './textLength';
 
 /** The app's input stops at this length; a longer description is refused, not cut. */
 export const MAX_FAULT_DESCRIPTION = 500;
@@ -64,11 +65,11 @@ export const faultOperations: OperationMap = {
     if (content.trim() === '') {
       throw new ClientError(FAULT_MESSAGES.noContent);
     }
-    if ([...content].length > MAX_FAULT_DESCRIPTION) {
+    if (characterCount(content) > MAX_FAULT_DESCRIPTION) {
       throw new ClientError(FAULT_MESSAGES.contentTooLong);
     }
     const title = fields.title ?? '';
-    if (title.trim() === '' || [...title].length > MAX_TITLE) {
+    if (title.trim() === '' || characterCount(title) > MAX_TITLE) {
       throw new ClientError(FAULT_MESSAGES.badTitle);
     }
     const commitTime = fields.commitTime ?? '';

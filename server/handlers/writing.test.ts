@@ -149,6 +149,32 @@ describe('a thread with pictures', () => {
   });
 });
 
+describe('lengths', () => {
+  // Each of these is one character as a person sees it, and several UTF-16 units.
+  const family = '👨‍👩‍👧‍👦';
+  const flag = '🇨🇳';
+
+  it('take a thread whose title and body are at their limits in characters, not code units', async () => {
+    const id = await reserve();
+    const title = family.repeat(40);
+    const contentText = flag.repeat(1000);
+    expect(
+      errorOf(await op('api.sns.thread.create', threadParams(id, { title, contentText }))),
+    ).toBeUndefined();
+    expect(server.db.prepare('SELECT title FROM threads WHERE id = ?').get(Number(id))).toEqual({
+      title,
+    });
+  });
+
+  it('refuse a title one character past its limit', async () => {
+    const reply = await op(
+      'api.sns.thread.create',
+      threadParams(await reserve(), { title: family.repeat(41) }),
+    );
+    expect(errorOf(reply)).toBe(WRITING_MESSAGES.title);
+  });
+});
+
 describe('attachments', () => {
   it.each<[string, () => Promise<Json>, string]>([
     [
@@ -262,6 +288,13 @@ describe('floors and comments', () => {
     expect(
       inbox(other.id).filter((m: Json) => ['<b>谢谢</b>', '不客气'].includes(m.content)),
     ).toEqual([{ kind: 'COMMENT', content: '<b>谢谢</b>' }]);
+  });
+
+  it.each<[string, () => Promise<Json>]>([
+    ['a reply of 1000 emoji', async () => reply(await reserve(), '1', '😀'.repeat(1000))],
+    ['a comment of 500 flags', async () => comment(await floorOf('1'), '🇨🇳'.repeat(500))],
+  ])('take %s: the limit counts characters as the app does', async (_label, send) => {
+    expect(errorOf(await send())).toBeUndefined();
   });
 
   it.each<[string, () => Promise<Json>, string]>([

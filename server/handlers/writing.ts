@@ -11,13 +11,15 @@ import { attachmentRecord, attachmentsOf } from './community';
 import { notifyUser } from './messages';
 import { storedFileOf } from './storage';
 import { absoluteUrl, optionalId, optionalInt, requireId } from './params';
+import { characterCount } from './textLength';
 
 /**
  * Writing in the community: reserved identifiers, attachments, threads, floors and comments.
  * Every write is the signed-in user's own: the user named in a request must be the passport's,
  * an identifier is used only by the user it was reserved for, and deletes are the author's or
- * the thread owner's. Lengths are the app's: title 4–40, thread body and floor 1000, comment
- * 500, at most 10 attachments to a thread or a floor. Text is stored as it came.
+ * the thread owner's. Lengths are the app's, counted in characters as a person sees them: title
+ * 4–40, thread body and floor 1000, comment 500, at most 10 attachments to a thread or a floor.
+ * Text is stored as it came.
  */
 
 /**
@@ -338,11 +340,12 @@ export const writingOperations: OperationMap = {
     requireForum(ctx);
     requireSelf(ctx, 'threadUserId');
     const title = text(ctx, 'title');
-    if (title.length < LIMITS.titleMin || title.length > LIMITS.titleMax) {
+    const titleLength = characterCount(title);
+    if (titleLength < LIMITS.titleMin || titleLength > LIMITS.titleMax) {
       throw new ClientError(WRITING_MESSAGES.title);
     }
     const contentText = text(ctx, 'contentText');
-    if (contentText.length > LIMITS.content) {
+    if (characterCount(contentText) > LIMITS.content) {
       throw new ClientError(WRITING_MESSAGES.content);
     }
     const boardId = requireId(ctx.fields, 'boardId');
@@ -373,7 +376,7 @@ export const writingOperations: OperationMap = {
     requireSelf(ctx, 'postUserId');
     const thread = liveThread(db, requireId(ctx.fields, 'objectId'));
     const content = text(ctx, 'postContent');
-    if (content.length > LIMITS.content) {
+    if (characterCount(content) > LIMITS.content) {
       throw new ClientError(WRITING_MESSAGES.reply);
     }
     if (content.trim() === '' && attachmentCount(db, 'POST', id) === 0) {
@@ -420,7 +423,7 @@ export const writingOperations: OperationMap = {
     if (content.trim() === '') {
       throw new ClientError(WRITING_MESSAGES.emptyComment);
     }
-    if (content.length > LIMITS.comment) {
+    if (characterCount(content) > LIMITS.comment) {
       throw new ClientError(WRITING_MESSAGES.comment);
     }
     const toCommentId = optionalId(ctx.fields, 'toCommentId');

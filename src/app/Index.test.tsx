@@ -1,5 +1,5 @@
 import React from 'react';
-import { StatusBar } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Index } from './Index';
 import { deferred, installHostFake } from '../test/hostFake';
@@ -8,10 +8,24 @@ import { hideSplash } from '../platform/feedback/splash';
 import { shared } from './state';
 import { config } from '../service/config';
 import { getFooterBottom } from '../common/layout';
+import {
+  frameInWindow,
+  KEYBOARD_DEVICES,
+  libraryHeight,
+  resetKeyboard,
+  showKeyboard,
+} from '../test/keyboard';
 
 jest.mock('./Navigator', () => {
   const { Text: T } = require('react-native');
-  return { AppNavigator: () => <T testID="stack">stack</T> };
+  const { KeyboardAvoiding } = require('../platform/input/keyboardAvoiding');
+  return {
+    AppNavigator: () => (
+      <KeyboardAvoiding testID="stack-frame">
+        <T testID="stack">stack</T>
+      </KeyboardAvoiding>
+    ),
+  };
 });
 const mockStopPoll = jest.fn();
 jest.mock('./settingPoll', () => ({ startSettingPoll: jest.fn(() => mockStopPoll) }));
@@ -111,4 +125,22 @@ describe('start-up', () => {
     expect(screen.getByTestId('stack')).toBeTruthy();
     expect(startSettingPoll).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('keyboard', () => {
+  afterEach(() => resetKeyboard());
+
+  it.each(KEYBOARD_DEVICES.map(device => [device.name, device] as const))(
+    'the root follows the keyboard for everything the stack draws, on %s',
+    async (_name, device) => {
+      installHostFake({ getCurrentStatus: '0' });
+      render(<Index />);
+      await flush();
+      act(() => screen.getByTestId('stack-frame').props.onLayout(frameInWindow(device)));
+      showKeyboard(device);
+      await flush();
+      const style = StyleSheet.flatten(screen.getByTestId('stack-frame').props.style);
+      expect(style.paddingBottom).toBe(libraryHeight(device));
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlueToolManage } from '../native/host';
 import { GestureRoot } from '../platform/gestures/gestureRoot';
+import { KeyboardRoot } from '../platform/input/keyboardAvoiding';
 import { hideSplash } from '../platform/feedback/splash';
 import { initialSafeAreaMetrics } from '../platform/navigation/safeAreaMetrics';
 import { getFooterBottom } from '../common/layout';
@@ -69,12 +70,14 @@ export function Index(): React.JSX.Element {
   return (
     <GestureRoot style={styles.fill}>
       <AppStatusBar />
-      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        <ErrorBoundary testID="app-error">
-          <AppNavigator />
-        </ErrorBoundary>
-        <ToastMount />
-      </SafeAreaProvider>
+      <KeyboardRoot>
+        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+          <ErrorBoundary testID="app-error">
+            <AppNavigator />
+          </ErrorBoundary>
+          <ToastMount />
+        </SafeAreaProvider>
+      </KeyboardRoot>
     </GestureRoot>
   );
 }

@@ -16,6 +16,7 @@ import { configure, resetConfig } from './config';
 import { ServiceError } from './ServiceError';
 import { TimeLimitError } from './timeLimit';
 import { runCall } from '../common/outcome';
+import { UNSENDABLE_TEXT } from '../common/textLimit';
 
 const SECRET = 'C1D24C9AB49073B7FB4ADB147EAB72CB';
 const KEY = 'E1354A527D1229EA78E573C147E3BCA2';
@@ -297,6 +298,36 @@ describe('post', () => {
         '&content=a%20b%26%E8%BD%AF%F0%9F%98%80&format=json&method=railway.report.event.sft' +
         '&sign_method=md5&timestamp=1700000000000&v=1.0',
     );
+  });
+});
+
+describe('a value holding half a character', () => {
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  it.each([
+    ['the first half of an emoji', `发表${'😀'.slice(0, 1)}`],
+    ['the second half of an emoji', `${'😀'.slice(1)}发表`],
+  ])('is refused before sending, with a message a screen shows: %s', async (_case, content) => {
+    const fake = stubFetch(async () => new Response('{}', { status: 200 }));
+    const toast = jest.fn();
+    const reply = await runCall(
+      () => post({ method: 'api.sns.post.create', postContent: content }),
+      {
+        toast,
+      },
+    );
+    expect(reply).toBeUndefined();
+    expect(fake).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(UNSENDABLE_TEXT);
+  });
+
+  it('is refused with either escaping, never a URIError', () => {
+    for (const encode of [encodeURIComponent, encodeURI]) {
+      expect(() => encodeBody([['content', '\ud83d']], 'S', encode)).toThrow(ServiceError);
+    }
   });
 });
 

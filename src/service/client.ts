@@ -2,6 +2,7 @@ import { md5 } from 'js-md5';
 import { shared } from '../app/state';
 import { config } from './config';
 import { textOf } from '../common/reply';
+import { hasLoneSurrogate, UNSENDABLE_TEXT } from '../common/textLimit';
 import { ServiceError } from './ServiceError';
 import { withTimeLimit } from './timeLimit';
 import { httpSend } from '../platform/network/httpSend';
@@ -97,6 +98,8 @@ export function sign(fields: readonly SignedField[], secret: string): string {
 /**
  * "sign=<signature>" then "&name=value" per field in the given order. Names go as they are;
  * values are escaped with `encode` (URI-component escaping unless a caller needs another).
+ * A value holding half a character is refused as a `ServiceError` with a message, so the
+ * screen that sends it says why: both escapings throw a `URIError` on it, which no screen shows.
  */
 export function encodeBody(
   fields: readonly SignedField[],
@@ -105,6 +108,9 @@ export function encodeBody(
 ): string {
   let body = `sign=${signature}`;
   for (const [name, value] of fields) {
+    if (hasLoneSurrogate(value)) {
+      throw new ServiceError(UNSENDABLE_TEXT, 0, { message: UNSENDABLE_TEXT });
+    }
     body += `&${name}=${encode(value)}`;
   }
   return body;

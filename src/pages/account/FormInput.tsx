@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
+import { limitedInput } from '../../common/textLimit';
 
 /** How many characters a phone number and an SMS code have. */
 export const FIELD_LENGTH = { phone: 11, code: 6 } as const;
@@ -24,13 +25,13 @@ export function FormInput({
       testID={testID}
       accessibilityLabel={label}
       style={styles.input}
-      value={value}
-      onChangeText={onChangeText}
+      {...(kind === 'password'
+        ? { value, onChangeText }
+        : limitedInput(value, FIELD_LENGTH[kind], onChangeText))}
       placeholder={label}
       placeholderTextColor="#767676"
       keyboardType={kind === 'password' ? 'default' : 'numeric'}
       secureTextEntry={kind === 'password'}
-      maxLength={kind === 'password' ? undefined : FIELD_LENGTH[kind]}
     />
   );
 }

@@ -66,7 +66,6 @@ describe('sign-in form', () => {
     ['11800138000', 'abcdef', '请输入正确的手机号！'],
     ['10800138000', 'abcdef', '请输入正确的手机号！'],
     ['1380013800', 'abcdef', '请输入正确的手机号！'],
-    ['138001380001', 'abcdef', '请输入正确的手机号！'],
     ['13800138000', '', '请输入密码！'],
     ['13800138000', '12345', '密码为6到16位！'],
     ['13800138000', 'a'.repeat(17), '密码为6到16位！'],
@@ -77,6 +76,14 @@ describe('sign-in form', () => {
     await typeAndSubmit(mobile, password);
     expect(toastText()).toBe(message);
     expect(router.sent(LOGIN)).toHaveLength(0);
+  });
+
+  it('takes no twelfth digit: the number input holds 11, as the phone limit did', async () => {
+    backend();
+    await agreedEarlier();
+    await renderApp();
+    fireEvent.changeText(screen.getByTestId('signin-mobile'), '138001380001');
+    expect(screen.getByTestId('signin-mobile').props.value).toBe('13800138000');
   });
 
   it.each([['abc123'], ['p'.repeat(16)], ['密码密码密码']])(

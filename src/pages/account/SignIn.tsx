@@ -19,6 +19,7 @@ import { BlueToolManage, system } from '../../native/host';
 import { AppService } from '../../service/AppService';
 import { NoDoublePress } from '../../common/noDoublePress';
 import { qzToast } from '../../common/toast';
+import { limitedInput } from '../../common/textLimit';
 import { isAndroid } from '../../common/platform';
 import { BusyOverlay } from '../../common/BusyOverlay';
 import { useAlive } from '../../common/useAlive';
@@ -188,12 +189,10 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
             testID="signin-mobile"
             accessibilityLabel="手机号码"
             style={styles.input}
-            value={mobile}
-            onChangeText={setMobile}
+            {...limitedInput(mobile, 11, setMobile)}
             placeholder="输入手机号码"
             placeholderTextColor="#ccc"
             keyboardType="numeric"
-            maxLength={11}
           />
         </View>
         <View style={[styles.field, styles.row]}>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { addKeyboardListener } from '../../platform/input/keyboardAvoiding';
 
 /** Before any keyboard has shown, the emoji panel is about a phone keyboard's height. */
 export const DEFAULT_KEYBOARD_HEIGHT = 260;
@@ -8,10 +8,8 @@ export const DEFAULT_KEYBOARD_HEIGHT = 260;
 export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(DEFAULT_KEYBOARD_HEIGHT);
   useEffect(() => {
-    // `endCoordinates.height` on Android is the IME inset less the system bars' (`ReactRootView.java`,
-    // `checkForKeyboardEvents`), sent again when it changes while shown; iOS gives the frame's.
-    const subscription = Keyboard.addListener('keyboardDidShow', event => {
-      const shown = event?.endCoordinates?.height;
+    // The height the keyboard-avoiding column rose by, so the panel takes the keyboard's place.
+    const subscription = addKeyboardListener('keyboardDidShow', shown => {
       if (typeof shown === 'number' && shown > 0) {
         setHeight(shown);
       }

@@ -8,6 +8,7 @@ import { navigationRef, rootResetRouter } from '../../app/navigation';
 import type { RootStackParamList, RouteName } from '../../app/routes';
 import { shared } from '../../app/state';
 import { ToastHost } from '../../common/toast';
+import { KeyboardRoot } from '../../platform/input/keyboardAvoiding';
 import { settle } from '../../test/settle';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -29,8 +30,8 @@ export const toastText = (view: {
 }) => view.queryByTestId('toast-text')?.props.children;
 
 /**
- * A small stack with the screens under test above a start screen, with the app's header and
- * toasts, so that "back" has somewhere to go and a move to `Root` can be seen.
+ * A small stack with the screens under test above a start screen, with the app's header,
+ * toasts and keyboard root, so that "back" has somewhere to go and a move to `Root` can be seen.
  */
 export async function renderStack<R extends RouteName>(
   screens: Partial<Record<RouteName, AnyScreen>>,
@@ -38,7 +39,7 @@ export async function renderStack<R extends RouteName>(
   params?: RootStackParamList[R],
 ) {
   const view = render(
-    <>
+    <KeyboardRoot>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator
           // As the app's stack: a move to Root leaves Root alone.
@@ -53,7 +54,7 @@ export async function renderStack<R extends RouteName>(
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />
-    </>,
+    </KeyboardRoot>,
   );
   await settle();
   await navigateTo(first, params);

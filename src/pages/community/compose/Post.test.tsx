@@ -83,6 +83,9 @@ describe('submit', () => {
     ['an empty title and no board', '请填写标题', '', undefined],
     ['a title of 3 with a board', '标题至少4个字', '早高峰', { name: '护行故事', id: '1' }],
     ['a title of 4 and no board', '请选择板块', '早高峰啊', undefined],
+    // Four code units, two characters.
+    ['a title of 2 emoji with a board', '标题至少4个字', '🚇🚇', { name: '护行故事', id: '1' }],
+    ['a title of 4 family emoji and no board', '请选择板块', '👨‍👩‍👧‍👦'.repeat(4), undefined],
   ])('with %s shows "%s" and sends nothing', async (_label, message, title, board) => {
     await openPost(board);
     await type('post-title', title);

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { useHeaderActions } from '../../../app/headerActions';
 import type { ScreenProps } from '../../../app/routes';
 import { shared } from '../../../app/state';
@@ -8,7 +8,9 @@ import { runCall } from '../../../common/outcome';
 import { qzToast } from '../../../common/toast';
 import { AppService } from '../../../service/AppService';
 import { useAlive } from '../../../common/useAlive';
+import { appendWithin, countGraphemes, cutToLimit, limitedInput } from '../../../common/textLimit';
 import { EmojiPanel } from '../../../platform/input/emoji';
+import { KeyboardAvoiding } from '../../../platform/input/keyboardAvoiding';
 import { AttachmentSheet } from '../attachments/AttachmentSheet';
 import { AttachmentTiles } from '../attachments/AttachmentTiles';
 import { textOf } from '../attachments/attachments';
@@ -72,10 +74,10 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
       }
       if (draft) {
         if (!touched.current.title) {
-          setTitle(draft.title.slice(0, TITLE_MAX));
+          setTitle(cutToLimit(draft.title, TITLE_MAX));
         }
         if (!touched.current.content) {
-          setContentText(draft.contentText.slice(0, CONTENT_MAX));
+          setContentText(cutToLimit(draft.contentText, CONTENT_MAX));
         }
         // The board travels as a pair: a composer opened on a board stays on it, and a draft
         // name without its identifier is not shown, since it could not be published to.
@@ -183,7 +185,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
       qzToast('请填写标题');
       return;
     }
-    if (title.length < 4) {
+    if (countGraphemes(title) < 4) {
       qzToast('标题至少4个字');
       return;
     }
@@ -250,39 +252,35 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
     });
 
   return (
-    <View style={styles.screen}>
+    <KeyboardAvoiding testID="post-screen" style={styles.screen}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <TextInput
           testID="post-title"
           accessibilityLabel="标题"
           style={styles.title}
-          value={title}
-          maxLength={TITLE_MAX}
+          {...limitedInput(title, TITLE_MAX, value => {
+            touched.current.title = true;
+            setTitle(value);
+          })}
           autoFocus
           placeholder="标题（必填），4-40字"
           placeholderTextColor="#767676"
           onFocus={hideEmoji}
-          onChangeText={value => {
-            touched.current.title = true;
-            setTitle(value);
-          }}
         />
         <TextInput
           ref={body}
           testID="post-content"
           accessibilityLabel="正文"
           style={styles.body}
-          value={contentText}
-          maxLength={CONTENT_MAX}
+          {...limitedInput(contentText, CONTENT_MAX, value => {
+            touched.current.content = true;
+            setContentText(value);
+          })}
           multiline
           textAlignVertical="top"
           placeholder="正文，来吧，尽情发挥吧..."
           placeholderTextColor="#767676"
           onFocus={() => setEmojiControls(true)}
-          onChangeText={value => {
-            touched.current.content = true;
-            setContentText(value);
-          }}
         />
         <AttachmentTiles
           items={attachments}
@@ -325,7 +323,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
           height={keyboardHeight}
           onPick={emoji => {
             touched.current.content = true;
-            setContentText(text => (text + emoji).slice(0, CONTENT_MAX));
+            setContentText(text => appendWithin(text, emoji, CONTENT_MAX));
           }}
         />
       ) : null}
@@ -347,7 +345,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
         ]}
       />
       {busy ? <LoadingSpinner testID="post-busy" color="#0b57d0" /> : null}
-    </View>
+    </KeyboardAvoiding>
   );
 }
 

@@ -7,6 +7,7 @@ import { shared } from '../../../app/state';
 import { useHeaderMetrics } from '../../../common/layout';
 import { runCall } from '../../../common/outcome';
 import { qzToast } from '../../../common/toast';
+import { limitedInput } from '../../../common/textLimit';
 import { BlueToolManage } from '../../../native/host';
 import { AppService } from '../../../service/AppService';
 import { uploadFromAlbum } from '../attachments/attachFlow';
@@ -129,10 +130,8 @@ export function ErrorPost(): React.JSX.Element {
         placeholder="APP异常描述"
         placeholderTextColor="#767676"
         multiline
-        maxLength={MAX_DESCRIPTION}
         textAlignVertical="top"
-        value={content ?? ''}
-        onChangeText={setContent}
+        {...limitedInput(content ?? '', MAX_DESCRIPTION, setContent)}
         style={styles.input}
       />
       <AttachmentStrip

@@ -1,17 +1,9 @@
 import React, { useEffect, useRef } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppModal } from '../../../common/AppModal';
-import { isIOS } from '../../../common/platform';
+import { appendWithin, limitedInput } from '../../../common/textLimit';
 import { EmojiPanel } from '../../../platform/input/emoji';
+import { addKeyboardListener, KeyboardAvoiding } from '../../../platform/input/keyboardAvoiding';
 import { AttachmentTiles } from '../attachments/AttachmentTiles';
 import { images } from '../images';
 import { MAX_ATTACHMENTS, type DraftAttachment } from '../attachments/attachments';
@@ -57,9 +49,8 @@ export function WritingBox(props: Props): React.JSX.Element {
     if (!visible) {
       return;
     }
-    // Keyboard (`Keyboard.js`): Android sends only the Did events, from the IME insets of the
-    // activity's root view (`ReactRootView.java`, `checkForKeyboardEvents`); iOS sends both.
-    const subscription = Keyboard.addListener('keyboardDidHide', () => {
+    // From the keyboard's own window, this box's dialog included (see the adapter).
+    const subscription = addKeyboardListener('keyboardDidHide', () => {
       if (!panelShown.current) {
         closeOnHide.current('keyboard');
       }
@@ -87,7 +78,7 @@ export function WritingBox(props: Props): React.JSX.Element {
       onRequestClose={() => onClose('backdrop')}
       accessibilityLabel={props.label}
     >
-      <KeyboardAvoidingView style={styles.fill} behavior={isIOS() ? 'padding' : undefined}>
+      <KeyboardAvoiding testID={`${props.testID}-frame`} style={styles.fill}>
         <Pressable
           testID={`${props.testID}-backdrop`}
           accessibilityRole="button"
@@ -102,14 +93,12 @@ export function WritingBox(props: Props): React.JSX.Element {
               testID={`${props.testID}-input`}
               accessibilityLabel={props.placeholder}
               style={styles.input}
-              value={props.text}
-              maxLength={props.maxLength}
+              {...limitedInput(props.text, props.maxLength, props.onChangeText)}
               autoFocus
               multiline
               placeholder={props.placeholder}
               placeholderTextColor="#767676"
               onFocus={() => onEmojiShown(false)}
-              onChangeText={props.onChangeText}
             />
             <Pressable
               testID={`${props.testID}-send`}
@@ -158,11 +147,11 @@ export function WritingBox(props: Props): React.JSX.Element {
             <EmojiPanel
               testID={`${props.testID}-emoji-panel`}
               height={props.keyboardHeight}
-              onPick={emoji => props.onChangeText((props.text + emoji).slice(0, props.maxLength))}
+              onPick={emoji => props.onChangeText(appendWithin(props.text, emoji, props.maxLength))}
             />
           ) : null}
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardAvoiding>
     </AppModal>
   );
 }

@@ -249,6 +249,36 @@ describe('reply box', () => {
   });
 });
 
+describe('reply box at its limit of 1000 characters', () => {
+  const almost = '中'.repeat(999);
+
+  it('takes an emoji from the panel whole as the last character, refuses the next, and sends it', async () => {
+    serve([]);
+    await openThread();
+    await press('detail-reply-bar');
+    fireEvent.changeText(screen.getByTestId('reply-box-input'), almost);
+    await press('reply-box-emoji');
+    await press('emoji-😀');
+    await press('emoji-👍');
+    expect(screen.getByTestId('reply-box-input').props.value).toBe(`${almost}😀`);
+    await press('reply-box-send');
+    expect(router.sent(M.reply)).toEqual([
+      expect.objectContaining({ id: '901', postContent: `${almost}😀` }),
+    ]);
+  });
+
+  it('refuses a paste holding half an emoji with a message, keeping the text', async () => {
+    serve([]);
+    await openThread();
+    await press('detail-reply-bar');
+    fireEvent.changeText(screen.getByTestId('reply-box-input'), '我也去');
+    fireEvent.changeText(screen.getByTestId('reply-box-input'), `我也去${'😀'.slice(0, 1)}`);
+    await settle();
+    expect(toastText(screen)).toBe('内容含有无法识别的字符，请删除后重试');
+    expect(screen.getByTestId('reply-box-input').props.value).toBe('我也去');
+  });
+});
+
 describe('thread menu', () => {
   it.each([
     [true, true],

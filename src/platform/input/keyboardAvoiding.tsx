@@ -1,0 +1,67 @@
+import React from 'react';
+import {
+  KeyboardAvoidingView,
+  KeyboardEvents,
+  KeyboardProvider,
+} from 'react-native-keyboard-controller';
+import type {
+  KeyboardAvoidingProps,
+  KeyboardListener,
+  KeyboardRootProps,
+} from './keyboardAvoiding.types';
+
+export type {
+  KeyboardAvoidingProps,
+  KeyboardListener,
+  KeyboardRootProps,
+} from './keyboardAvoiding.types';
+
+// Checked against react-native-keyboard-controller 1.23.1. Under edge-to-edge (forced on
+// Android 15 and 16 at target SDK 35 and up, WindowUtil.kt `updateEdgeToEdgeFeatureFlag`) no
+// window is resized for the keyboard, a Modal's included (its dialog window goes edge to edge,
+// ReactModalHostView.kt `updateProperties`, so its SOFT_INPUT_ADJUST_RESIZE does nothing), and
+// React Native's own KeyboardAvoidingView needs a `behavior`. The library follows the IME
+// insets instead: the provider's view listens on the activity's root view
+// (EdgeToEdgeReactViewGroup.kt `setupKeyboardCallbacks`) and, for each Modal shown, on its
+// dialog window too (ModalAttachedWatcher.kt, on the Modal's `topShow` event, which
+// ReactModalHostManager.kt always sends); on iOS it follows the keyboard notifications, whoever
+// presents. Its heights are the keyboard's from the window's bottom (KeyboardAnimationCallback.kt
+// `getCurrentKeyboardHeight`: the whole IME inset once the navigation bar is translucent, as
+// the provider makes it under edge-to-edge, animated.tsx), so a view that reaches the bottom
+// of the window, on a screen or in a dialog, gets exactly the covered part as padding.
+
+/**
+ * The keyboard shown (with its height) or hidden, from the library's events rather than React
+ * Native's: those come only from the activity's root view (ReactRootView.java,
+ * `checkForKeyboardEvents`) and give the IME inset less the system bars, while the library's
+ * come from the window the keyboard belongs to, a Modal's too, with the height the avoiding
+ * view rises by (KeyboardAnimationCallback.kt, `onEnd`), so a panel standing in for the
+ * keyboard takes its place exactly.
+ */
+export function addKeyboardListener(
+  event: 'keyboardDidShow' | 'keyboardDidHide',
+  listener: KeyboardListener,
+): { remove: () => void } {
+  return KeyboardEvents.addListener(event, shown => listener(shown.height));
+}
+
+/** The app's root: the library's provider, with its defaults (edge-to-edge taken from React Native). */
+export function KeyboardRoot({ children }: KeyboardRootProps): React.JSX.Element {
+  return <KeyboardProvider>{children}</KeyboardProvider>;
+}
+
+/**
+ * The library's avoiding view with padding. `automaticOffset` measures the view in its window
+ * (`viewPositionInWindow`), so a header above it or a dialog around it needs no offset.
+ */
+export function KeyboardAvoiding({
+  children,
+  style,
+  testID,
+}: KeyboardAvoidingProps): React.JSX.Element {
+  return (
+    <KeyboardAvoidingView behavior="padding" automaticOffset style={style} testID={testID}>
+      {children}
+    </KeyboardAvoidingView>
+  );
+}
