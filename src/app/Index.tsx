@@ -6,6 +6,7 @@ import { GestureRoot } from '../platform/gestures/gestureRoot';
 import { hideSplash } from '../platform/feedback/splash';
 import { initialSafeAreaMetrics } from '../platform/navigation/safeAreaMetrics';
 import { getFooterBottom } from '../common/layout';
+import { DialogHost } from '../common/AppModal';
 import { ToastMount } from './toastMount';
 import { config } from '../service/config';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -66,9 +67,11 @@ export function Index(): React.JSX.Element {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        <ErrorBoundary testID="app-error">
-          <AppNavigator />
-        </ErrorBoundary>
+        <DialogHost>
+          <ErrorBoundary testID="app-error">
+            <AppNavigator />
+          </ErrorBoundary>
+        </DialogHost>
         <ToastMount />
       </SafeAreaProvider>
     </GestureRoot>
