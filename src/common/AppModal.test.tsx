@@ -127,7 +127,7 @@ it('draws the newest dialog on top, and only the topmost is within reach', () =>
 });
 
 describe('the back key (Android)', () => {
-  let listeners: Array<() => boolean | null | undefined>;
+  let listeners: Array<Parameters<typeof BackHandler.addEventListener>[1]>;
   beforeEach(() => {
     listeners = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
@@ -136,7 +136,7 @@ describe('the back key (Android)', () => {
     });
   });
   /** What the system does: the newest listener first, until one answers true. */
-  const pressBack = () => [...listeners].reverse().some(listener => listener() === true);
+  const pressBack = () => [...listeners].reverse().some(listener => listener({} as never) === true);
 
   it('goes to the topmost dialog, whose onRequestClose answers it', () => {
     const back = jest.fn();
