@@ -67,11 +67,12 @@ export function Index(): React.JSX.Element {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        <DialogHost>
-          <ErrorBoundary testID="app-error">
+        {/* A fault in a dialog's content is caught as one in its screen was. */}
+        <ErrorBoundary testID="app-error">
+          <DialogHost>
             <AppNavigator />
-          </ErrorBoundary>
-        </DialogHost>
+          </DialogHost>
+        </ErrorBoundary>
         <ToastMount />
       </SafeAreaProvider>
     </GestureRoot>

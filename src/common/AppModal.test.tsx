@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { NavigationContainer, useIsFocused, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppModal } from './AppModal';
 import { qzToast } from './toast';
 
@@ -174,4 +176,27 @@ describe('the back key (Android)', () => {
     render(<AppModal testID="dialog" visible={false} />);
     expect(listeners).toHaveLength(0);
   });
+});
+
+it("gives a dialog's content its screen's navigation, as a Modal of the screen had", async () => {
+  function Where(): React.JSX.Element {
+    const route = useRoute();
+    return <Text testID="where">{`${route.name}:${String(useIsFocused())}`}</Text>;
+  }
+  function Screen(): React.JSX.Element {
+    return (
+      <AppModal testID="dialog" transparent>
+        <Where />
+      </AppModal>
+    );
+  }
+  const Stack = createNativeStackNavigator();
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Detail" component={Screen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  expect(await screen.findByTestId('where')).toHaveTextContent('Detail:true');
 });

@@ -1,5 +1,17 @@
-import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Animated, BackHandler, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  NavigationContainerRefContext,
+  NavigationContext,
+  NavigationRouteContext,
+} from '@react-navigation/native';
 import type { AppModalProps } from './dialogLayer.types';
 
 export type { AppModalProps } from './dialogLayer.types';
@@ -29,9 +41,17 @@ export type { AppModalProps } from './dialogLayer.types';
 // (`ReactModalHostView.kt`: the dialog's key listener takes KEYCODE_BACK and calls
 // `onRequestClose`, whether or not the screen closes anything).
 
+/** The navigation contexts of the screen that shows the dialog. */
+interface Carried {
+  container: React.ContextType<typeof NavigationContainerRefContext>;
+  navigation: React.ContextType<typeof NavigationContext>;
+  route: React.ContextType<typeof NavigationRouteContext>;
+}
+
 interface Layer {
   id: number;
   props: AppModalProps;
+  carried: Carried;
 }
 
 let layers: readonly Layer[] = [];
@@ -50,12 +70,12 @@ function subscribe(listener: () => void): () => void {
 const snapshot = () => layers;
 
 /** Shows or updates a layer; one that is new comes on top of the others. */
-function put(id: number, props: AppModalProps): void {
-  const at = layers.findIndex(layer => layer.id === id);
+function put(next: Layer): void {
+  const at = layers.findIndex(layer => layer.id === next.id);
   if (at < 0) {
-    publish([...layers, { id, props }]);
-  } else if (layers[at]?.props !== props) {
-    publish(layers.map(layer => (layer.id === id ? { id, props } : layer)));
+    publish([...layers, next]);
+  } else if (layers[at]?.props !== next.props) {
+    publish(layers.map(layer => (layer.id === next.id ? next : layer)));
   }
 }
 
@@ -71,19 +91,25 @@ let serial = 0;
 
 /**
  * A dialog, sheet or preview: drawn by the `DialogHost` at the app's root while `visible`,
- * over everything else, the newest on top. It keeps the screen's state (the children are the
- * screen's elements, re-sent on every render) but not the screen's React contexts beyond the
- * root's own (safe area, gestures).
+ * over everything else, the newest on top. Its children are the screen's elements, re-sent on
+ * every render; they see the root's contexts (safe area, gestures) and, carried over, the
+ * screen's navigation (`useNavigation`, `useRoute`, `useIsFocused` work in a dialog as they did
+ * in a Modal of the screen).
  */
 export function AppModal(props: AppModalProps): null {
   const [id] = useState(() => ++serial);
+  const carried: Carried = {
+    container: useContext(NavigationContainerRefContext),
+    navigation: useContext(NavigationContext),
+    route: useContext(NavigationRouteContext),
+  };
   const { visible = true, onDismiss } = props;
   const dismissed = useRef(onDismiss);
   dismissed.current = onDismiss;
 
   useLayoutEffect(() => {
     if (visible) {
-      put(id, props);
+      put({ id, props, carried });
     } else if (drop(id)) {
       dismissed.current?.();
     }
@@ -127,7 +153,13 @@ function LayerView({ layer, top }: { layer: Layer; top: boolean }): React.JSX.El
       accessibilityElementsHidden={!top}
       style={[StyleSheet.absoluteFill, !transparent && styles.opaque, motion]}
     >
-      {layer.props.children}
+      <NavigationContainerRefContext.Provider value={layer.carried.container}>
+        <NavigationContext.Provider value={layer.carried.navigation}>
+          <NavigationRouteContext.Provider value={layer.carried.route}>
+            {layer.props.children}
+          </NavigationRouteContext.Provider>
+        </NavigationContext.Provider>
+      </NavigationContainerRefContext.Provider>
     </Animated.View>
   );
 }
