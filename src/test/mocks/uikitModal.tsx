@@ -25,12 +25,46 @@ import { View } from 'react-native';
 interface Controller {
   name: string;
   presented?: Controller;
+  /** A transition this controller runs for the one it presents. */
   transition?: 'presenting' | 'dismissing';
+  beingDismissed?: boolean;
 }
 
 const root: Controller = { name: 'the screen' };
 const PresentingController = createContext<Controller>(root);
 const transitions: Array<() => void> = [];
+let settledWaiters: Array<() => void> = [];
+
+/** The refusal rules above, for a presentation from `presenter`. */
+function refusesPresenting(presenter: Controller): boolean {
+  return presenter.presented !== undefined || presenter.transition !== undefined;
+}
+
+/** A dismissal is refused while its presenter, or the controller itself, is in a transition. */
+function refusesDismissing(presenter: Controller, own: Controller): boolean {
+  return presenter.transition !== undefined || own.transition !== undefined;
+}
+
+function startDismissal(
+  presenter: Controller,
+  own: Controller,
+  animated: boolean,
+  gone: () => void,
+) {
+  const done = () => {
+    presenter.presented = undefined;
+    presenter.transition = undefined;
+    own.beingDismissed = false;
+    gone();
+  };
+  if (animated) {
+    presenter.transition = 'dismissing';
+    own.beingDismissed = true;
+    transitions.push(done);
+  } else {
+    done();
+  }
+}
 
 export const uikit = {
   refusals: [] as string[],
@@ -39,12 +73,51 @@ export const uikit = {
     while (transitions.length > 0) {
       transitions.shift()?.();
     }
+    const waiting = settledWaiters;
+    settledWaiters = [];
+    waiting.forEach(resume => resume());
+  },
+  /** Resolves the next time the test lets the animations end (a person acts after that). */
+  settled(): Promise<void> {
+    return new Promise(resume => settledWaiters.push(resume));
+  },
+  /**
+   * A native controller presented as react-native-image-picker presents its picker: from the
+   * topmost presented controller not being dismissed (`RCTPresentedViewController()`,
+   * `React/Base/RCTUtils.mm`), animated. `dismiss` starts its animated dismissal.
+   */
+  presentNative(name: string): { shown: boolean; dismiss: () => void } {
+    let presenter = root;
+    while (presenter.presented && !presenter.presented.beingDismissed) {
+      presenter = presenter.presented;
+    }
+    if (refusesPresenting(presenter)) {
+      uikit.refusals.push(`present ${name} from ${presenter.name}`);
+      return { shown: false, dismiss: () => undefined };
+    }
+    const own: Controller = { name };
+    presenter.presented = own;
+    presenter.transition = 'presenting';
+    transitions.push(() => {
+      presenter.transition = undefined;
+    });
+    return {
+      shown: true,
+      dismiss: () => {
+        if (refusesDismissing(presenter, own)) {
+          uikit.refusals.push(`dismiss ${name} while in a transition`);
+          return;
+        }
+        startDismissal(presenter, own, true, () => undefined);
+      },
+    };
   },
   reset(): void {
     root.presented = undefined;
     root.transition = undefined;
     transitions.length = 0;
     uikit.refusals.length = 0;
+    settledWaiters = [];
   },
 };
 
@@ -73,7 +146,7 @@ function Modal(props: Props): React.JSX.Element | null {
     const animated = (latest.current.animationType ?? 'none') !== 'none';
     if (visible && !isPresented.current) {
       isPresented.current = true;
-      if (presenter.presented || presenter.transition) {
+      if (refusesPresenting(presenter)) {
         uikit.refusals.push(
           `present ${own.name} from ${presenter.name} while ${
             presenter.transition ?? `presenting ${presenter.presented?.name}`
@@ -101,22 +174,16 @@ function Modal(props: Props): React.JSX.Element | null {
         setPhase('hidden');
         return;
       }
-      if (presenter.transition) {
-        uikit.refusals.push(`dismiss ${own.name} while ${presenter.transition}`);
+      if (refusesDismissing(presenter, own)) {
+        uikit.refusals.push(`dismiss ${own.name} while in a transition`);
         return;
       }
-      const gone = () => {
-        presenter.presented = undefined;
-        presenter.transition = undefined;
+      startDismissal(presenter, own, animated, () => {
         setPhase('hidden');
         latest.current.onDismiss?.();
-      };
+      });
       if (animated) {
-        presenter.transition = 'dismissing';
         setPhase('dismissing');
-        transitions.push(gone);
-      } else {
-        gone();
       }
     }
   }, [visible, presenter, own]);
@@ -129,18 +196,13 @@ function Modal(props: Props): React.JSX.Element | null {
       if (presenter.presented !== own || !isPresented.current) {
         return;
       }
-      const gone = () => {
-        presenter.presented = undefined;
-        presenter.transition = undefined;
-      };
-      if (presenter.transition) {
-        uikit.refusals.push(`dismiss ${own.name} while ${presenter.transition}`);
-      } else if ((latest.current.animationType ?? 'none') !== 'none') {
-        presenter.transition = 'dismissing';
-        transitions.push(gone);
-      } else {
-        gone();
+      if (refusesDismissing(presenter, own)) {
+        uikit.refusals.push(`dismiss ${own.name} while in a transition`);
+        return;
       }
+      startDismissal(presenter, own, (latest.current.animationType ?? 'none') !== 'none', () => {
+        // Gone with its component: no `onDismiss` to call.
+      });
     },
     [presenter, own],
   );
