@@ -4,6 +4,9 @@ import { DialogHost } from '../platform/feedback/dialogLayer';
 import { ToastMount } from '../app/toastMount';
 
 type Rntl = typeof Library;
+
+/** What the test root holds besides the dialog host; a suite may leave the toast host out. */
+export const testRoot = { toastHost: true };
 type Options = Parameters<Rntl['render']>[1];
 
 /**
@@ -23,7 +26,7 @@ export function withDialogHost(actual: Rntl): Rntl {
         React.Fragment,
         null,
         React.createElement(DialogHost, null, children),
-        React.createElement(ToastMount),
+        testRoot.toastHost ? React.createElement(ToastMount) : null,
       );
       return Outer ? React.createElement(Outer, null, hosted) : hosted;
     };

@@ -123,6 +123,9 @@ function LayerView({ layer, top }: { layer: Layer; top: boolean }): React.JSX.El
   const { height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(animationType === 'none' ? 1 : 0));
   useEffect(() => {
+    if (animationType === 'none') {
+      return undefined;
+    }
     const entry = Animated.timing(progress, {
       toValue: 1,
       duration: animationType === 'slide' ? 300 : 200,
