@@ -40,6 +40,8 @@ function clearance(control: Node, side: Side): number {
 
 const noop = () => undefined;
 
+afterEach(() => jest.restoreAllMocks());
+
 // Each bar, sheet and viewer, and the controls in it that must stay clear of each side.
 const surfaces: ReadonlyArray<[string, () => React.JSX.Element, Array<[() => Node, Side]>]> = [
   [
