@@ -20,6 +20,14 @@ const platformOnly = {
   ],
 };
 
+// Every dialog, sheet and preview is shown through `AppModal` (src/common/AppModal.tsx): React
+// Native's own Modal, presented as a controller of its own on iOS, would collide with the next.
+const oneDialogWay = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: 'Show dialogs, sheets and previews with AppModal from src/common/AppModal.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -52,9 +60,15 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}'],
+    // The browser's form of the one dialog layer is the only place that draws a Modal.
+    ignores: ['src/platform/feedback/dialogLayer.web.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [oneDialogWay] }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', platformOnly] },
+    rules: { 'no-restricted-imports': ['error', { ...platformOnly, paths: [oneDialogWay] }] },
   },
   {
     files: ['src/pages/**/*.{ts,tsx}'],

@@ -7,6 +7,7 @@ import { KeyboardRoot } from '../platform/input/keyboardAvoiding';
 import { hideSplash } from '../platform/feedback/splash';
 import { initialSafeAreaMetrics } from '../platform/navigation/safeAreaMetrics';
 import { getFooterBottom } from '../common/layout';
+import { DialogHost } from '../common/AppModal';
 import { ToastMount } from './toastMount';
 import { config } from '../service/config';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -72,8 +73,11 @@ export function Index(): React.JSX.Element {
       <AppStatusBar />
       <KeyboardRoot>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+          {/* A fault in a dialog's content is caught as one in its screen was. */}
           <ErrorBoundary testID="app-error">
-            <AppNavigator />
+            <DialogHost>
+              <AppNavigator />
+            </DialogHost>
           </ErrorBoundary>
           <ToastMount />
         </SafeAreaProvider>

@@ -1,16 +1,5 @@
-import React from 'react';
-import { Modal, type ModalProps } from 'react-native';
-import { ModalToastHost } from './toast';
-
-/**
- * React Native's Modal with a toast host of its own: a toast raised while it is open is drawn
- * over it, not under it in the root window.
- */
-export function AppModal({ children, ...props }: ModalProps): React.JSX.Element {
-  return (
-    <Modal {...props}>
-      {children}
-      <ModalToastHost />
-    </Modal>
-  );
-}
+// The one way the app shows a dialog, a sheet or a preview: on phones a layer drawn by the
+// `DialogHost` at the root, in the browser react-native-web's Modal (the adapter in
+// src/platform/feedback/ says why). No screen uses React Native's Modal itself: the lint rule
+// in eslint.config.mjs refuses the import everywhere else.
+export { AppModal, DialogHost, type AppModalProps } from '../platform/feedback/dialogLayer';

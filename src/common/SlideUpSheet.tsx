@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppModal } from './AppModal';
+import { useBottomInset } from './layout';
 
 interface Props {
   visible: boolean;
@@ -14,8 +15,6 @@ interface Props {
   backdropLabel: string;
   /** The sheet's rows above "取消". */
   children: React.ReactNode;
-  /** iOS only (React Native's Modal): the sheet has finished going away. */
-  onDismiss?: () => void;
 }
 
 /** A sheet that slides up over a dimmed backdrop: the caller's rows, then "取消". */
@@ -27,15 +26,14 @@ export function SlideUpSheet({
   label,
   backdropLabel,
   children,
-  onDismiss,
 }: Props): React.JSX.Element {
+  const bottom = useBottomInset();
   return (
     <AppModal
       visible={visible}
       transparent
       animationType="slide"
       onRequestClose={onClose}
-      onDismiss={onDismiss}
       accessibilityLabel={label}
     >
       <Pressable
@@ -47,14 +45,16 @@ export function SlideUpSheet({
       />
       <View testID={testID} style={styles.sheet}>
         {children}
-        <Pressable
-          testID={cancelTestID}
-          accessibilityRole="button"
-          style={styles.cancel}
-          onPress={onClose}
-        >
-          <Text style={styles.cancelLabel}>取消</Text>
-        </Pressable>
+        <View style={[styles.foot, { paddingBottom: bottom }]}>
+          <Pressable
+            testID={cancelTestID}
+            accessibilityRole="button"
+            style={styles.cancel}
+            onPress={onClose}
+          >
+            <Text style={styles.cancelLabel}>取消</Text>
+          </Pressable>
+        </View>
       </View>
     </AppModal>
   );
@@ -63,8 +63,8 @@ export function SlideUpSheet({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
   sheet: { backgroundColor: '#f2f2f2' },
+  foot: { marginTop: 8, backgroundColor: '#fff' },
   cancel: {
-    marginTop: 8,
     minHeight: 52,
     paddingVertical: 8,
     alignItems: 'center',

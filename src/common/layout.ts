@@ -43,6 +43,18 @@ export function useHeaderMetrics(): { height: number; padding: number } {
   return { height: getHeaderHeight(top), padding: getHeaderPadding(top) };
 }
 
+/**
+ * Space a bar, sheet or full-screen viewer at the window's foot leaves below its last control:
+ * the strip that the home indicator, or Android's navigation bar (three buttons, about 48; the
+ * gesture handle, about 16 to 24), draws over the root view. safe-area-context measures it
+ * (`SafeAreaUtils.kt` `getSafeAreaInsets` from the root view's system-bar insets; iOS the
+ * window's `safeAreaInsets`); it is 0 where the window ends above the bars. Dialogs are drawn in
+ * the root view too (`DialogHost`), so they read the same insets as the screens.
+ */
+export function useBottomInset(): number {
+  return useSafeAreaInsets().bottom;
+}
+
 /** Bottom inset of the root view. */
 export function getFooterBottom(): number {
   if (!isIOS()) {

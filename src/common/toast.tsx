@@ -1,7 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { ToastShowParams } from 'react-native-toast-message';
-import { Toast, toastHostPerModal, type ToastConfig } from '../platform/feedback/toastMessage';
+import { Toast, type ToastConfig } from '../platform/feedback/toastMessage';
 import { textOf } from './reply';
 
 const SHORT_MS = 2000;
@@ -9,22 +9,6 @@ const LONG_MS = 3500;
 
 /** The toast on screen now, if any; a new toast hides it first. */
 let toastHandle: { text: string } | undefined;
-
-/** The toast hosts of the Modals open now, the newest (the one on top) last. */
-const modalHosts: Array<(params: ToastShowParams) => void> = [];
-
-/** Shows a toast in the topmost open Modal, or at the root when none is open. */
-function deliver(params: ToastShowParams): void {
-  const top = modalHosts[modalHosts.length - 1];
-  if (top) {
-    top(params);
-  } else {
-    Toast.show(params);
-  }
-}
-
-/** What the toast on screen was shown with, and when it is due to go. */
-let onScreen: { params: ToastShowParams; until: number } | undefined;
 
 function show(message: unknown, visibilityTime: number): void {
   // Only text is shown: an absent or empty message shows no empty bubble, and a value that is
@@ -47,24 +31,11 @@ function show(message: unknown, visibilityTime: number): void {
     onHide: () => {
       if (toastHandle?.text === text) {
         toastHandle = undefined;
-        onScreen = undefined;
       }
     },
   };
-  onScreen = { params, until: Date.now() + visibilityTime };
-  deliver(params);
-}
-
-/**
- * A Modal's toast host is going with its Modal, and with it any toast it shows: a failure
- * toasted while a busy dialog is up would vanish as the dialog closes. What is left of the toast
- * moves to the host beneath.
- */
-function carryOver(): void {
-  const left = onScreen && toastHandle ? onScreen.until - Date.now() : 0;
-  if (onScreen && left > 0) {
-    deliver({ ...onScreen.params, visibilityTime: left });
-  }
+  // One host at the root, drawn over the app and over every open dialog (`DialogHost`).
+  Toast.show(params);
 }
 
 /**
@@ -79,7 +50,6 @@ export function plainToast(message: unknown): void {
   if (toastHandle) {
     Toast.hide();
     toastHandle = undefined;
-    onScreen = undefined;
   }
   Toast.show({ type: 'qz', text1: text });
 }
@@ -112,49 +82,14 @@ const toastConfig: ToastConfig = {
 
 /** Mounted once at the root of the app. */
 export function ToastHost(): React.JSX.Element {
-  // With the root goes every toast: none is left to carry over from a Modal closing with it.
+  // With the root goes every toast.
   useEffect(
     () => () => {
       toastHandle = undefined;
-      onScreen = undefined;
     },
     [],
   );
   return <Toast config={toastConfig} />;
-}
-
-/**
- * The toast host inside an open Modal, which is drawn over the root's (phones only). The
- * toast facility itself (an animated bubble with keyboard listeners) mounts only when a toast
- * is first raised while this Modal is on top, then shows it once it has registered.
- */
-export function ModalToastHost(): React.JSX.Element | null {
-  const [bubble, setBubble] = useState(false);
-  const [waiting, setWaiting] = useState<ToastShowParams>();
-  useEffect(() => {
-    if (!toastHostPerModal) {
-      return undefined;
-    }
-    const host = (params: ToastShowParams) => {
-      setBubble(true);
-      setWaiting(params);
-    };
-    modalHosts.push(host);
-    return () => {
-      modalHosts.splice(modalHosts.indexOf(host), 1);
-      // Clean-ups run after this host's bubble has left the library's list (Toast.js, setRef),
-      // so what is left of its toast goes to the host beneath.
-      carryOver();
-    };
-  }, []);
-  useEffect(() => {
-    // The bubble registered itself with the library while this rendered it.
-    if (bubble && waiting) {
-      setWaiting(undefined);
-      Toast.show(waiting);
-    }
-  }, [bubble, waiting]);
-  return bubble ? <Toast config={toastConfig} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { NativeModules } from 'react-native';
+import { presentNative } from '../common/presentation';
 import type { BlueToolManageModule, NativeHost, SystemModule } from './contract';
 
 export type { BlueToolManageModule, NativeHost, SystemModule } from './contract';
@@ -29,6 +30,12 @@ const ANSWERED: { [K in keyof BlueToolManageModule]: boolean } & {
   initThirdSDKAfterAgree: false,
 };
 
+/**
+ * Operations that present a screen of the host's over the app: started one at a time, like the
+ * image picker (`presentNative`).
+ */
+const PRESENTS: ReadonlySet<string> = new Set(['openCameraWithpassportId']);
+
 type Module = Record<string, unknown>;
 type Operation = (...args: unknown[]) => unknown;
 
@@ -45,7 +52,7 @@ function operation(moduleName: string, module: Module | undefined, name: string)
   if (!answered) {
     return typeof found === 'function' ? found : () => undefined;
   }
-  return (...args: unknown[]) => {
+  const call = (...args: unknown[]): Promise<unknown> => {
     if (typeof found !== 'function') {
       return Promise.reject(new Error(`The host has no ${moduleName}.${name}`));
     }
@@ -55,6 +62,7 @@ function operation(moduleName: string, module: Module | undefined, name: string)
       return Promise.reject(error);
     }
   };
+  return PRESENTS.has(name) ? (...args: unknown[]) => presentNative(() => call(...args)) : call;
 }
 
 /** On phones the host registers both modules under these names. */

@@ -19,3 +19,38 @@ jest.mock('react-native-webview', () => require('./mocks/webview'));
 
 // Reanimated has no native side in Jest: the carousel adapter draws every item in order instead.
 jest.mock('../platform/gestures/carousel', () => require('./carouselStandIn').carouselStandIn());
+
+// The preset's native animated module ends every native-driven animation 16 ms after it starts
+// and ignores `stopAnimation`, so a stopped animation still calls back later. The native module
+// stops it there and then (iOS `Libraries/NativeAnimation/RCTNativeAnimatedNodesManager.mm`
+// `stopAnimation:`, the driver's `stopAnimation` answering `finished: NO`; Android
+// `NativeAnimatedNodesManager.kt` `stopAnimation`, end callback with `finished: false`) and
+// nothing of it is left running.
+{
+  const { NativeModules } = require('react-native');
+  const animated = NativeModules.NativeAnimatedModule as {
+    startAnimatingNode: jest.Mock;
+    stopAnimation: jest.Mock;
+  };
+  const running = new Map<
+    number,
+    { timer: ReturnType<typeof setTimeout>; end?: (r: object) => void }
+  >();
+  animated.startAnimatingNode.mockImplementation(
+    (id: number, _node: number, _config: unknown, end?: (result: object) => void) => {
+      const timer = setTimeout(() => {
+        running.delete(id);
+        end?.({ finished: true });
+      }, 16);
+      running.set(id, { timer, end });
+    },
+  );
+  animated.stopAnimation.mockImplementation((id: number) => {
+    const animation = running.get(id);
+    if (animation) {
+      running.delete(id);
+      clearTimeout(animation.timer);
+      animation.end?.({ finished: false });
+    }
+  });
+}

@@ -2,9 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { resetSharedState } from '../app/state';
 import { resetNoDoublePress } from '../common/noDoublePress';
 import { CALLBACK_PARAMS } from '../app/routes';
+import { resetPresentations } from '../common/presentation';
 import { imagePickerMock } from './mocks/imagePicker';
 import { appStateMock } from './mocks/appState';
 import { webViewMock } from './mocks/webview';
+
+// The app's root draws every dialog through its one dialog host (src/app/Index.tsx), so every
+// render in a test gets that host around what it renders, as the app has it.
+jest.mock('@testing-library/react-native', () =>
+  require('./dialogRoot').withDialogHost(jest.requireActual('@testing-library/react-native')),
+);
 
 beforeEach(async () => {
   resetSharedState();
@@ -14,6 +21,7 @@ beforeEach(async () => {
   imagePickerMock.reset();
   appStateMock.reset();
   webViewMock.reset();
+  resetPresentations();
 });
 
 // A test that queued a picker reply the phone never gives fails, even where the app turned the

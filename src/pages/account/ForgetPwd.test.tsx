@@ -112,9 +112,9 @@ describe('getCode', () => {
       expect(screen.getByText('错误提示')).toBeTruthy();
       expect(screen.getByText('此手机号尚未注册，请确认后重试！')).toBeTruthy();
       expect(router.sent(VCODE)).toHaveLength(0);
-      expect(codeLabel()).toBe('获取验证码');
       fireEvent.press(screen.getByTestId('forget-unregistered-ok'));
       expect(screen.queryByTestId('forget-unregistered')).toBeNull();
+      expect(codeLabel()).toBe('获取验证码');
     },
   );
 

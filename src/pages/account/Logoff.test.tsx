@@ -221,8 +221,13 @@ describe('confirm cancellation', () => {
     expect(host.calls).toContain('stopTimer');
     expect(stackRoutes()).toEqual(['SignIn']);
     expect(screen.getByTestId('consent-dialog')).toBeTruthy();
-    expect(screen.getByTestId('signin-mobile').props.value).toBe('');
-    expect(screen.getByTestId('signin-password').props.value).toBe('');
+    // The form beneath the dialog (out of a screen reader's reach while it is up) is empty.
+    expect(screen.getByTestId('signin-mobile', { includeHiddenElements: true }).props.value).toBe(
+      '',
+    );
+    expect(screen.getByTestId('signin-password', { includeHiddenElements: true }).props.value).toBe(
+      '',
+    );
   });
 
   it('when the store cannot be cleared the screen stays as it was', async () => {

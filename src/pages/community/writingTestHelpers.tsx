@@ -8,7 +8,6 @@ import { navigationRef, rootResetRouter } from '../../app/navigation';
 import type { RootStackParamList, RouteName } from '../../app/routes';
 import { shared } from '../../app/state';
 import { ToastHost } from '../../common/toast';
-import { KeyboardRoot } from '../../platform/input/keyboardAvoiding';
 import { settle } from '../../test/settle';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -31,7 +30,7 @@ export const toastText = (view: {
 
 /**
  * A small stack with the screens under test above a start screen, with the app's header,
- * toasts and keyboard root, so that "back" has somewhere to go and a move to `Root` can be seen.
+ * toasts (the keyboard's root comes with every test render), so that "back" has somewhere to go and a move to `Root` can be seen.
  */
 export async function renderStack<R extends RouteName>(
   screens: Partial<Record<RouteName, AnyScreen>>,
@@ -39,7 +38,7 @@ export async function renderStack<R extends RouteName>(
   params?: RootStackParamList[R],
 ) {
   const view = render(
-    <KeyboardRoot>
+    <>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator
           // As the app's stack: a move to Root leaves Root alone.
@@ -54,7 +53,7 @@ export async function renderStack<R extends RouteName>(
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />
-    </KeyboardRoot>,
+    </>,
   );
   await settle();
   await navigateTo(first, params);

@@ -57,6 +57,3 @@ export const Toast = Object.assign(ToastHost, {
     }
   },
 });
-
-/** The browser's Modal is a layer of the same page: the one host at the root serves it too. */
-export const toastHostPerModal = false;

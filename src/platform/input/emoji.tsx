@@ -1,6 +1,7 @@
 import React from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { EmojiKeyboard } from 'rn-emoji-keyboard';
+import { useBottomInset } from '../../common/layout';
 
 interface Props {
   /** The panel takes the height of the keyboard it stands in for. */
@@ -21,8 +22,11 @@ interface Props {
 export function EmojiPanel({ height, onPick, testID }: Props): React.JSX.Element {
   const { width } = useWindowDimensions();
   const emojiSize = width / 16 - 0.01;
+  // It stands in for the keyboard, which reaches the window's foot; its own tabs and rows stay
+  // above the home indicator or the navigation bar within that same height.
+  const bottom = Math.min(useBottomInset(), height);
   return (
-    <View testID={testID} style={{ height }}>
+    <View testID={testID} style={{ height, paddingBottom: bottom }}>
       <EmojiKeyboard
         onEmojiSelected={picked => onPick(picked.emoji)}
         emojiSize={emojiSize}
@@ -30,7 +34,7 @@ export function EmojiPanel({ height, onPick, testID }: Props): React.JSX.Element
         hideHeader
         enableRecentlyUsed={false}
         categoryPosition="top"
-        defaultHeight={height}
+        defaultHeight={height - bottom}
         disableSafeArea
         styles={{ container: { borderRadius: 0, shadowOpacity: 0, elevation: 0, flex: 1 } }}
       />

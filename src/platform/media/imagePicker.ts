@@ -26,6 +26,7 @@ import {
   type ImagePickerResponse,
 } from 'react-native-image-picker';
 import { checkCamera } from '../../common/camera';
+import { presentNative, PresentationRefused } from '../../common/presentation';
 import { isIOS } from '../../common/platform';
 import type { AvatarSource, PickedFile, PickResult } from './imagePicker.types';
 import { localPathOf, sentName } from './pickedFile';
@@ -56,6 +57,10 @@ function resultOf(reply: ImagePickerResponse): PickResult {
 }
 
 function failure(error: unknown): PickResult {
+  // A second picker asked for while one is open: the open one answers for both.
+  if (error instanceof PresentationRefused) {
+    return { cancelled: true };
+  }
   return { error: error instanceof Error ? error.message : String(error) };
 }
 
@@ -76,7 +81,7 @@ export async function pickFromLibrary(): Promise<PickResult> {
     const options: ImageLibraryOptions = isIOS()
       ? { mediaType: 'photo', quality: IOS_LIBRARY_QUALITY }
       : { mediaType: 'photo' };
-    return resultOf(await launchImageLibrary(options));
+    return resultOf(await presentNative(() => launchImageLibrary(options)));
   } catch (error) {
     return failure(error);
   }
@@ -105,8 +110,8 @@ export async function pickAvatar(source: AvatarSource): Promise<PickResult> {
   try {
     const reply =
       source === 'camera'
-        ? await launchCamera(AVATAR_OPTIONS)
-        : await launchImageLibrary(AVATAR_OPTIONS);
+        ? await presentNative(() => launchCamera(AVATAR_OPTIONS))
+        : await presentNative(() => launchImageLibrary(AVATAR_OPTIONS));
     return resultOf(reply);
   } catch (error) {
     return failure(error);

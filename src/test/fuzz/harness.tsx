@@ -7,6 +7,7 @@ import { FAULT_TEXT, screenBoundary } from '../../app/ErrorBoundary';
 import { listenerCount, type AppEventName } from '../../app/events';
 import type { MallTabParamList, RouteName } from '../../app/routes';
 import * as toast from '../../common/toast';
+import { testRoot } from '../dialogRoot';
 import { createFakeRouter, type Answer } from '../fakeRouter';
 import { installHostFake } from '../hostFake';
 import { settle } from '../settle';
@@ -95,6 +96,7 @@ export async function fuzzScreen(target: FuzzTarget, runs: number, seed: number)
     urls: fc.tuple(...urls.map(url => hostileAnswer(target.urls?.[url] ?? []))),
   });
   const rejections: unknown[] = [];
+  testRoot.toastHost = false;
   const onRejection = (reason: unknown) => rejections.push(reason);
   process.on('unhandledRejection', onRejection);
   const before = Object.fromEntries(EVENTS.map(name => [name, listenerCount(name)]));
@@ -152,5 +154,6 @@ export async function fuzzScreen(target: FuzzTarget, runs: number, seed: number)
   } finally {
     process.off('unhandledRejection', onRejection);
     spies.forEach(spy => spy.mockRestore());
+    testRoot.toastHost = true;
   }
 }

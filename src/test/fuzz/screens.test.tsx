@@ -71,13 +71,17 @@ const mallMember = async () => {
 };
 
 /** Types into the fields and presses the buttons, each press let through the tap guard. */
+// A hostile reply may have put a dialog over the form: its fields and buttons are still driven,
+// covered or not, so every handler meets every reply.
+const anyway = { includeHiddenElements: true };
+
 const fillAndPress = (texts: Record<string, string>, presses: string[]) => async () => {
   for (const [testID, text] of Object.entries(texts)) {
-    fireEvent.changeText(screen.getByTestId(testID), text);
+    fireEvent.changeText(screen.getByTestId(testID, anyway), text);
   }
   for (const testID of presses) {
     resetNoDoublePress();
-    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(screen.getByTestId(testID, anyway));
     await settle();
   }
 };

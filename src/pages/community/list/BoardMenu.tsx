@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { AppModal } from '../../../common/AppModal';
+import { useBottomInset, useHeaderMetrics } from '../../../common/layout';
 import { useOpenedOnce } from '../../../common/useOpenedOnce';
 import { keyOf, textOf } from '../../../common/reply';
 import type { Board } from '../../../service/AppService';
@@ -17,6 +18,9 @@ import { images } from '../images';
 
 export const PANEL_WIDTH = 240;
 const SLIDE_MS = 200;
+/** Space above the title; under a status bar or an island, this much below it. */
+const PANEL_TOP = 40;
+const PANEL_GAP = 20;
 
 interface Props {
   visible: boolean;
@@ -64,6 +68,10 @@ export function BoardMenu(props: Props): React.JSX.Element | null {
   const { visible, boards, homeMarked, markedName, onHome, onBoard, onClose } = props;
   const offset = useRef(new Animated.Value(PANEL_WIDTH)).current;
   const opened = useOpenedOnce(visible);
+  // The panel runs the window's full height: its title below the status bar or the island, its
+  // last entry scrolls clear of the home indicator or the navigation bar.
+  const { padding } = useHeaderMetrics();
+  const bottom = useBottomInset();
 
   useEffect(() => {
     if (!visible) {
@@ -101,11 +109,17 @@ export function BoardMenu(props: Props): React.JSX.Element | null {
         />
         <Animated.View
           testID="board-menu"
-          style={[styles.panel, { transform: [{ translateX: offset }] }]}
+          style={[
+            styles.panel,
+            {
+              paddingTop: Math.max(PANEL_TOP, padding + PANEL_GAP),
+              transform: [{ translateX: offset }],
+            },
+          ]}
         >
           <Pressable testID="board-menu-panel" style={styles.fill} onPress={onClose}>
             <Text style={styles.header}>板块</Text>
-            <ScrollView>
+            <ScrollView contentContainerStyle={{ paddingBottom: bottom }}>
               <Entry label="首页" marked={homeMarked} testID="board-menu-home" onPress={onHome} />
               {boards.map((board, index) => {
                 const name = textOf(board.name);
@@ -138,7 +152,6 @@ const styles = StyleSheet.create({
     right: 0,
     width: PANEL_WIDTH,
     backgroundColor: '#fff',
-    paddingTop: 40,
   },
   header: {
     paddingHorizontal: 20,

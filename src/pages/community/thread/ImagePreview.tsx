@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { AppModal } from '../../../common/AppModal';
+import { useBottomInset, useHeaderMetrics } from '../../../common/layout';
 import { resized } from '../threadMedia';
 
 /** A picture over the whole screen on black; a tap anywhere closes it. */
@@ -11,6 +12,9 @@ export function ImagePreview({
   url: string | undefined;
   onClose: () => void;
 }): React.JSX.Element {
+  // The picture is fitted between the status bar (or the island) and the home indicator.
+  const { padding } = useHeaderMetrics();
+  const bottom = useBottomInset();
   return (
     <AppModal
       visible={url !== undefined}
@@ -23,7 +27,7 @@ export function ImagePreview({
         testID="image-preview"
         accessibilityRole="button"
         accessibilityLabel="关闭图片"
-        style={styles.backdrop}
+        style={[styles.backdrop, { paddingTop: padding, paddingBottom: bottom }]}
         onPress={onClose}
       >
         {url !== undefined ? (

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { useBottomInset } from '../../../common/layout';
 
 /** The bar at the foot of a thread or a floor: the draft hint and "发表"; a tap opens the box. */
 export function WriteBar({
@@ -13,11 +14,14 @@ export function WriteBar({
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }): React.JSX.Element {
+  // The bar is the screen's foot: its hint and "发表" stay above the home indicator or the
+  // navigation bar.
+  const bottom = useBottomInset();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      style={[styles.bar, style]}
+      style={[styles.bar, { minHeight: BAR_HEIGHT + bottom, paddingBottom: bottom }, style]}
       onPress={onPress}
     >
       <Text style={styles.hint}>{hint}</Text>
@@ -26,11 +30,12 @@ export function WriteBar({
   );
 }
 
+const BAR_HEIGHT = 50;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 50,
     paddingHorizontal: 14,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: '#ddd',

@@ -142,6 +142,8 @@ describe('floor list', () => {
     expect(row.getByTestId('floor-1-picture-0')).toBeTruthy();
     await press('floor-1-picture-0');
     expect(currentRoute()?.name).toBe('Detail');
+    // The preview covers the thread; once it is closed the floor's text opens the floor.
+    await press('image-preview');
     await press('floor-1-open');
     expect(currentRoute()?.name).toBe('FloorDetail');
   });
@@ -198,6 +200,8 @@ describe('reply box', () => {
     ]);
     expect(toastText(screen)).toBe('回复成功');
     expect(router.sent(M.content).map(f => f.postOwnerType)).toEqual(['ALL', 'ALL']);
+    // The box goes a moment after the reply; the bar beneath it is what is left.
+    await waitFor(() => expect(screen.queryByTestId('reply-box')).toBeNull());
     expect(screen.getByTestId('detail-reply-bar')).toHaveTextContent('说说你的看法发表');
   });
 
@@ -215,6 +219,7 @@ describe('reply box', () => {
     expect(router.sent(M.reply)).toEqual([
       expect.objectContaining({ id: '901', postContent: '我也去' }),
     ]);
+    await waitFor(() => expect(screen.queryByTestId('reply-box')).toBeNull());
     await press('detail-reply-bar');
     expect(router.sent(M.ids)).toHaveLength(2);
   });
@@ -238,6 +243,7 @@ describe('reply box', () => {
     expect(toastText(screen)).toBe(message);
     expect(router.sent(M.content)).toHaveLength(reread ? 2 : 1);
     if (reread) {
+      await waitFor(() => expect(screen.queryByTestId('reply-box')).toBeNull());
       expect(screen.getByText('我也去')).toBeTruthy();
       expect(screen.getByTestId('detail-reply-bar')).toHaveTextContent('说说你的看法发表');
       await press('detail-reply-bar');

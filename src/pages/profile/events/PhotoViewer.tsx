@@ -1,6 +1,5 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import {
-  BackHandler,
   Image,
   Pressable,
   ScrollView,
@@ -24,8 +23,9 @@ interface Props {
   onClose: () => void;
 }
 
-// The system back key is swallowed while the viewer is up: only its close button closes it.
-const ignoreBack = () => true;
+// The system back key is swallowed while the viewer is up (the dialog host takes it for the
+// topmost dialog): only its close button closes it.
+function ignoreBack(): void {}
 
 /**
  * All photos of one event, a page each, on black. The pager starts at the tapped photo and
@@ -42,16 +42,6 @@ export function PhotoViewer({
   const pager = useRef<ScrollView>(null);
   const header = useHeaderMetrics();
   const pageHeight = Math.max(0, height - header.height);
-
-  useEffect(() => {
-    if (!visible) {
-      return undefined;
-    }
-    // BackHandler (react-native 0.86 `BackHandler.android.js`): the newest listener that answers
-    // true takes the key; `remove()` ends it. iOS's `BackHandler.ios.js` never calls it.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', ignoreBack);
-    return () => subscription.remove();
-  }, [visible]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0 || photos.length === 0) {

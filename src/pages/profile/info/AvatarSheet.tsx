@@ -7,8 +7,6 @@ interface Props {
   visible: boolean;
   onPick: (source: AvatarSource) => void;
   onCancel: () => void;
-  /** iOS: the sheet has gone (see useAvatarFlow). */
-  onDismiss: () => void;
 }
 
 const CHOICES: ReadonlyArray<{ source: AvatarSource; label: string }> = [
@@ -17,12 +15,11 @@ const CHOICES: ReadonlyArray<{ source: AvatarSource; label: string }> = [
 ];
 
 /** "选择头像": take a photo, choose from the album, or cancel. */
-export function AvatarSheet({ visible, onPick, onCancel, onDismiss }: Props): React.JSX.Element {
+export function AvatarSheet({ visible, onPick, onCancel }: Props): React.JSX.Element {
   return (
     <SlideUpSheet
       visible={visible}
       onClose={onCancel}
-      onDismiss={onDismiss}
       testID="avatar-sheet"
       cancelTestID="avatar-cancel"
       label="选择头像"

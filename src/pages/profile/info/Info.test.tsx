@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, Modal, Platform } from 'react-native';
+import { Alert, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { UPLOAD_FAILED } from '../../../common/upload';
 import { VERIFY_NOT_SENT } from './useVerification';
@@ -230,7 +230,10 @@ describe('employee verification', () => {
     await openScreen('Info');
     await scan('K0000000');
     expect(screen.getByTestId('verify-fail')).toHaveTextContent('认证失败员工编号无效！确定');
-    expect(value('employee')).toBe('-');
+    // The row beneath the dialog is unchanged (and out of a screen reader's reach meanwhile).
+    expect(
+      screen.getByTestId('info-employee-value', { includeHiddenElements: true }).props.children,
+    ).toBe('-');
     await press('verify-fail-ok');
     expect(screen.queryByTestId('verify-fail')).toBeNull();
     await scan('K0000000');
@@ -261,26 +264,9 @@ describe('employee verification', () => {
 });
 
 describe('avatar', () => {
-  /** The avatar sheet's Modal; the Jest Modal keeps its props after it is hidden. */
-  const avatarSheet = () => {
-    const sheet = screen
-      .UNSAFE_getAllByType(Modal)
-      .find(modal => modal.props.accessibilityLabel === '选择头像');
-    if (!sheet) {
-      throw new Error('no avatar sheet');
-    }
-    return sheet;
-  };
-
-  /** Chooses in the sheet; on iOS the sheet then finishes going away, as the Modal reports. */
   async function choose(testID: 'avatar-camera' | 'avatar-library') {
     await press('info-avatar');
-    const sheet = avatarSheet();
     await press(testID);
-    if (Platform.OS === 'ios') {
-      act(() => sheet.props.onDismiss());
-      await settle();
-    }
   }
 
   it('uploads the picked picture, saves it and shows it everywhere', async () => {
@@ -352,18 +338,15 @@ describe('avatar', () => {
     );
 
     it.each(['avatar-camera', 'avatar-library'] as const)(
-      'opens the picker for %s only once the sheet is closed',
+      'closes the sheet and opens the picker for %s in the same step',
       async choice => {
         await openScreen('Info');
         await press('info-avatar');
-        const sheet = avatarSheet();
         await press(choice);
         const launch = choice === 'avatar-camera' ? launchCamera : launchImageLibrary;
+        // The sheet is drawn in the app's tree: nothing is left being dismissed for the picker
+        // to wait for, on either platform.
         expect(screen.queryByTestId('avatar-sheet')).toBeNull();
-        // iOS presents the picker from the topmost view controller: not until the sheet's is gone.
-        expect(launch).toHaveBeenCalledTimes(os === 'ios' ? 0 : 1);
-        act(() => sheet.props.onDismiss?.());
-        await settle();
         expect(launch).toHaveBeenCalledTimes(1);
       },
     );

@@ -216,7 +216,6 @@ export function Info({ navigation }: ScreenProps<'Info'>): React.JSX.Element {
         visible={avatarFlow.sheetVisible}
         onPick={avatarFlow.pick}
         onCancel={avatarFlow.cancel}
-        onDismiss={avatarFlow.sheetGone}
       />
       <VerifyFailDialog visible={verification.failed} onConfirm={verification.confirmFailure} />
     </View>

@@ -1,8 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { emitAppEvent } from '../../../app/events';
 import { shared } from '../../../app/state';
 import { runCall } from '../../../common/outcome';
-import { isIOS } from '../../../common/platform';
 import { qzToast } from '../../../common/toast';
 import { uploadPicked } from '../../../common/upload';
 import { pickAvatar, type AvatarSource } from '../../../platform/media/imagePicker';
@@ -20,8 +19,6 @@ export function useAvatarFlow(
   onSaved: (url: string) => void,
 ) {
   const [sheetVisible, setSheetVisible] = useState(false);
-  /** iOS: the choice made, waiting for the sheet to finish going away. */
-  const chosen = useRef<AvatarSource | undefined>(undefined);
 
   const pick = async (source: AvatarSource) => {
     const picked = await pickAvatar(source);
@@ -48,27 +45,12 @@ export function useAvatarFlow(
     }
   };
 
-  // The sheet is a Modal. iOS presents the picker from the topmost view controller
-  // (react-native-image-picker ios/ImagePickerManager.mm `showPickerViewController`:
-  // RCTPresentedViewController()), which while the sheet slides away is the sheet's own, being
-  // dismissed: the picker would never show and never answer. So on iOS it is launched from the
-  // Modal's onDismiss (iOS-only in React Native's Modal). On Android the picker is an activity
-  // of its own and the sheet's dialog is closed at once, so it starts right away.
+  // The sheet is drawn in the app's own tree (`AppModal`) and goes in the same commit, so the
+  // picker, presented from the topmost controller (react-native-image-picker
+  // ios/ImagePickerManager.mm `showPickerViewController`), finds the root's free at once.
   const choose = (source: AvatarSource) => {
     setSheetVisible(false);
-    if (isIOS()) {
-      chosen.current = source;
-      return;
-    }
     void pick(source);
-  };
-
-  const sheetGone = () => {
-    const source = chosen.current;
-    chosen.current = undefined;
-    if (source !== undefined && isActive()) {
-      void pick(source);
-    }
   };
 
   return {
@@ -76,6 +58,5 @@ export function useAvatarFlow(
     open: () => setSheetVisible(true),
     cancel: () => setSheetVisible(false),
     pick: choose,
-    sheetGone,
   };
 }
