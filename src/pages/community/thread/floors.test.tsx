@@ -249,6 +249,68 @@ describe('reply box', () => {
   });
 });
 
+describe('a floor identifier that could not be reserved on opening', () => {
+  async function addPicture(name: string) {
+    pickNext({ assets: [{ uri: `file:///dcim/${name}`, fileName: name }] });
+    host.BlueToolManage.simpleUpload.mockResolvedValueOnce(`http://files.test/uploads/${name}`);
+    await press('reply-box-picture');
+  }
+
+  it.each([
+    ['the first picture', true],
+    ['"发表" when nothing was added', false],
+  ])('is reserved again for %s, and the reply goes out with it', async (_l, withPicture) => {
+    let reservations = 0;
+    router.on(M.ids, () => (++reservations === 1 ? transportFailure() : { ids: ['9002'] }));
+    serve([]);
+    await openThread();
+    await press('detail-reply-bar');
+    fireEvent.changeText(screen.getByTestId('reply-box-input'), '补上的回复');
+    if (withPicture) {
+      await addPicture('a.jpg');
+      expect(router.sent(M.attach)).toEqual([expect.objectContaining({ businessId: '9002' })]);
+    }
+    await press('reply-box-send');
+    expect(router.sent(M.ids)).toHaveLength(2);
+    expect(router.sent(M.reply)).toEqual([
+      expect.objectContaining({ id: '9002', postContent: '补上的回复' }),
+    ]);
+    expect(toastText(screen)).toBe('回复成功');
+  });
+
+  it.each([
+    [
+      'fails in transport',
+      () => transportFailure(),
+      ['附件添加失败,请稍后重试', '回复失败,请稍后重试'],
+    ],
+    [
+      'is refused',
+      () => ({ errors: [{ message: '请求过于频繁' }] }),
+      ['请求过于频繁', '请求过于频繁'],
+    ],
+  ])(
+    'when it %s again, says so, binds and sends nothing, and keeps the text',
+    async (_l, answer, told) => {
+      router.on(M.ids, answer);
+      serve([]);
+      await openThread();
+      await press('detail-reply-bar');
+      fireEvent.changeText(screen.getByTestId('reply-box-input'), '写好的回复');
+      await addPicture('a.jpg');
+      expect(toastText(screen)).toBe(told[0]);
+      expect(host.BlueToolManage.simpleUpload).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('tile-0')).toBeNull();
+      await press('reply-box-send');
+      expect(toastText(screen)).toBe(told[1]);
+      expect(router.sent(M.attach)).toHaveLength(0);
+      expect(router.sent(M.reply)).toHaveLength(0);
+      expect(screen.getByTestId('reply-box-input').props.value).toBe('写好的回复');
+      expect(screen.getByTestId('reply-box')).toBeTruthy();
+    },
+  );
+});
+
 describe('thread menu', () => {
   it.each([
     [true, true],
