@@ -374,6 +374,35 @@ describe('floor screen', () => {
     expect(router.sent(M.floor)).toHaveLength(3);
   });
 
+  it.each([
+    [
+      'is read again, and the comment goes out under its thread',
+      () => undefined,
+      ['5'],
+      '评论成功',
+    ],
+    ['fails in transport again', () => transportFailure(), [], '评论失败,请稍后重试'],
+    ['is refused again', () => ({ errors: [{ message: '请求过于频繁' }] }), [], '请求过于频繁'],
+  ])(
+    'a floor that could not be read on opening %s',
+    async (_l, second: () => object | undefined, objectIds, told) => {
+      shared.isThreadOwner = false;
+      const loaded = { post: floor(11, '周行', { objectId: 5 }) };
+      let reads = 0;
+      router.on(M.floor, () => (++reads === 1 ? transportFailure() : (second() ?? loaded)));
+      await openFloor();
+      expect(screen.getByTestId('floor-comment-bar')).toHaveTextContent('发表');
+      await press('floor-comment-bar');
+      fireEvent.changeText(screen.getByTestId('comment-box-input'), '同意');
+      await press('comment-box-send');
+      expect(router.sent(M.comment).map(f => f.objectId)).toEqual(objectIds);
+      expect(toastText(screen)).toBe(told);
+      if (objectIds.length === 0) {
+        expect(screen.getByTestId('comment-box-input').props.value).toBe('同意');
+      }
+    },
+  );
+
   it('shows a non-owner neither the menu nor the comment deletes', async () => {
     shared.isThreadOwner = false;
     await openFloor();
