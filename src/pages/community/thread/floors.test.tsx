@@ -1,6 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { shared } from '../../../app/state';
-import { createFakeRouter, transportFailure, type FakeRouter } from '../../../test/fakeRouter';
+import {
+  createFakeRouter,
+  transportFailure,
+  type Answer,
+  type FakeRouter,
+} from '../../../test/fakeRouter';
 import { installHostFake, type HostFake } from '../../../test/hostFake';
 import { pickNext } from '../../../test/mocks/imagePicker';
 import { settle } from '../../../test/settle';
@@ -385,7 +390,7 @@ describe('floor screen', () => {
     ['is refused again', () => ({ errors: [{ message: '请求过于频繁' }] }), [], '请求过于频繁'],
   ])(
     'a floor that could not be read on opening %s',
-    async (_l, second: () => object | undefined, objectIds, told) => {
+    async (_l, second: () => Answer | undefined, objectIds, told) => {
       shared.isThreadOwner = false;
       const loaded = { post: floor(11, '周行', { objectId: 5 }) };
       let reads = 0;
