@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { encodePng } from '../server/seed/png';
 import { closeNotice, expect } from './fixtures';
 
@@ -33,4 +33,27 @@ export async function openThread(page: Page, id: number) {
   await page.getByTestId('community-tab-newest').click();
   await page.getByTestId('community-list-newest').getByTestId(`thread-${id}`).click();
   await expect(page.getByTestId('detail-content')).toBeVisible();
+}
+
+const isRouter = (url: URL) => url.pathname === '/router';
+const methodOf = (route: Route) =>
+  new URLSearchParams(route.request().postData() ?? '').get('method');
+
+/** Cuts the connection for the first `times` reservations of an identifier. */
+export async function failReservations(
+  page: Page,
+  times: number,
+): Promise<{ asked: () => number }> {
+  let asked = 0;
+  await page.route(isRouter, async route => {
+    if (methodOf(route) === 'get.new.ids') {
+      asked += 1;
+      if (asked <= times) {
+        await route.abort('internetdisconnected');
+        return;
+      }
+    }
+    await route.fallback();
+  });
+  return { asked: () => asked };
 }

@@ -1,29 +1,9 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { rowIds } from './communityPages';
-import { chooseFile, picture, toCommunity, toast } from './communityWriting';
+import { chooseFile, failReservations, picture, toCommunity, toast } from './communityWriting';
 import { test, expect, expectAccessible, signInToHome } from './fixtures';
 
 type Db = Parameters<typeof signInToHome>[1]['db'];
-
-const isRouter = (url: URL) => url.pathname === '/router';
-const methodOf = (route: Route) =>
-  new URLSearchParams(route.request().postData() ?? '').get('method');
-
-/** Cuts the connection for the first `times` reservations of an identifier. */
-async function failReservations(page: Page, times: number): Promise<{ asked: () => number }> {
-  let asked = 0;
-  await page.route(isRouter, async route => {
-    if (methodOf(route) === 'get.new.ids') {
-      asked += 1;
-      if (asked <= times) {
-        await route.abort('internetdisconnected');
-        return;
-      }
-    }
-    await route.fallback();
-  });
-  return { asked: () => asked };
-}
 
 function attachmentsOf(db: Db, title: string): number | undefined {
   const row = db

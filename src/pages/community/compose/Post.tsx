@@ -20,7 +20,7 @@ import { readDraft, removeDraft, writeDraft, type Draft } from './draft';
 import { MediaPreview, type PreviewTarget } from '../attachments/MediaPreview';
 import { useComposerAttachments } from './useComposerAttachments';
 import { useDraftKeeper } from './useDraftKeeper';
-import { ATTACH_NOT_RESERVED, PUBLISH_NOT_RESERVED, useReservedId } from './useReservedId';
+import { ATTACH_NOT_RESERVED, PUBLISH_NOT_RESERVED, useReservedId } from '../useReservedId';
 import { useKeyboardHeight } from '../useKeyboardHeight';
 import { LoadingSpinner } from '../LoadingSpinner';
 

@@ -23,6 +23,8 @@ import { WritingBox } from './WritingBox';
 import { WriteBar } from './WriteBar';
 
 export const COMMENT_MAX = 500;
+/** Said when the floor could not be read before a comment and the backend said nothing itself. */
+export const COMMENT_NOT_READY = '评论失败,请稍后重试';
 const CLOSE_DELAY_MS = 100;
 
 type Asking = { kind: 'comment'; id: Id } | { kind: 'floor' } | undefined;
@@ -49,21 +51,24 @@ export function FloorDetail({ navigation, route }: ScreenProps<'FloorDetail'>) {
   const keyboardHeight = useKeyboardHeight();
   const owner = shared.isThreadOwner;
 
+  /** Reads the floor; resolves with its thread's identifier, or undefined when it is not had. */
   const load = useCallback(
-    () =>
+    (toast?: (message: string) => void) =>
       runCall(() => AppService.getPostDetail({ id }), {
         isActive,
         busy: on => isActive() && setBusy(on),
+        ...(toast ? { toast } : {}),
       }).then(reply => {
         const loaded = recordOf<Floor>(reply?.post);
         if (!loaded) {
-          return;
+          return undefined;
         }
         setFloor(loaded);
         setComments(rowsOf<Comment>(loaded.commentList));
         setPictures(picturePaths(loaded.attachmentList));
         setThreadId(textOf(loaded.objectId));
         setHint(`回复 ${textOf(loaded.postUserName)}:`);
+        return textOf(loaded.objectId) || undefined;
       }),
     [id, isActive],
   );
@@ -114,6 +119,23 @@ export function FloorDetail({ navigation, route }: ScreenProps<'FloorDetail'>) {
       return;
     }
     sending.current = true;
+    // A comment is written under the floor's thread, known only once the floor has been read:
+    // read it again first, and when that fails too send nothing and keep the text.
+    let objectId: Id | undefined = threadId === '' ? undefined : threadId;
+    if (objectId === undefined) {
+      let told = false;
+      objectId = await load(message => {
+        told = true;
+        qzToast(message);
+      });
+      if (objectId === undefined || !isActive()) {
+        sending.current = false;
+        if (!told && isActive()) {
+          qzToast(COMMENT_NOT_READY);
+        }
+        return;
+      }
+    }
     const reply = await runCall(
       () =>
         AppService.creatComment({
@@ -121,7 +143,7 @@ export function FloorDetail({ navigation, route }: ScreenProps<'FloorDetail'>) {
           postId: id,
           objectType: 'THREAD',
           ...(toCommentId === undefined ? {} : { toCommentId }),
-          objectId: threadId,
+          objectId,
           commentContent: text,
           commentUserId: shared.user.id ?? '',
           commentUserName: textOf(shared.passport?.userName),

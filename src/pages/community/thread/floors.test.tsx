@@ -1,6 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { shared } from '../../../app/state';
-import { createFakeRouter, transportFailure, type FakeRouter } from '../../../test/fakeRouter';
+import {
+  createFakeRouter,
+  transportFailure,
+  type Answer,
+  type FakeRouter,
+} from '../../../test/fakeRouter';
 import { installHostFake, type HostFake } from '../../../test/hostFake';
 import { pickNext } from '../../../test/mocks/imagePicker';
 import { settle } from '../../../test/settle';
@@ -285,6 +290,68 @@ describe('reply box at its limit of 1000 characters', () => {
   });
 });
 
+describe('a floor identifier that could not be reserved on opening', () => {
+  async function addPicture(name: string) {
+    pickNext({ assets: [{ uri: `file:///dcim/${name}`, fileName: name }] });
+    host.BlueToolManage.simpleUpload.mockResolvedValueOnce(`http://files.test/uploads/${name}`);
+    await press('reply-box-picture');
+  }
+
+  it.each([
+    ['the first picture', true],
+    ['"发表" when nothing was added', false],
+  ])('is reserved again for %s, and the reply goes out with it', async (_l, withPicture) => {
+    let reservations = 0;
+    router.on(M.ids, () => (++reservations === 1 ? transportFailure() : { ids: ['9002'] }));
+    serve([]);
+    await openThread();
+    await press('detail-reply-bar');
+    fireEvent.changeText(screen.getByTestId('reply-box-input'), '补上的回复');
+    if (withPicture) {
+      await addPicture('a.jpg');
+      expect(router.sent(M.attach)).toEqual([expect.objectContaining({ businessId: '9002' })]);
+    }
+    await press('reply-box-send');
+    expect(router.sent(M.ids)).toHaveLength(2);
+    expect(router.sent(M.reply)).toEqual([
+      expect.objectContaining({ id: '9002', postContent: '补上的回复' }),
+    ]);
+    expect(toastText(screen)).toBe('回复成功');
+  });
+
+  it.each([
+    [
+      'fails in transport',
+      () => transportFailure(),
+      ['附件添加失败,请稍后重试', '回复失败,请稍后重试'],
+    ],
+    [
+      'is refused',
+      () => ({ errors: [{ message: '请求过于频繁' }] }),
+      ['请求过于频繁', '请求过于频繁'],
+    ],
+  ])(
+    'when it %s again, says so, binds and sends nothing, and keeps the text',
+    async (_l, answer, told) => {
+      router.on(M.ids, answer);
+      serve([]);
+      await openThread();
+      await press('detail-reply-bar');
+      fireEvent.changeText(screen.getByTestId('reply-box-input'), '写好的回复');
+      await addPicture('a.jpg');
+      expect(toastText(screen)).toBe(told[0]);
+      expect(host.BlueToolManage.simpleUpload).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('tile-0')).toBeNull();
+      await press('reply-box-send');
+      expect(toastText(screen)).toBe(told[1]);
+      expect(router.sent(M.attach)).toHaveLength(0);
+      expect(router.sent(M.reply)).toHaveLength(0);
+      expect(screen.getByTestId('reply-box-input').props.value).toBe('写好的回复');
+      expect(screen.getByTestId('reply-box')).toBeTruthy();
+    },
+  );
+});
+
 describe('thread menu', () => {
   it.each([
     [true, true],
@@ -347,6 +414,35 @@ describe('floor screen', () => {
     expect(sent[1]).not.toHaveProperty('toCommentId');
     expect(router.sent(M.floor)).toHaveLength(3);
   });
+
+  it.each([
+    [
+      'is read again, and the comment goes out under its thread',
+      () => undefined,
+      ['5'],
+      '评论成功',
+    ],
+    ['fails in transport again', () => transportFailure(), [], '评论失败,请稍后重试'],
+    ['is refused again', () => ({ errors: [{ message: '请求过于频繁' }] }), [], '请求过于频繁'],
+  ])(
+    'a floor that could not be read on opening %s',
+    async (_l, second: () => Answer | undefined, objectIds, told) => {
+      shared.isThreadOwner = false;
+      const loaded = { post: floor(11, '周行', { objectId: 5 }) };
+      let reads = 0;
+      router.on(M.floor, () => (++reads === 1 ? transportFailure() : (second() ?? loaded)));
+      await openFloor();
+      expect(screen.getByTestId('floor-comment-bar')).toHaveTextContent('发表');
+      await press('floor-comment-bar');
+      fireEvent.changeText(screen.getByTestId('comment-box-input'), '同意');
+      await press('comment-box-send');
+      expect(router.sent(M.comment).map(f => f.objectId)).toEqual(objectIds);
+      expect(toastText(screen)).toBe(told);
+      if (objectIds.length === 0) {
+        expect(screen.getByTestId('comment-box-input').props.value).toBe('同意');
+      }
+    },
+  );
 
   it('shows a non-owner neither the menu nor the comment deletes', async () => {
     shared.isThreadOwner = false;

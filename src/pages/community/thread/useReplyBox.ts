@@ -5,7 +5,8 @@ import { textOf } from '../../../common/reply';
 import { qzToast } from '../../../common/toast';
 import { AppService, type Id } from '../../../service/AppService';
 import { attachFromAlbum } from '../attachments/attachFlow';
-import { idOf, type DraftAttachment } from '../attachments/attachments';
+import { type DraftAttachment } from '../attachments/attachments';
+import { ATTACH_NOT_RESERVED, useReservedId } from '../useReservedId';
 import type { CloseReason } from './WritingBox';
 
 export const HINT_EMPTY = '说说你的看法';
@@ -16,6 +17,8 @@ export const REPLY_MAX = 1000;
  * reply went in (its answer was lost on the way back), so the reply is there.
  */
 export const ALREADY_SUBMITTED = '该内容已提交，请勿重复提交';
+/** Said when no floor identifier could be reserved and the backend's reply said nothing itself. */
+export const REPLY_NOT_RESERVED = '回复失败,请稍后重试';
 
 /** The box closes this long after a sent reply, while the thread reloads. */
 const CLOSE_DELAY_MS = 100;
@@ -35,32 +38,16 @@ export function useReplyBox(
   const [shown, setShown] = useState(false);
   const [emojiShown, setEmojiShown] = useState(false);
   const [busy, setBusy] = useState(false);
-  const floorId = useRef<Id | undefined>(undefined);
-  const reserving = useRef(false);
+  const reserved = useReservedId(isActive);
   const sending = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
-  const reserve = () => {
-    // Pictures already bound to a reserved identifier belong to this reply: keep it until
-    // the reply is sent, however the box was closed.
-    if (floorId.current !== undefined || reserving.current) {
-      return;
-    }
-    reserving.current = true;
-    runCall(() => AppService.getPostId({ count: 1 }), { isActive }).then(reply => {
-      reserving.current = false;
-      const ids = reply?.ids;
-      const id = Array.isArray(ids) ? idOf(ids[0]) : undefined;
-      if (id !== undefined && floorId.current === undefined) {
-        floorId.current = id;
-      }
-    });
-  };
-
   const open = () => {
-    reserve();
+    // Pictures already bound to a reserved identifier belong to this reply: it is kept until
+    // the reply is sent, however the box was closed.
+    reserved.reserveOnOpening();
     setShown(true);
   };
 
@@ -73,7 +60,11 @@ export function useReplyBox(
   const addPicture = async () => {
     setEmojiShown(false);
     const item = await attachFromAlbum(
-      { businessId: floorId.current, businessType: 'POST' },
+      {
+        businessId: undefined,
+        businessType: 'POST',
+        reserve: () => reserved.ensure(ATTACH_NOT_RESERVED),
+      },
       { busy: setBusy, isActive, fixedKind: 'IMAGE' },
     );
     if (item) {
@@ -102,11 +93,19 @@ export function useReplyBox(
       return;
     }
     sending.current = true;
+    // The pictures are bound to the identifier: a floor is never sent without one.
+    setBusy(true);
+    const id = await reserved.ensure(REPLY_NOT_RESERVED);
+    setBusy(false);
+    if (id === undefined || !isActive()) {
+      sending.current = false;
+      return;
+    }
     let alreadyIn = false;
     const reply = await runCall(
       () =>
         AppService.creactReplay({
-          id: floorId.current ?? '',
+          id,
           forumId: shared.forumId,
           objectType: 'THREAD',
           objectId: threadId,
@@ -136,7 +135,7 @@ export function useReplyBox(
     setPictures([]);
     setHint(HINT_EMPTY);
     setEmojiShown(false);
-    floorId.current = undefined;
+    reserved.release();
     reload('ALL');
     closeTimer.current = setTimeout(() => setShown(false), CLOSE_DELAY_MS);
   };

@@ -1,18 +1,19 @@
 import { useRef } from 'react';
-import { runCall } from '../../../common/outcome';
-import { qzToast } from '../../../common/toast';
-import { AppService, type Id } from '../../../service/AppService';
-import { idOf } from '../attachments/attachments';
+import { runCall } from '../../common/outcome';
+import { qzToast } from '../../common/toast';
+import { AppService, type Id } from '../../service/AppService';
+import { idOf } from './attachments/attachments';
 
 /** Said when no identifier could be reserved and the backend's reply said nothing itself. */
 export const ATTACH_NOT_RESERVED = '附件添加失败,请稍后重试';
 export const PUBLISH_NOT_RESERVED = '发帖失败,请稍后重试';
 
 /**
- * The composer's thread identifier: a kept draft's, or one reserved on opening. Attachments
- * are bound to it and the thread is created under it, so nothing is bound or published
- * without one: when the opening's reservation failed, the next attachment or "提交" reserves
- * again, and when that fails too the person is told and nothing is sent.
+ * The identifier a thread or a floor is written under: a kept draft's, or one reserved on
+ * opening. Attachments are bound to it and the thread or floor is created under it, so
+ * nothing is bound or sent without one: when the opening's reservation failed, the next
+ * attachment or send reserves again, and when that fails too the person is told and nothing
+ * is sent.
  */
 export function useReservedId(isActive: () => boolean) {
   const postId = useRef<Id | undefined>(undefined);
@@ -47,8 +48,11 @@ export function useReservedId(isActive: () => boolean) {
     postId.current = id;
   };
 
-  /** The opening's reservation, for a composer whose draft held no identifier. */
+  /** The opening's reservation, when no identifier is held yet. */
   const reserveOnOpening = () => {
+    if (postId.current !== undefined) {
+      return;
+    }
     request().catch(() => {});
   };
 
@@ -68,5 +72,10 @@ export function useReservedId(isActive: () => boolean) {
     return id;
   };
 
-  return { postId, draftRead, adopt, reserveOnOpening, ensure };
+  /** Lets the identifier go once written under: the next opening reserves a new one. */
+  const release = () => {
+    postId.current = undefined;
+  };
+
+  return { postId, draftRead, adopt, reserveOnOpening, ensure, release };
 }
