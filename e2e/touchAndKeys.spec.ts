@@ -171,6 +171,7 @@ test.describe('the keyboard', () => {
     await expect.poll(() => routeName(page)).toBe('Detail');
     await expect.poll(async () => (await focused(page)).scene).toBe('scene-Detail');
     expect(await focused(page)).toMatchObject({ id: 'header-title', body: false });
+    await expectAccessible(page, 'a thread opened from the keyboard');
     // The next Tab stays on the thread.
     await page.keyboard.press('Tab');
     expect((await focused(page)).scene).toBe('scene-Detail');
