@@ -2,27 +2,90 @@ import './hostMenu.css';
 import { ROUTES } from '../src/app/routes';
 import { routeButton, sampleParams } from './panelRoutes';
 
-/** Where the handle may sit on the right edge, as shares of the window's height, in order. */
+/** Where the handle would sit on the right edge, as shares of the window's height, in order. */
 const SLOTS = [0.5, 0.38, 0.62, 0.28, 0.72];
+/** Further places, tried when none of those is clear: every this many pixels along the edge. */
+const STEP = 14;
+/** The room the handle keeps from what it must leave clear, on every side. */
+const CLEARANCE = 4;
+/** The grid of points under the handle at which the app's screen is looked at, in pixels. */
+const SAMPLE_STEP = 7;
 const CONTROLS =
   'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="switch"]';
+const PICTURES = 'img, svg, [role="img"]';
 
 function overlaps(a: DOMRect, b: DOMRect): boolean {
   return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 }
 
+/** Whether a text of `element` itself (not of its children) is drawn inside `area`. */
+function textInside(element: Element, area: DOMRect): boolean {
+  for (const node of Array.from(element.childNodes)) {
+    if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) {
+      continue;
+    }
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    if (Array.from(range.getClientRects()).some(line => overlaps(line, area))) {
+      return true;
+    }
+  }
+  return false;
+}
+
 /**
- * Whether a control of the app lies under the handle at `top`. Rows that span the screen are
- * pressed anywhere along them and keep almost all of their width; anything narrower (a button,
- * a switch, a tab) must not be under the handle at all.
+ * How many things of the screen in sight lie under the handle at `top`, or within
+ * `CLEARANCE` of it: controls narrower than a row (a day of the booking calendar, a button,
+ * a tab), texts (an amount at the end of a row) and pictures. A row that spans the screen is
+ * pressed anywhere along it and is no obstacle itself, only what it shows. Only what is drawn
+ * on top counts, found by hit testing, so that the screens covered on the stack and the tabs
+ * beneath a tab shell, which keep their layout, are not in the way.
  */
-function coversControl(handle: HTMLElement, root: HTMLElement, top: number): boolean {
+function obstaclesAt(handle: HTMLElement, root: HTMLElement, top: number): number {
   const box = handle.getBoundingClientRect();
-  const at = new DOMRect(box.left, top, box.width, box.height);
-  return Array.from(root.querySelectorAll<HTMLElement>(CONTROLS)).some(control => {
-    const rect = control.getBoundingClientRect();
-    return rect.width > 0 && rect.width < window.innerWidth * 0.6 && overlaps(at, rect);
-  });
+  const area = new DOMRect(
+    box.left - CLEARANCE,
+    top - CLEARANCE,
+    box.width + CLEARANCE,
+    box.height + 2 * CLEARANCE,
+  );
+  const found = new Set<Element>();
+  for (let y = area.top + 1; y < area.bottom; y += SAMPLE_STEP) {
+    for (const x of [area.left + 1, area.right - 2]) {
+      // The handle takes no hit meanwhile (see `place`): this is what lies beneath it.
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !root.contains(hit) || found.has(hit)) {
+        continue;
+      }
+      const control = hit.closest(CONTROLS);
+      if (control && root.contains(control)) {
+        const rect = control.getBoundingClientRect();
+        if (rect.width < window.innerWidth * 0.6 && overlaps(rect, area)) {
+          found.add(control);
+          continue;
+        }
+      }
+      const picture = hit.closest(PICTURES);
+      if (picture && root.contains(picture) && overlaps(picture.getBoundingClientRect(), area)) {
+        found.add(picture);
+      } else if (textInside(hit, area)) {
+        found.add(hit);
+      }
+    }
+  }
+  return found.size;
+}
+
+/** The places to try, the preferred ones first, then the rest of the edge nearest the middle. */
+function placesAlong(height: number, size: number): number[] {
+  const preferred = SLOTS.map(share => Math.round(height * share - size / 2));
+  const rest: number[] = [];
+  for (let top = STEP; top + size <= height - STEP; top += STEP) {
+    rest.push(top);
+  }
+  const middle = (height - size) / 2;
+  rest.sort((a, b) => Math.abs(a - middle) - Math.abs(b - middle));
+  return [...preferred, ...rest];
 }
 
 /**
@@ -119,6 +182,8 @@ export function showHostMenu(): void {
   document.body.append(handle);
 
   // Screens change under the handle: keep it where it covers nothing of theirs.
+  let changed = true;
+  let stuck = false;
   const place = () => {
     // Over the launch splash and the page of an ended app there is nothing to open.
     handle.hidden =
@@ -127,13 +192,48 @@ export function showHostMenu(): void {
     if (!root || isOpen() || handle.hidden) {
       return;
     }
-    const height = window.innerHeight;
-    const size = handle.offsetHeight;
-    const tops = SLOTS.map(share => Math.round(height * share - size / 2));
-    const free = tops.find(top => !coversControl(handle, root, top)) ?? tops[0] ?? 0;
-    handle.style.top = `${free}px`;
+    // Where it is stays while nothing is under it; else the first clear place, else the place
+    // with the least under it. After a search that found no clear place, the next one waits
+    // until the screen has changed (or scrolled).
+    const now = handle.getBoundingClientRect().top;
+    handle.style.pointerEvents = 'none';
+    try {
+      if (handle.style.top !== '' && obstaclesAt(handle, root, now) === 0) {
+        return;
+      }
+      if (stuck && !changed) {
+        return;
+      }
+      changed = false;
+      let best = { top: now, count: Number.POSITIVE_INFINITY };
+      for (const top of placesAlong(window.innerHeight, handle.offsetHeight)) {
+        const count = obstaclesAt(handle, root, top);
+        if (count < best.count) {
+          best = { top, count };
+        }
+        if (count === 0) {
+          break;
+        }
+      }
+      handle.style.top = `${best.top}px`;
+      stuck = best.count > 0;
+    } finally {
+      handle.style.pointerEvents = '';
+    }
   };
+  if (root) {
+    new MutationObserver(() => {
+      changed = true;
+    }).observe(root, { childList: true, subtree: true, characterData: true });
+  }
+  const onChange = () => {
+    changed = true;
+  };
+  window.addEventListener('scroll', onChange, { capture: true, passive: true });
   place();
   window.setInterval(place, 400);
-  window.addEventListener('resize', place);
+  window.addEventListener('resize', () => {
+    changed = true;
+    place();
+  });
 }

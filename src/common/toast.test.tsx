@@ -84,3 +84,13 @@ it('shows a new toast after the last one was tapped away', () => {
   act(() => qzToast('second'));
   expect(shownTexts()).toEqual(['second']);
 });
+
+it('takes keyboard focus only while it is on screen', () => {
+  const bubble = () => screen.getByTestId('toast', { includeHiddenElements: true });
+  act(() => qzToast('已保存'));
+  expect(bubble().props.focusable).toBe(true);
+  act(() => jest.advanceTimersByTime(2100));
+  expect(screen.queryByText('已保存')).toBeNull();
+  // Still mounted off screen, out of the keyboard's reach.
+  expect(bubble().props.focusable).toBe(false);
+});

@@ -63,12 +63,16 @@ export function qzToastLong(message: unknown): void {
 }
 
 const toastConfig: ToastConfig = {
-  // The library keeps a hidden bubble mounted; keep it out of reach of screen readers (and queries).
+  // The library keeps a hidden bubble mounted; keep it out of reach of screen readers (and
+  // queries), and of the keyboard: a bubble that is gone takes no focus. On phones the
+  // Touchable hands `focusable` to its view (react-native 0.86 `TouchableOpacity.js`, render:
+  // `focusable !== false && onPress !== undefined && !disabled`).
   qz: ({ text1, isVisible }) => (
     <TouchableOpacity
       testID="toast"
       activeOpacity={0.9}
       onPress={() => Toast.hide()}
+      focusable={isVisible}
       accessibilityElementsHidden={!isVisible}
       importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
       style={styles.bubble}

@@ -271,8 +271,10 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   input: { height: 44, color: '#fff', fontSize: 16 },
-  grow: { flex: 1 },
-  forget: { color: '#fff', fontSize: 13, paddingLeft: 8 },
+  // The field gives way to the link, which keeps its one line on the narrowest phones: a text
+  // input's own width (a browser sizes one for about twenty characters) is no floor here.
+  grow: { flex: 1, minWidth: 0 },
+  forget: { color: '#fff', fontSize: 13, paddingLeft: 8, flexShrink: 0 },
   submit: {
     alignSelf: 'stretch',
     height: 46,

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { dropClicksAfterDrags } from './dragClick.web';
 import { NEW_WHEEL_GESTURE, WHEEL_GESTURE_GAP_MS, wheelStep } from './pullGesture';
 import type { TabPointerAreaProps } from './tabPointer.types';
@@ -14,7 +14,7 @@ function pixels(delta: number, mode: number, page: number): number {
  * the row it started on; a mouse drag is made to do the same (its click is dropped). The pager
  * follows mouse drags with the same rules as a finger's swipe; a wheel gesture turns a tab only
  * where such a swipe would: sideways, far enough, one tab per gesture. An up-and-down wheel
- * scrolls the list as it always does.
+ * scrolls the list as it always does. A finger's sideways swipe is the pager's only.
  */
 export function TabPointerArea({
   index,
@@ -77,5 +77,10 @@ export function TabPointerArea({
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1 },
+  // A finger's sideways move is the pager's alone. Left to the browser, it pans nothing here,
+  // overscrolls the page, and Chromium takes that for the history's back or forward: back is the
+  // phone's back key, which leaves the community for the first bottom tab, and the pan the
+  // browser began takes the rest of the touch from the pager, which springs back to the first
+  // page. Up and down stays the browser's, so the lists scroll natively.
+  area: { flex: 1, touchAction: 'pan-y' } as ViewStyle,
 });

@@ -14,7 +14,7 @@ const handlers: BackPressHandler[] = [];
  * dialog on its way out no longer takes presses (react-native-web's closing modal sets
  * `pointer-events: none` until its slide or fade has ended, and may stay so), nor the back key.
  */
-function dialogShown(): boolean {
+export function dialogShown(): boolean {
   if (typeof document === 'undefined') {
     return false;
   }

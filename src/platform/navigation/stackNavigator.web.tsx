@@ -1,4 +1,4 @@
-import React, { useContext } from 'react';
+import React, { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   createNavigatorFactory,
@@ -19,7 +19,9 @@ import type {
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { getHeaderHeight } from '../../common/layout';
+import { afterPaint } from './afterPaint';
 import { coveredScene } from './coveredScene.web';
+import { focusScreen, keepFocusPerScreen } from './screenFocus';
 
 /**
  * The browser's stack. The native stack draws nothing of its own in a browser either: every
@@ -27,7 +29,8 @@ import { coveredScene } from './coveredScene.web';
  * does the same with the navigation core alone, so the first script carries neither the stock
  * header (its colour maths, its animated parts) nor the frame measuring that the native stack
  * does before its first paint. Screens see the same navigator: the same router, options, events
- * and header props.
+ * and header props. When another screen comes to the top, the keyboard's focus goes to it
+ * (`screenFocus.web.ts`), back to where it was on a screen that is come back to.
  */
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -51,6 +54,7 @@ function BrowserStack(props: Props): React.JSX.Element {
   >(StackRouter, props);
   const parentHeaderShown = useContext(HeaderShownContext);
   const parentHeaderHeight = useContext(HeaderHeightContext);
+  const focus = useSceneFocus(state);
 
   const active = state.routes.slice(0, state.index + 1);
   // A transparent modal lets the screen beneath show through; anything else covers it.
@@ -87,6 +91,7 @@ function BrowserStack(props: Props): React.JSX.Element {
     return (
       <View
         key={route.key}
+        ref={focus.sceneRef(route.key)}
         testID={`scene-${route.name}`}
         aria-hidden={!focused}
         style={[
@@ -113,9 +118,73 @@ function BrowserStack(props: Props): React.JSX.Element {
   });
   return (
     <NavigationContent>
-      <View style={styles.stack}>{scenes}</View>
+      <View ref={focus.stackRef} style={styles.stack}>
+        {scenes}
+      </View>
     </NavigationContent>
   );
+}
+
+/**
+ * Keeps, per screen, the control that last had the focus on it, and moves the focus to the
+ * screen that comes to the top once its frame is drawn. The first screen is left alone: the
+ * page has just opened and nothing had the focus.
+ */
+function useSceneFocus(state: StackNavigationState<ParamListBase>) {
+  const nodes = useRef(new Map<string, unknown>());
+  const refs = useRef(new Map<string, (node: View | null) => void>());
+  const held = useRef(new Map<string, unknown>());
+  const stack = useRef<View>(null);
+  const topKey = state.routes[state.index]?.key;
+  const shown = useRef(topKey);
+  const routes = useRef(state.routes);
+  routes.current = state.routes;
+
+  useEffect(() => keepFocusPerScreen(stack.current, nodes.current, held.current), []);
+
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = topKey;
+    const scene = topKey === undefined ? undefined : nodes.current.get(topKey);
+    if (before === topKey || topKey === undefined || !scene) {
+      return undefined;
+    }
+    const keys = new Set(routes.current.map(route => route.key));
+    for (const key of held.current.keys()) {
+      if (!keys.has(key)) {
+        held.current.delete(key);
+      }
+    }
+    let live = true;
+    let stop = () => {};
+    afterPaint(() => {
+      if (live) {
+        stop = focusScreen(scene, held.current.get(topKey));
+      }
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [topKey]);
+
+  /** One ref callback per screen, kept, so that a render does not hand React a new one. */
+  const sceneRef = (key: string) => {
+    let ref = refs.current.get(key);
+    if (!ref) {
+      ref = node => {
+        if (node) {
+          nodes.current.set(key, node);
+        } else {
+          nodes.current.delete(key);
+          refs.current.delete(key);
+        }
+      };
+      refs.current.set(key, ref);
+    }
+    return ref;
+  };
+  return { stackRef: stack, sceneRef };
 }
 
 export const createAppStack = createNavigatorFactory(

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 import { TabPointerArea } from '../gestures/tabPointer';
+import { TabPage } from './tabPage';
 
 export interface TabRoute {
   key: string;
@@ -29,7 +30,8 @@ export interface AppTabViewProps {
  * A scene is mounted when its tab is first shown (or swiped towards), and then stays mounted,
  * so a tab keeps what it loaded while another one is shown and only what was seen costs a mount.
  * The bar is ours: one label per tab, so each tab reads its name once and in one colour.
- * Mouse drags and wheel gestures in the browser go through `TabPointerArea`.
+ * Mouse drags and wheel gestures in the browser go through `TabPointerArea`; `TabPage` keeps
+ * the pages out of sight out of reach where the pager leaves them in the document.
  */
 export function AppTabView(props: AppTabViewProps): React.JSX.Element {
   const { index, routes, onIndexChange } = props;
@@ -52,7 +54,9 @@ function PagedTabs({
     <TabView
       navigationState={{ index, routes: routes as TabRoute[] }}
       onIndexChange={onIndexChange}
-      renderScene={({ route }) => renderScene(route)}
+      renderScene={({ route }) => (
+        <TabPage shown={routes[index]?.key === route.key}>{renderScene(route)}</TabPage>
+      )}
       lazy
       initialLayout={{ width }}
       renderTabBar={({ jumpTo }) => (

@@ -16,6 +16,22 @@ interface Props {
 
 const QR_SIZE = 130;
 const WINDOW_MARGIN = 16;
+/** Buttons keep this much of the card on each side, and between them. */
+const BUTTON_MARGIN = 16;
+const ONE_BUTTON = 240;
+const TWO_BUTTONS = 120;
+
+/**
+ * The buttons' widths: 240 for "暂不跳转" alone, 120 each for the two, but never so wide that
+ * they reach the card's edges (on a 320-wide phone the card is 256 wide).
+ */
+export function buttonWidth(cardWidth: number, two: boolean): number {
+  const room = cardWidth - 2 * BUTTON_MARGIN;
+  return Math.max(
+    0,
+    two ? Math.min(TWO_BUTTONS, (room - BUTTON_MARGIN) / 2) : Math.min(ONE_BUTTON, room),
+  );
+}
 
 /** The operator's notice, with the offer to open the mini program once that offer has begun. */
 export function NoticeDialog({ visible, content, onClose }: Props): React.JSX.Element {
@@ -28,10 +44,12 @@ export function NoticeDialog({ visible, content, onClose }: Props): React.JSX.El
     size.height * (isIOS() ? 0.53 : 0.8) + (offer ? QR_SIZE : 0),
     size.height - 2 * WINDOW_MARGIN,
   );
+  const cardWidth = size.width * 0.8;
+  const width = buttonWidth(cardWidth, offer);
   return (
     // The back key must not close the notice: "暂不跳转" is the only way out.
     <ButtonsOnlyModal visible={visible} label="通知" dim="rgba(0,0,0,0.5)">
-      <View testID="notice-dialog" style={[styles.card, { width: size.width * 0.8, height }]}>
+      <View testID="notice-dialog" style={[styles.card, { width: cardWidth, height }]}>
         {content ? (
           <AppWebView
             testID="notice-web"
@@ -48,7 +66,7 @@ export function NoticeDialog({ visible, content, onClose }: Props): React.JSX.El
           <Pressable
             testID="notice-close"
             accessibilityRole="button"
-            style={[styles.button, styles.later, { width: offer ? 120 : 240 }]}
+            style={[styles.button, styles.later, { width }]}
             onPress={() => NoDoublePress.onPress(onClose)}
           >
             <Text style={styles.laterText}>暂不跳转</Text>
@@ -57,7 +75,7 @@ export function NoticeDialog({ visible, content, onClose }: Props): React.JSX.El
             <Pressable
               testID="notice-open-mini"
               accessibilityRole="button"
-              style={[styles.button, styles.go]}
+              style={[styles.button, styles.go, { width }]}
               onPress={() => NoDoublePress.onPress(() => BlueToolManage.openMini(url))}
             >
               <Text style={styles.goText}>立即跳转</Text>
@@ -77,6 +95,6 @@ const styles = StyleSheet.create({
   button: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   later: { backgroundColor: '#eef3f4' },
   laterText: { fontSize: 15, color: '#555' },
-  go: { width: 120, marginLeft: 16, backgroundColor: '#0F7C8C' },
+  go: { marginLeft: BUTTON_MARGIN, backgroundColor: '#0F7C8C' },
   goText: { fontSize: 15, color: '#fff' },
 });

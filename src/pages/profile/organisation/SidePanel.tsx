@@ -13,9 +13,23 @@ interface Props {
   onClose: () => void;
 }
 
-/** A tile's name: four characters on the first line, the rest (if any) on the second. */
+/**
+ * The most characters a tile's line holds: the tile is 78 wide with 4 of padding each side,
+ * and a 13-unit character takes 13 of the 70 left.
+ */
+const ONE_LINE = 5;
+
+/**
+ * A tile's name: on one line when it fits there ("站务二支部" is not to end with a lone "部" on
+ * a line of its own), else four characters on the first line and the rest on the second.
+ * Counted by code point, so that a character outside the basic plane is never cut in two.
+ */
 export function tileLines(name: string): [string, string] {
-  return [name.slice(0, 4), name.slice(4)];
+  const characters = Array.from(name);
+  if (characters.length <= ONE_LINE) {
+    return [name, ''];
+  }
+  return [characters.slice(0, 4).join(''), characters.slice(4).join('')];
 }
 
 /**

@@ -5,6 +5,7 @@ import { shared } from '../../../app/state';
 import { createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
 import { settle } from '../../../test/settle';
 import { openScreen, stackNames } from '../testStack';
+import { tileLines } from './SidePanel';
 
 const UPDATE = 'api.railway.user.update';
 const ORGS = 'api.railway.organization.find';
@@ -218,4 +219,18 @@ it('searches the chooser by name', async () => {
   fireEvent(screen.getByTestId('search-input'), 'submitEditing');
   await settle();
   expect(rows()).toEqual(['org-晨光护行队']);
+});
+
+describe("a tile's lines", () => {
+  it.each([
+    ['站务', ['站务', '']],
+    ['乘务一支部', ['乘务一支部', '']],
+    ['青桥站务支部', ['青桥站务', '支部']],
+    ['车辆段检修三支部', ['车辆段检', '修三支部']],
+    // Characters outside the basic plane are one character each, never halves.
+    ['𠀀𠀁𠀂𠀃𠀄𠀅', ['𠀀𠀁𠀂𠀃', '𠀄𠀅']],
+    ['𠀀𠀁𠀂𠀃𠀄', ['𠀀𠀁𠀂𠀃𠀄', '']],
+  ])('%s shows as %j', (name, lines) => {
+    expect(tileLines(name)).toEqual(lines);
+  });
 });
