@@ -1,6 +1,7 @@
 import { failure, publicOp, signedInOp, type OperationMap } from '../protocol/router';
 import { requireId } from './params';
-import { contributionOf } from './points';
+import { memberRepliesOf } from '../storage/replyCache';
+import { contributionOf, periodStarts } from './points';
 import { findUserById, userRecord } from './users';
 
 const NOT_YOURS = '只能查看本人的信息';
@@ -15,24 +16,31 @@ export const homeOperations: OperationMap = {
   }),
 
   // The user record with the contribution fields (escort counts and times in milliseconds).
-  'api.railway.user.get': signedInOp(({ db, fields, session, origin, now }) => {
+  // Kept until the database changes; the month and the week it counts are part of the key.
+  'api.railway.user.get': signedInOp(({ db, fields, session, settings, origin, now }) => {
     const id = requireId(fields, 'id');
     if (id !== session.userId) {
       return failure(NOT_YOURS);
     }
-    const user = findUserById(db, id);
-    return user
-      ? { user: { ...userRecord(user, origin), ...contributionOf(db, id, now) } }
-      : failure('用户不存在');
+    const { month, week } = periodStarts(now);
+    const key = ['user', origin, month, week].join('\u0000');
+    return memberRepliesOf(db, settings.memberCacheEntries).answer(id, key, () => {
+      const user = findUserById(db, id);
+      return user
+        ? { user: { ...userRecord(user, origin), ...contributionOf(db, id, now) } }
+        : failure('用户不存在');
+    });
   }),
 
   // `value` is a number: the escort volunteers with an active account.
-  'api.railway.safety.escorts.number.find': signedInOp(({ db }) => {
-    const row = db
-      .prepare(`SELECT COUNT(*) AS value FROM users WHERE is_escort = 1 AND status = 'ACTIVE'`)
-      .get() as { value: number };
-    return { value: row.value };
-  }),
+  'api.railway.safety.escorts.number.find': signedInOp(({ db, session, settings }) =>
+    memberRepliesOf(db, settings.memberCacheEntries).answer(session.userId, 'escorts', () => {
+      const row = db
+        .prepare(`SELECT COUNT(*) AS value FROM users WHERE is_escort = 1 AND status = 'ACTIVE'`)
+        .get() as { value: number };
+      return { value: row.value };
+    }),
+  ),
 
   // The latest notice; `notice` is an empty text when there is none.
   'velkor.notice.get1': signedInOp(({ db }) => {

@@ -40,6 +40,8 @@ export interface ServerSettings {
   limits: ServiceLimits;
   /** How many community list replies are kept until the next write (0 keeps none). */
   listCacheEntries: number;
+  /** How many replies of members' own reads are kept until the next write (0 keeps none). */
+  memberCacheEntries: number;
 }
 
 export const DEMO_APP_KEY = 'E1354A527D1229EA78E573C147E3BCA2';
@@ -114,5 +116,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     maxClockSkewMs: 5 * 60 * 1000,
     limits: readLimits(env),
     listCacheEntries: env.CORVANE_LIST_CACHE === '0' ? 0 : count(env, 'CORVANE_LIST_CACHE', 200),
+    memberCacheEntries:
+      env.CORVANE_MEMBER_CACHE === '0' ? 0 : count(env, 'CORVANE_MEMBER_CACHE', 2000),
   };
 }

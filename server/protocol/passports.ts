@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { displayNameSql, perDatabase, type Db } from '../storage/db';
+import { changeMarkOf } from '../storage/changes';
 
 /** A passport unused for this long no longer signs anyone in. */
 export const PASSPORT_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -7,6 +8,8 @@ export const PASSPORT_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
 export const MAX_PASSPORTS_PER_USER = 10;
 /** Last use is written at most this often, so that reads do not each cost a write. */
 const TOUCH_EVERY_MS = 60 * 1000;
+/** How many live passports are remembered between writes. */
+const REMEMBERED_PASSPORTS = 10_000;
 
 export interface PassportOwner {
   passportId: string;
@@ -59,17 +62,44 @@ export function passportStore(db: Db) {
     return id;
   });
 
+  // Every request asks for its passport: the rows found are remembered until the database
+  // changes at all, so that a sign-out elsewhere, a newer sign-in pushing one out, a reset, a
+  // cancellation (any write, in this process or another) ends a remembered passport at once.
+  // Idleness is still checked against each request's time. Unknown ids are not remembered.
+  const changeMark = changeMarkOf(db);
+  const remembered = new Map<string, PassportOwner & { lastUsed: number }>();
+  let generation = '';
+  const lookUp = (passportId: string) => {
+    const mark = changeMark();
+    if (mark !== generation) {
+      remembered.clear();
+      generation = mark;
+    }
+    let row = remembered.get(passportId);
+    if (!row) {
+      row = find.get(passportId) as (PassportOwner & { lastUsed: number }) | undefined;
+      if (row) {
+        if (remembered.size >= REMEMBERED_PASSPORTS) {
+          remembered.clear();
+        }
+        remembered.set(passportId, row);
+      }
+    }
+    return row;
+  };
+
   return {
     /** The signed-in user behind a passport, or nothing when it is unknown, idle too long or its user is cancelled. */
     find(passportId: string | undefined, now: number): PassportOwner | undefined {
       if (!passportId) {
         return undefined;
       }
-      const row = find.get(passportId) as (PassportOwner & { lastUsed: number }) | undefined;
+      const row = lookUp(passportId);
       if (!row) {
         return undefined;
       }
       if (now - row.lastUsed > PASSPORT_IDLE_MS) {
+        remembered.delete(passportId);
         remove.run(passportId);
         return undefined;
       }

@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import type { ReplyBody } from '../protocol/router';
 import { KeptReply } from '../compression';
+import { changeMarkOf } from './changes';
 
 // The bytes of each reply a cache made, beside it: its JSON and its compressed forms are made
 // once, the first time each is sent, and leave with the reply when the cache drops it.
@@ -28,18 +29,17 @@ export function keptReplyOf(
 }
 
 /**
- * Replies of a read that many members ask for alike (the community's lists), kept until the
- * database changes at all: any insert, update or delete on this connection (`total_changes`)
- * or a commit by another one (`data_version`) starts the cache afresh. So a reply from here
- * is always what the read would answer now, and a burst of readers costs one query.
+ * Replies kept until the database changes at all: any insert, update or delete on this
+ * connection (`total_changes`) or a commit by another one (`data_version`) starts the cache
+ * afresh. So a reply from here is always what the read would answer now, and a burst of
+ * readers costs one query.
  */
 export interface ReplyCache {
   answer(key: string, make: () => ReplyBody): ReplyBody;
 }
 
 function replyCache(db: Db, entries: number): ReplyCache {
-  const changes = db.prepare('SELECT total_changes() AS changes');
-  const version = db.prepare('PRAGMA data_version');
+  const changeMark = changeMarkOf(db);
   const replies = new Map<string, ReplyBody>();
   let generation = '';
   return {
@@ -47,9 +47,7 @@ function replyCache(db: Db, entries: number): ReplyCache {
       if (entries <= 0) {
         return make();
       }
-      const { changes: changed } = changes.get() as { changes: number };
-      const { data_version: committed } = version.get() as { data_version: number };
-      const now = `${changed}:${committed}`;
+      const now = changeMark();
       if (now !== generation) {
         replies.clear();
         generation = now;
@@ -77,12 +75,39 @@ function replyCache(db: Db, entries: number): ReplyCache {
 
 const caches = new WeakMap<Db, ReplyCache>();
 
-/** The reply cache of one database, holding at most `entries` replies (0: none). */
+/**
+ * The cache of one database for replies of a read that many members ask for alike (the
+ * community's lists), holding at most `entries` replies (0: none).
+ */
 export function replyCacheOf(db: Db, entries: number): ReplyCache {
   let cache = caches.get(db);
   if (!cache) {
     cache = replyCache(db, entries);
     caches.set(db, cache);
+  }
+  return cache;
+}
+
+/** Replies made for one member, which no other member may get. */
+export interface MemberReplyCache {
+  answer(userId: number, key: string, make: () => ReplyBody): ReplyBody;
+}
+
+const memberCaches = new WeakMap<Db, MemberReplyCache>();
+
+/**
+ * The cache of one database for a member's own reads (their record, their events), holding at
+ * most `entries` replies (0: none). Each reply is kept under the member it was made for, so a
+ * key that two members' reads share still finds only one's own.
+ */
+export function memberRepliesOf(db: Db, entries: number): MemberReplyCache {
+  let cache = memberCaches.get(db);
+  if (!cache) {
+    const replies = replyCache(db, entries);
+    cache = {
+      answer: (userId, key, make) => replies.answer(`${userId}\u0000${key}`, make),
+    };
+    memberCaches.set(db, cache);
   }
   return cache;
 }
