@@ -14,6 +14,22 @@ import type { Page } from '@playwright/test';
 
 const DAY = 24 * 60 * 60 * 1000;
 
+/**
+ * The person leaves the browser tab or comes back to it: react-native-web's AppState reads
+ * `document.visibilityState` on each `visibilitychange`, which Chromium does not send for a
+ * headless page on its own.
+ */
+async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate(shown => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => shown });
+    Object.defineProperty(document, 'hidden', {
+      configurable: true,
+      get: () => shown === 'hidden',
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 async function toPersonCenter(page: Page): Promise<void> {
   await expect(page.getByTestId('home')).toBeVisible();
   await closeNotice(page);
@@ -136,5 +152,15 @@ test("a check-in shown as done is offered again once the operator's midnight has
   await page.getByTestId('centre-back').click();
   await page.getByTestId('home-person-center').click();
   await expect(page.getByTestId('centre-sign-up')).toBeVisible();
+  await page.getByTestId('centre-sign-up').click();
+  await expect(page.getByTestId('centre-sign-up-days')).toHaveText('您已连续签到 3 天');
+
+  // The centre stays on screen while the person is away from the app over the next midnight.
+  await setPageVisibility(page, 'hidden');
+  await setClocks(midnight + 2 * DAY + 60 * 1000);
+  await setPageVisibility(page, 'visible');
+  await expect(page.getByTestId('centre-sign-up')).toBeVisible();
+  await page.getByTestId('centre-sign-up').click();
+  await expect(page.getByTestId('centre-sign-up-days')).toHaveText('您已连续签到 4 天');
   expect(pageErrors).toEqual([]);
 });

@@ -75,6 +75,18 @@ async function expectBusyEnds(page: Page, fault: Fault, testId: string): Promise
   await expect(page.getByTestId(testId)).toBeHidden({ timeout: LIMIT_MS + 5000 });
 }
 
+/** A person pulls the list down from near its top, by mouse. */
+async function pullDown(page: Page, listTestId: string): Promise<void> {
+  const box = await page.getByTestId(listTestId).boundingBox();
+  if (!box) {
+    throw new Error('the list is not on screen');
+  }
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
+  await page.mouse.up();
+}
+
 /** A transport failure shows nothing: no toast comes up. */
 async function expectNoToast(page: Page): Promise<void> {
   await expect(toast(page)).not.toBeInViewport();
@@ -165,14 +177,7 @@ for (const fault of faults) {
 
       await outage.restore();
       // Pulled down, the failed list loads.
-      const box = await page.getByTestId('community-list-top').boundingBox();
-      if (!box) {
-        throw new Error('the list is not on screen');
-      }
-      await page.mouse.move(box.x + box.width / 2, box.y + 20);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
-      await page.mouse.up();
+      await pullDown(page, 'community-list-top');
       await expect.poll(() => rowIds(page, 'community-list-top')).not.toEqual([]);
       await expect(failed).toHaveCount(0);
       // A tab whose first page failed too loads when it is shown.
@@ -182,6 +187,52 @@ for (const fault of faults) {
 
       await page.getByTestId('community-post').click();
       await expect(page.getByTestId('post-title')).toBeVisible();
+      expect(pageErrors).toEqual([]);
+    });
+
+    test('a board list opened on a dead network says it could not load, and recovers', async ({
+      page,
+      backend,
+      pageErrors,
+    }) => {
+      const board = backend.db
+        .prepare(
+          `SELECT b.id, b.name FROM boards b
+           WHERE EXISTS (SELECT 1 FROM threads t WHERE t.board_id = b.id AND t.deleted = 0)
+           ORDER BY b.sort_order, b.id LIMIT 1`,
+        )
+        .get() as { id: number; name: string };
+      await signInLimited(page, backend);
+      await toCommunity(page);
+      await page.getByTestId('community-menu').click();
+      await expect(page.getByTestId(`board-menu-board-${board.id}`)).toHaveText(board.name);
+
+      const outage = await breakNetwork(page, fault);
+      await page.getByTestId(`board-menu-board-${board.id}`).click();
+      await expect(page.getByTestId('header-title')).toHaveText(board.name);
+      const noThreads = page.getByText('还没有帖子哦~');
+      if (fault === 'stalled') {
+        await expect(page.getByTestId('plate-list-rows-loading')).toBeVisible();
+        await expect(noThreads).toHaveCount(0);
+      }
+      await expectBusyEnds(page, fault, 'plate-busy');
+      expect(outage.methods).toContain('api.sns.thread.find.with.attach');
+      const failed = page.getByTestId('plate-list-rows-failed');
+      await expect(failed).toContainText('加载失败，下拉或点击重新加载');
+      await expect(noThreads).toHaveCount(0);
+      await expectNoToast(page);
+      await expectAccessible(page, 'a board list after a dead network');
+
+      await outage.restore();
+      // Back in signal, the person pulls the list down or asks for it again.
+      if (fault === 'stalled') {
+        await pullDown(page, 'plate-list-rows');
+      } else {
+        await page.getByTestId('plate-list-rows-retry').click();
+      }
+      await expect.poll(() => rowIds(page, 'plate-list-rows')).not.toEqual([]);
+      await expect(failed).toHaveCount(0);
+      await expectAccessible(page, 'a board list recovered');
       expect(pageErrors).toEqual([]);
     });
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { resetSharedState, shared } from '../../../app/state';
-import type { FakeRouter } from '../../../test/fakeRouter';
+import { transportFailure, type FakeRouter } from '../../../test/fakeRouter';
 import { PlateList } from './PlateList';
 import { deferred } from '../../../test/hostFake';
 import { M, installRouter, nav, renderStack, settle, thread, threads } from '../testHelpers';
@@ -156,5 +156,107 @@ describe('a board list', () => {
     fireEvent.press(screen.getByTestId('board-menu-home'));
     await settle();
     expect(stack()).toEqual(['Root']);
+  });
+});
+
+describe('a board list without rows', () => {
+  // A first page held back until the test has looked at the list, then answered.
+  let held: ReturnType<typeof deferred<Record<string, unknown>>> | undefined;
+  const holdBack = () => {
+    held = deferred<Record<string, unknown>>();
+    return held.promise;
+  };
+  afterEach(async () => {
+    await act(async () => held?.resolve({ result: [], errors: [] }));
+    held = undefined;
+  });
+  const pullers = () => screen.UNSAFE_queryAllByType(RefreshControl);
+  const pull = () => act(async () => pullers()[0]?.props.onRefresh());
+  const retry = () => fireEvent.press(screen.getByTestId('plate-list-rows-retry'));
+
+  it.each([
+    ['while its first page is coming', holdBack, 'loading', '正在加载…', undefined],
+    [
+      'after an empty reply',
+      () => ({ result: [], errors: [] }),
+      'empty',
+      '还没有帖子哦~',
+      undefined,
+    ],
+    ['after a transport failure', () => transportFailure(), 'failed', '加载失败', undefined],
+    [
+      'after a reply with errors',
+      () => ({ errors: [{ message: '板块已关闭' }] }),
+      'failed',
+      '加载失败',
+      '板块已关闭',
+    ],
+  ])('%s tells so, and can be pulled', async (_label, answer, state, text, toast) => {
+    router.on(M.posts, answer);
+    renderStack({ PlateList }, 'PlateList', { name: '护行故事', id: 7 });
+    await settle();
+    const view = screen.getByTestId(`plate-list-rows-${state}`);
+    expect(view).toHaveTextContent(text, { exact: false });
+    expect(screen.queryByText('还没有帖子哦~') !== null).toBe(state === 'empty');
+    expect(screen.queryByTestId('plate-list-rows-retry') !== null).toBe(state === 'failed');
+    expect(pullers()).toHaveLength(1);
+    if (toast) {
+      expect(screen.getByTestId('toast-text').props.children).toBe(toast);
+    }
+  });
+
+  it.each([
+    ['pulled', 'all', pull],
+    ['asked to load again', 'good', retry],
+  ] as const)('loads the selected tab again when %s', async (_label, tab, recover) => {
+    let failing = true;
+    router.on(M.posts, () =>
+      failing ? transportFailure() : { result: [thread({ id: 5 })], errors: [] },
+    );
+    renderStack({ PlateList }, 'PlateList', { name: '护行故事', id: 7 });
+    await settle();
+    fireEvent.press(screen.getByTestId(`plate-tab-${tab}`));
+    await settle();
+    expect(screen.getByTestId('plate-list-rows-failed')).toBeTruthy();
+    failing = false;
+    await recover();
+    await settle();
+    const sent = router.sent(M.posts).at(-1);
+    expect([sent?.boardId, sent?.sortColumn, sent?.pageNumber, sent?.isGood]).toEqual([
+      '7',
+      'IS_BOARD_TOP',
+      '1',
+      tab === 'good' ? 'true' : undefined,
+    ]);
+    expect(screen.getByTestId('thread-5')).toBeTruthy();
+    expect(screen.queryByTestId('plate-list-rows-failed')).toBeNull();
+    // A list that shows the board reads it a page at a time, not by pulls.
+    expect(pullers()).toHaveLength(0);
+  });
+
+  it('says again that it failed when the retry fails too', async () => {
+    router.on(M.posts, () => transportFailure());
+    renderStack({ PlateList }, 'PlateList', { name: '护行故事', id: 7 });
+    await settle();
+    retry();
+    expect(screen.getByTestId('plate-list-rows-loading')).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('plate-list-rows-failed')).toBeTruthy();
+    expect(router.sent(M.posts)).toHaveLength(2);
+  });
+
+  it('a failure of the tab left behind does not mark the tab now shown as failed', async () => {
+    const late = deferred<Record<string, unknown>>();
+    router.on(M.posts, fields =>
+      fields.isGood === 'true' ? { result: [], errors: [] } : late.promise,
+    );
+    renderStack({ PlateList }, 'PlateList', { name: '护行故事', id: 7 });
+    await settle();
+    fireEvent.press(screen.getByTestId('plate-tab-good'));
+    await settle();
+    await act(async () => late.resolve({ errors: [{ message: '稍后再试' }] }));
+    await settle();
+    expect(screen.getByTestId('plate-list-rows-empty')).toBeTruthy();
+    expect(screen.queryByTestId('plate-list-rows-failed')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { StackActions } from '@react-navigation/native';
 import type { ScreenProps } from '../../../app/routes';
 import { shared } from '../../../app/state';
 import { runCall } from '../../../common/outcome';
+import { RefreshControl } from '../../../platform/gestures/refreshControl';
 import { rowsOf, textOf } from '../../../common/reply';
 import {
   AppService,
@@ -15,6 +16,7 @@ import {
 import { BoardMenu } from './BoardMenu';
 import { SearchAndMenu } from './CommunityTopBar';
 import { ComposeButton, composeButtonRoom } from './ComposeButton';
+import { ListState, type ListStatus } from './ListState';
 import { images } from '../images';
 import { rowKeys } from '../threadMedia';
 import { ThreadRow } from './ThreadRow';
@@ -39,6 +41,8 @@ export function PlateList({ navigation, route }: ScreenProps<'PlateList'>): Reac
   const [tab, setTab] = useState<Tab>('all');
   const [threads, setThreads] = useState<ThreadSummary[]>([]);
   const [busy, setBusy] = useState(true);
+  // Where the load of the selected tab's first page stands; told only while no rows are shown.
+  const [status, setStatus] = useState<ListStatus>('loading');
   const menu = useBoardMenu(isActive);
   const keys = useMemo(() => rowKeys(threads), [threads]);
 
@@ -67,15 +71,22 @@ export function PlateList({ navigation, route }: ScreenProps<'PlateList'>): Reac
     // Pages of the rows shown until now no longer belong to the list.
     pages.restart();
     const asked = pages.generation();
+    setStatus('loading');
     runCall(() => AppService.findPostList(paramsOf(which, 1)), {
       isActive,
       busy: on => isActive() && setBusy(on),
     }).then(reply => {
-      if (reply && asked === pages.generation()) {
+      if (!isActive() || asked !== pages.generation()) {
+        return;
+      }
+      // A failed load leaves the rows shown as they were; a list without any says it failed.
+      setStatus(reply ? 'loaded' : 'failed');
+      if (reply) {
         setThreads(rowsOf<ThreadSummary>(reply.result));
       }
     });
   };
+  const reload = () => load(shownTab.current);
 
   // On creation only: the key marks where "首页" returns to, then the first tab loads.
   useEffect(() => {
@@ -153,10 +164,23 @@ export function PlateList({ navigation, route }: ScreenProps<'PlateList'>): Reac
         )}
         initialNumToRender={PAGE_SIZE}
         windowSize={7}
-        contentContainerStyle={composeButtonRoom}
+        // A list without rows fills the screen below the tabs, so that it can be pulled from
+        // anywhere in it.
+        contentContainerStyle={threads.length === 0 ? styles.fill : composeButtonRoom}
+        ListEmptyComponent={<ListState status={status} onRetry={reload} testID="plate-list-rows" />}
         onEndReachedThreshold={END_THRESHOLD}
         onEndReached={() => pages.loadMore(threads)}
         onScroll={pages.onScroll}
+        // Only a list without rows is pulled: one that shows the board reads it a page at a
+        // time instead. RefreshControl.js: a `refreshing` that stays false sets the native
+        // spinner back off once `onRefresh` has run (`componentDidUpdate`); the short list can
+        // be pulled on iOS (ScrollView.js `alwaysBounceVertical` defaults to true) and on
+        // Android (ReactSwipeRefreshLayout.kt pulls whenever `canChildScrollUp` is false).
+        refreshControl={
+          threads.length === 0 ? (
+            <RefreshControl refreshing={false} onRefresh={reload} />
+          ) : undefined
+        }
         ListFooterComponent={
           pages.loadingMore ? (
             <ActivityIndicator testID="plate-list-more" style={styles.more} />
@@ -190,5 +214,6 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 15, color: '#555', paddingBottom: 9 },
   tabSelected: { color: '#0F7C8C', fontWeight: 'bold' },
   more: { paddingVertical: 12 },
+  fill: { flexGrow: 1 },
   underline: { width: 28, height: 3, borderRadius: 1.5, backgroundColor: '#0F7C8C' },
 });

@@ -13,7 +13,9 @@ import { ToastHost } from '../../../common/toast';
 import { createFakeRouter, type FakeRouter } from '../../../test/fakeRouter';
 import { installHostFake, type HostFake } from '../../../test/hostFake';
 import { cookiesLeft, mallPageSetItsCookies } from '../../../test/mallCookies';
+import { appStateMock } from '../../../test/mocks/appState';
 import { refuseNext } from '../../../test/mocks/keychain';
+import { onPlatform } from '../../../test/renderApp';
 import { operatorDateId } from './checkIn';
 import { PersonCenter } from './PersonCenter';
 import { Volunteer } from './Volunteer';
@@ -197,6 +199,45 @@ describe("the operator's midnight", () => {
     expect(router.sent(GET)).toHaveLength(2);
     expect(shared.todayHasSignUp).toBe(false);
     expect(screen.queryByTestId('centre-sign-up') !== null).toBe(offers);
+  });
+
+  it.each([
+    ['PersonCenter', 'android', true],
+    ['PersonCenter', 'ios', true],
+    ['Root', 'android', false],
+    ['Root', 'ios', false],
+  ] as const)(
+    '%s left on screen on %s and brought back from the background after it reads it again',
+    async (first, os, offers) => {
+      onPlatform(os);
+      router.on(GET, { signPoints: { dateId: 20260318, dayNum: 4 }, errors: [] });
+      renderCentre(first);
+      await settle();
+      expect(shared.todayHasSignUp).toBe(true);
+      act(() => appStateMock.toBackground());
+      jest.setSystemTime(AFTER_MIDNIGHT);
+      act(() => appStateMock.toForeground());
+      await settle();
+      expect(router.sent(GET)).toHaveLength(2);
+      expect(shared.todayHasSignUp).toBe(false);
+      expect(screen.queryByTestId('centre-sign-up') !== null).toBe(offers);
+    },
+  );
+
+  it('a centre behind another screen judges the day on its return, not as the app comes back', async () => {
+    router.on(GET, { signPoints: { dateId: 20260318, dayNum: 4 }, errors: [] });
+    renderCentre('PersonCenter');
+    await settle();
+    act(() => nav.navigate('aboutUs'));
+    act(() => appStateMock.toBackground());
+    jest.setSystemTime(AFTER_MIDNIGHT);
+    act(() => appStateMock.toForeground());
+    await settle();
+    expect(router.sent(GET)).toHaveLength(1);
+    act(() => nav.goBack());
+    await settle();
+    expect(router.sent(GET)).toHaveLength(2);
+    expect(screen.getByTestId('centre-sign-up')).toBeTruthy();
   });
 
   it("a centre opened after it does not take the day before's check-in as today's", async () => {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
 import { onAppEvent } from '../../../app/events';
 import { shared, type User } from '../../../app/state';
 import { signOutCompletely } from '../../../app/signOut';
@@ -9,6 +10,7 @@ import { showAlert } from '../../../platform/feedback/alert';
 import { AppService } from '../../../service/AppService';
 import { checkInFromRecord, dayCount, operatorDateId, type CheckInState } from './checkIn';
 import { useAlive } from '../../../common/useAlive';
+import { onAppForeground } from '../../../common/useAppActive';
 
 /** What the header shows of the signed-in user. */
 export interface CentreProfile {
@@ -105,6 +107,11 @@ export function usePersonCenter() {
       }
     });
   }, [dropPastCheckIn, getSignUpRecord, isActive]);
+
+  // A centre left on screen while the app was away may be shown again on another day, with no
+  // focus change between: the return to the foreground judges the day as a return to the screen
+  // does. Only the centre in front listens; one behind another screen judges it on its focus.
+  useFocusEffect(useCallback(() => onAppForeground(recheckDay), [recheckDay]));
 
   const signUp = useCallback(() => {
     const userId = shared.user.id ?? '';
