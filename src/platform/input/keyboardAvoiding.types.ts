@@ -20,3 +20,16 @@ export interface KeyboardAvoidingProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/**
+ * A form that scrolls the field being typed into view above the keyboard. `contentStyle` is the
+ * form's own column (padding, background, alignment), laid out as before; `bottomOffset` is the
+ * space kept between the focused field's bottom and the keyboard, so controls just below the
+ * field (its submit button) come into view with it.
+ */
+export interface KeyboardAwareFormProps {
+  children: ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+  bottomOffset?: number;
+  testID?: string;
+}

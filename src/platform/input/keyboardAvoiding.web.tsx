@@ -2,12 +2,14 @@ import React from 'react';
 import { Keyboard, View } from 'react-native';
 import type {
   KeyboardAvoidingProps,
+  KeyboardAwareFormProps,
   KeyboardListener,
   KeyboardRootProps,
 } from './keyboardAvoiding.types';
 
 export type {
   KeyboardAvoidingProps,
+  KeyboardAwareFormProps,
   KeyboardListener,
   KeyboardRootProps,
 } from './keyboardAvoiding.types';
@@ -35,6 +37,19 @@ export function KeyboardAvoiding({
 }: KeyboardAvoidingProps): React.JSX.Element {
   return (
     <View style={style} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** The form's column as it always was: a browser's page scrolls to the field it focuses. */
+export function KeyboardAwareForm({
+  children,
+  contentStyle,
+  testID,
+}: KeyboardAwareFormProps): React.JSX.Element {
+  return (
+    <View style={contentStyle} testID={testID}>
       {children}
     </View>
   );
