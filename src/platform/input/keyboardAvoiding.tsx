@@ -9,6 +9,7 @@ import {
 import type {
   KeyboardAvoidingProps,
   KeyboardAwareFormProps,
+  KeyboardEventName,
   KeyboardListener,
   KeyboardRootProps,
 } from './keyboardAvoiding.types';
@@ -16,6 +17,7 @@ import type {
 export type {
   KeyboardAvoidingProps,
   KeyboardAwareFormProps,
+  KeyboardEventName,
   KeyboardListener,
   KeyboardRootProps,
 } from './keyboardAvoiding.types';
@@ -43,7 +45,7 @@ export type {
  * keyboard takes its place exactly.
  */
 export function addKeyboardListener(
-  event: 'keyboardDidShow' | 'keyboardDidHide',
+  event: KeyboardEventName,
   listener: KeyboardListener,
 ): { remove: () => void } {
   return KeyboardEvents.addListener(event, shown => listener(shown.height));

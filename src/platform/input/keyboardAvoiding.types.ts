@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/**
+ * The keyboard starts to rise or fall ("Will", as its animation starts: keyboard-controller
+ * sends both on Android too, KeyboardAnimationCallback.kt `onStart`), or has shown or gone.
+ */
+export type KeyboardEventName =
+  'keyboardWillShow' | 'keyboardDidShow' | 'keyboardWillHide' | 'keyboardDidHide';
+
 /** The keyboard's height from the window's bottom, 0 once it is hidden. */
 export type KeyboardListener = (height: number) => void;
 

@@ -3,6 +3,7 @@ import { Keyboard, View } from 'react-native';
 import type {
   KeyboardAvoidingProps,
   KeyboardAwareFormProps,
+  KeyboardEventName,
   KeyboardListener,
   KeyboardRootProps,
 } from './keyboardAvoiding.types';
@@ -10,6 +11,7 @@ import type {
 export type {
   KeyboardAvoidingProps,
   KeyboardAwareFormProps,
+  KeyboardEventName,
   KeyboardListener,
   KeyboardRootProps,
 } from './keyboardAvoiding.types';
@@ -20,7 +22,7 @@ export type {
 
 /** react-native-web's Keyboard, as before: a browser sends no keyboard events to it. */
 export function addKeyboardListener(
-  event: 'keyboardDidShow' | 'keyboardDidHide',
+  event: KeyboardEventName,
   listener: KeyboardListener,
 ): { remove: () => void } {
   return Keyboard.addListener(event, shown => listener(shown?.endCoordinates?.height ?? 0));
