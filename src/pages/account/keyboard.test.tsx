@@ -109,7 +109,9 @@ function hostParent(element: ReactTestInstance): ReactTestInstance | undefined {
 function layOut(element: ReactTestInstance | undefined, frame: Frame, width: number) {
   const onLayout: unknown = element?.props.onLayout;
   if (typeof onLayout === 'function') {
-    act(() => onLayout(layoutEvent(frame, width)));
+    act(() => {
+      onLayout(layoutEvent(frame, width));
+    });
   }
 }
 

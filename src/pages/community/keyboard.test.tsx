@@ -60,7 +60,12 @@ function layOut(element: ReactTestInstance, device: KeyboardDevice, top: number)
   for (const node of ancestors(element)) {
     const onLayout: unknown = typeof node.type === 'string' ? node.props?.onLayout : undefined;
     if (typeof onLayout === 'function') {
-      act(() => onLayout(frameInWindow(device, top)));
+      // A view's layout handler may be async (React Native's KeyboardAvoidingView's is): its
+      // promise must not reach `act`, which would open an async scope nobody awaits, and every
+      // update after it would wait in that scope's queue and never show.
+      act(() => {
+        onLayout(frameInWindow(device, top));
+      });
     }
   }
 }
