@@ -80,7 +80,9 @@ export function KeyboardAvoiding({
  * `syncUpLayout`), and makes the keyboard's height scrollable below the content ("insets" mode:
  * `contentInset` on iOS, its ClippingScrollView on Android), so the form's layout never reflows.
  * Taps are kept while the keyboard is up ("handled"): a plain ScrollView would spend the first
- * tap on the submit button dismissing the keyboard.
+ * tap on the submit button dismissing the keyboard. iOS adds no safe-area inset of its own to
+ * the scroll view (RCTEnhancedScrollView.mm sets `contentInsetAdjustmentBehavior` to never), so
+ * a column that was laid out under the status bar stays where it was.
  */
 export function KeyboardAwareForm({
   children,
