@@ -17,9 +17,10 @@
  *   the provider then keeping the content above that bar (EdgeToEdgeReactViewGroup.kt
  *   `setupWindowInsets`), so the window the app lays out in ends there.
  */
-import { act } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
-import { keyboardModel } from './mocks/keyboardController';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { keyboardModel, SCROLL_TARGET_PROP } from './mocks/keyboardController';
 
 export interface KeyboardDevice {
   name: string;
@@ -178,4 +179,24 @@ export function frameInWindow(device: KeyboardDevice, top = 0) {
     },
     persist() {},
   };
+}
+
+/**
+ * Focuses `input`, its frame in the window being `absoluteY` and `height`, and reports it to
+ * keyboard-controller as its native focus observer does: with the tag of the input's nearest
+ * scroll view (FocusedInputObserver.kt `syncUpLayout`, `parentScrollView`), -1 outside any.
+ */
+export function focusInput(input: ReactTestInstance, absoluteY: number, height: number): void {
+  let parentScrollViewTarget = -1;
+  for (let node = input.parent; node; node = node.parent) {
+    if (typeof node.type === 'string' && node.type.includes('ScrollView')) {
+      const tag: unknown = node.props[SCROLL_TARGET_PROP];
+      parentScrollViewTarget = typeof tag === 'number' ? tag : -1;
+      break;
+    }
+  }
+  act(() => {
+    fireEvent(input, 'focus');
+    keyboardModel.focus({ parentScrollViewTarget, absoluteY, height });
+  });
 }

@@ -10,6 +10,8 @@ import { NoDoublePress } from '../../common/noDoublePress';
 import { qzToast, qzToastLong } from '../../common/toast';
 import { useHeaderMetrics } from '../../common/layout';
 import { BusyOverlay } from '../../common/BusyOverlay';
+import { useSubmitInView } from '../../common/submitInView';
+import { KeyboardAwareForm } from '../../platform/input/keyboardAvoiding';
 import { FormInput } from './FormInput';
 import { MessageDialog } from './MessageDialog';
 import { IDLE_CODE_LABEL, isPhoneNumber, useSmsCode } from './useSmsCode';
@@ -108,6 +110,7 @@ export function ForgetPwd({ navigation, route }: ScreenProps<'ForgetPwd'>): Reac
   };
 
   const header = useHeaderMetrics();
+  const submitInView = useSubmitInView();
   return (
     <View testID="forget-screen" style={styles.page}>
       <View style={[styles.bar, { height: header.height, paddingTop: header.padding }]}>
@@ -126,8 +129,12 @@ export function ForgetPwd({ navigation, route }: ScreenProps<'ForgetPwd'>): Reac
         </Text>
         <View style={styles.back} />
       </View>
-      <View style={styles.form}>
-        <View style={styles.row}>
+      <KeyboardAwareForm
+        testID="forget-form"
+        contentStyle={styles.form}
+        bottomOffset={submitInView.bottomOffset}
+      >
+        <View style={styles.row} onLayout={submitInView.onFirstFieldLayout}>
           <FormInput
             testID="forget-mobile"
             label="输入手机号码"
@@ -177,11 +184,12 @@ export function ForgetPwd({ navigation, route }: ScreenProps<'ForgetPwd'>): Reac
           testID="forget-submit"
           accessibilityRole="button"
           style={styles.submit}
+          onLayout={submitInView.onSubmitLayout}
           onPress={() => NoDoublePress.onPress(() => void changePwd())}
         >
           <Text style={styles.submitText}>提交密码修改</Text>
         </TouchableOpacity>
-      </View>
+      </KeyboardAwareForm>
       {loading && <BusyOverlay testID="forget-busy" />}
       {dialog === 'unregistered' && (
         <MessageDialog

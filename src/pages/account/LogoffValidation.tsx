@@ -8,6 +8,8 @@ import { runCall } from '../../common/outcome';
 import { textOf } from '../../common/reply';
 import { qzToast } from '../../common/toast';
 import { BusyOverlay } from '../../common/BusyOverlay';
+import { useSubmitInView } from '../../common/submitInView';
+import { KeyboardAwareForm } from '../../platform/input/keyboardAvoiding';
 import { FIELD_LENGTH, FormInput } from './FormInput';
 import { IDLE_CODE_LABEL, useSmsCode } from './useSmsCode';
 
@@ -49,44 +51,52 @@ export function LogoffValidation(_props: ScreenProps<'LogoffValidation'>): React
   const codeLabel =
     countdown.seconds > 0 ? `重新获取验证码(${countdown.seconds} 秒)` : IDLE_CODE_LABEL;
   const ready = verifyCode.length === FIELD_LENGTH.code;
+  const submitInView = useSubmitInView();
 
   return (
-    <View testID="logoff-validation" style={styles.page}>
-      <Text style={styles.heading} accessibilityRole="header">
-        输入验证码
-      </Text>
-      {sendFlag && (
-        <Text testID="logoff-sent" style={styles.sent}>
-          验证码已发送到当前账号
-        </Text>
-      )}
-      <View style={styles.row}>
-        <FormInput
-          testID="logoff-code"
-          label="输入验证码"
-          value={verifyCode}
-          onChangeText={setVerifyCode}
-          kind="code"
-        />
-        <TouchableOpacity
-          testID="logoff-get-code"
-          accessibilityRole="button"
-          style={styles.codeButton}
-          onPress={() => void getCode()}
-        >
-          <Text testID="logoff-code-label" style={styles.codeText}>
-            {codeLabel}
-          </Text>
-        </TouchableOpacity>
-      </View>
-      <TouchableOpacity
-        testID="logoff-confirm"
-        accessibilityRole="button"
-        style={[styles.confirm, ready ? styles.alarm : styles.grey]}
-        onPress={() => void logoffUser()}
+    <View testID="logoff-validation" style={styles.screen}>
+      <KeyboardAwareForm
+        testID="logoff-form"
+        contentStyle={styles.page}
+        bottomOffset={submitInView.bottomOffset}
       >
-        <Text style={styles.confirmText}>确认注销</Text>
-      </TouchableOpacity>
+        <Text style={styles.heading} accessibilityRole="header">
+          输入验证码
+        </Text>
+        {sendFlag && (
+          <Text testID="logoff-sent" style={styles.sent}>
+            验证码已发送到当前账号
+          </Text>
+        )}
+        <View style={styles.row} onLayout={submitInView.onFirstFieldLayout}>
+          <FormInput
+            testID="logoff-code"
+            label="输入验证码"
+            value={verifyCode}
+            onChangeText={setVerifyCode}
+            kind="code"
+          />
+          <TouchableOpacity
+            testID="logoff-get-code"
+            accessibilityRole="button"
+            style={styles.codeButton}
+            onPress={() => void getCode()}
+          >
+            <Text testID="logoff-code-label" style={styles.codeText}>
+              {codeLabel}
+            </Text>
+          </TouchableOpacity>
+        </View>
+        <TouchableOpacity
+          testID="logoff-confirm"
+          accessibilityRole="button"
+          style={[styles.confirm, ready ? styles.alarm : styles.grey]}
+          onLayout={submitInView.onSubmitLayout}
+          onPress={() => void logoffUser()}
+        >
+          <Text style={styles.confirmText}>确认注销</Text>
+        </TouchableOpacity>
+      </KeyboardAwareForm>
       {loading && <BusyOverlay testID="logoff-busy" />}
     </View>
   );
@@ -95,7 +105,8 @@ export function LogoffValidation(_props: ScreenProps<'LogoffValidation'>): React
 export const LOGOFF_COLOURS = { alarm: '#C62828', grey: '#767676' } as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 28, paddingTop: 30 },
+  screen: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, paddingHorizontal: 28, paddingTop: 30 },
   heading: { fontSize: 22, fontWeight: 'bold', color: '#222' },
   sent: { fontSize: 14, color: '#595959', marginTop: 8 },
   row: {

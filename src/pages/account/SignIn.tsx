@@ -27,6 +27,8 @@ import { ConsentDialog, DeclineDialog } from './ConsentDialogs';
 import { judgeSignIn } from './signInReply';
 import { isPhoneNumber } from './useSmsCode';
 import { ScreenStatusBar } from '../../common/ScreenStatusBar';
+import { useSubmitInView } from '../../common/submitInView';
+import { KeyboardAwareForm } from '../../platform/input/keyboardAvoiding';
 
 /** The first validation failure of the form, or undefined when it may be sent. */
 export function loginProblem(mobile: string, password: string): string | undefined {
@@ -167,6 +169,7 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
     setConfirmNotAgree(false);
     void writeKey('privacyAgreeState', 'no').then(doAutoLogin);
   };
+  const submitInView = useSubmitInView();
   const review = () =>
     NoDoublePress.onPress(() => {
       setConfirmNotAgree(false);
@@ -181,10 +184,14 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
       resizeMode="cover"
     >
       <ScreenStatusBar barStyle="light-content" />
-      <View style={styles.veil}>
+      <KeyboardAwareForm
+        testID="signin-form"
+        contentStyle={styles.veil}
+        bottomOffset={submitInView.bottomOffset}
+      >
         <Image source={require('../../img/logo.png')} style={styles.logo} />
         <Text style={styles.product}>Corvane</Text>
-        <View style={styles.field}>
+        <View style={styles.field} onLayout={submitInView.onFirstFieldLayout}>
           <TextInput
             testID="signin-mobile"
             accessibilityLabel="手机号码"
@@ -221,6 +228,7 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
           testID="signin-submit"
           accessibilityRole="button"
           style={styles.submit}
+          onLayout={submitInView.onSubmitLayout}
           onPress={() => NoDoublePress.onPress(() => void logoIn(mobile, password))}
         >
           <Text style={styles.submitText}>登录</Text>
@@ -235,7 +243,7 @@ export function SignIn({ navigation }: ScreenProps<'SignIn'>): React.JSX.Element
         >
           安全验证
         </Text>
-      </View>
+      </KeyboardAwareForm>
       {loading && <BusyOverlay testID="signin-busy" label="登录中" />}
       {showPrivacyPolicy && (
         <ConsentDialog onOpenPolicy={openPolicy} onDisagree={disagree} onAgree={agree} />

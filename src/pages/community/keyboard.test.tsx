@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { DEVICES, onDevice } from '../../test/devices';
 import { createFakeRouter } from '../../test/fakeRouter';
 import { installHostFake } from '../../test/hostFake';
 import {
@@ -59,7 +60,12 @@ function layOut(element: ReactTestInstance, device: KeyboardDevice, top: number)
   for (const node of ancestors(element)) {
     const onLayout: unknown = typeof node.type === 'string' ? node.props?.onLayout : undefined;
     if (typeof onLayout === 'function') {
-      act(() => onLayout(frameInWindow(device, top)));
+      // A view's layout handler may be async (React Native's KeyboardAvoidingView's is): its
+      // promise must not reach `act`, which would open an async scope nobody awaits, and every
+      // update after it would wait in that scope's queue and never show.
+      act(() => {
+        onLayout(frameInWindow(device, top));
+      });
     }
   }
 }
@@ -168,6 +174,43 @@ describe('the emoji panel takes the keyboard’s place', () => {
       await settle();
       const style = StyleSheet.flatten(screen.getByTestId(panel).props.style);
       expect(style.height).toBe(libraryHeight(device));
+    },
+  );
+});
+
+describe('the composer’s tool bar at the screen’s foot', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(DEVICES.map(device => [device.name, device] as const))(
+    'keeps clear of the home indicator or navigation bar on %s, and adds nothing over the keyboard or the panel',
+    async (_name, device) => {
+      const keyboard = KEYBOARD_DEVICES.find(phone => phone.platform === device.os)!;
+      await renderStack({ Post }, 'Post', undefined, onDevice(device));
+      fireEvent(screen.getByTestId('post-content'), 'focus');
+      await settle();
+      layOut(screen.getByTestId('post-emoji'), keyboard, 88);
+      expect(spaceBelow(screen.getByTestId('post-emoji'))).toBe(device.insets.bottom);
+
+      // The keyboard's height already reaches the window's foot, the strip included.
+      showKeyboard(keyboard);
+      await settle();
+      expect(spaceBelow(screen.getByTestId('post-emoji'))).toBe(libraryHeight(keyboard));
+
+      // The panel below the bar stands on the strip instead.
+      fireEvent.press(screen.getByTestId('post-emoji'));
+      hideKeyboard();
+      await settle();
+      expect(spaceBelow(screen.getByTestId('post-keyboard'))).toBe(0);
+
+      // Back to the keyboard, then the keyboard put away by the system (Android's back, iOS's
+      // drag): the bar stays, resting at the foot again.
+      fireEvent.press(screen.getByTestId('post-keyboard'));
+      showKeyboard(keyboard);
+      await settle();
+      expect(spaceBelow(screen.getByTestId('post-emoji'))).toBe(libraryHeight(keyboard));
+      hideKeyboard();
+      await settle();
+      expect(spaceBelow(screen.getByTestId('post-emoji'))).toBe(device.insets.bottom);
     },
   );
 });

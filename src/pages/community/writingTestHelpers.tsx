@@ -36,6 +36,7 @@ export async function renderStack<R extends RouteName>(
   screens: Partial<Record<RouteName, AnyScreen>>,
   first: R,
   params?: RootStackParamList[R],
+  wrapper?: React.ComponentType<{ children: React.ReactNode }>,
 ) {
   const view = render(
     <>
@@ -54,6 +55,7 @@ export async function renderStack<R extends RouteName>(
       </NavigationContainer>
       <ToastHost />
     </>,
+    { wrapper },
   );
   await settle();
   await navigateTo(first, params);

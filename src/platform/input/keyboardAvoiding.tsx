@@ -1,17 +1,23 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import {
   KeyboardAvoidingView,
+  KeyboardAwareScrollView,
   KeyboardEvents,
   KeyboardProvider,
 } from 'react-native-keyboard-controller';
 import type {
   KeyboardAvoidingProps,
+  KeyboardAwareFormProps,
+  KeyboardEventName,
   KeyboardListener,
   KeyboardRootProps,
 } from './keyboardAvoiding.types';
 
 export type {
   KeyboardAvoidingProps,
+  KeyboardAwareFormProps,
+  KeyboardEventName,
   KeyboardListener,
   KeyboardRootProps,
 } from './keyboardAvoiding.types';
@@ -39,7 +45,7 @@ export type {
  * keyboard takes its place exactly.
  */
 export function addKeyboardListener(
-  event: 'keyboardDidShow' | 'keyboardDidHide',
+  event: KeyboardEventName,
   listener: KeyboardListener,
 ): { remove: () => void } {
   return KeyboardEvents.addListener(event, shown => listener(shown.height));
@@ -65,3 +71,41 @@ export function KeyboardAvoiding({
     </KeyboardAvoidingView>
   );
 }
+
+/**
+ * The library's KeyboardAwareScrollView (components/KeyboardAwareScrollView/index.tsx): as the
+ * keyboard rises it scrolls until the focused input's bottom sits `bottomOffset` above the
+ * keyboard's top (`maybeScroll`, with the input's frame in the window that its native focus
+ * observer reports for the nearest scroll view, FocusedInputObserver.kt and .swift
+ * `syncUpLayout`), and makes the keyboard's height scrollable below the content ("insets" mode:
+ * `contentInset` on iOS, its ClippingScrollView on Android), so the form's layout never reflows.
+ * Taps are kept while the keyboard is up ("handled"): a plain ScrollView would spend the first
+ * tap on the submit button dismissing the keyboard. iOS adds no safe-area inset of its own to
+ * the scroll view (RCTEnhancedScrollView.mm sets `contentInsetAdjustmentBehavior` to never), so
+ * a column that was laid out under the status bar stays where it was.
+ */
+export function KeyboardAwareForm({
+  children,
+  contentStyle,
+  bottomOffset = 0,
+  testID,
+}: KeyboardAwareFormProps): React.JSX.Element {
+  return (
+    <KeyboardAwareScrollView
+      testID={testID}
+      style={formStyles.fill}
+      contentContainerStyle={[contentStyle, formStyles.content]}
+      bottomOffset={bottomOffset}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </KeyboardAwareScrollView>
+  );
+}
+
+const formStyles = StyleSheet.create({
+  fill: { flex: 1 },
+  // A column that filled its screen with `flex: 1` still does, and grows past it when it must:
+  // inside a scroll view a zero flex basis would pin it to the view's height.
+  content: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
+});

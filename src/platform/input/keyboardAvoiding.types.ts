@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/**
+ * The keyboard starts to rise or fall ("Will", as its animation starts: keyboard-controller
+ * sends both on Android too, KeyboardAnimationCallback.kt `onStart`), or has shown or gone.
+ */
+export type KeyboardEventName =
+  'keyboardWillShow' | 'keyboardDidShow' | 'keyboardWillHide' | 'keyboardDidHide';
+
 /** The keyboard's height from the window's bottom, 0 once it is hidden. */
 export type KeyboardListener = (height: number) => void;
 
@@ -18,5 +25,18 @@ export interface KeyboardRootProps {
 export interface KeyboardAvoidingProps {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A form that scrolls the field being typed into view above the keyboard. `contentStyle` is the
+ * form's own column (padding, background, alignment), laid out as before; `bottomOffset` is the
+ * space kept between the focused field's bottom and the keyboard, so controls just below the
+ * field (its submit button) come into view with it.
+ */
+export interface KeyboardAwareFormProps {
+  children: ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+  bottomOffset?: number;
   testID?: string;
 }

@@ -2,12 +2,16 @@ import React from 'react';
 import { Keyboard, View } from 'react-native';
 import type {
   KeyboardAvoidingProps,
+  KeyboardAwareFormProps,
+  KeyboardEventName,
   KeyboardListener,
   KeyboardRootProps,
 } from './keyboardAvoiding.types';
 
 export type {
   KeyboardAvoidingProps,
+  KeyboardAwareFormProps,
+  KeyboardEventName,
   KeyboardListener,
   KeyboardRootProps,
 } from './keyboardAvoiding.types';
@@ -18,7 +22,7 @@ export type {
 
 /** react-native-web's Keyboard, as before: a browser sends no keyboard events to it. */
 export function addKeyboardListener(
-  event: 'keyboardDidShow' | 'keyboardDidHide',
+  event: KeyboardEventName,
   listener: KeyboardListener,
 ): { remove: () => void } {
   return Keyboard.addListener(event, shown => listener(shown?.endCoordinates?.height ?? 0));
@@ -35,6 +39,19 @@ export function KeyboardAvoiding({
 }: KeyboardAvoidingProps): React.JSX.Element {
   return (
     <View style={style} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** The form's column as it always was: a browser's page scrolls to the field it focuses. */
+export function KeyboardAwareForm({
+  children,
+  contentStyle,
+  testID,
+}: KeyboardAwareFormProps): React.JSX.Element {
+  return (
+    <View style={contentStyle} testID={testID}>
       {children}
     </View>
   );

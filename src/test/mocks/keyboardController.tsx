@@ -12,11 +12,27 @@
  * - heights are the library's: the keyboard's from the window's bottom (see the driver).
  * - `KeyboardEvents` sends the four events on both platforms, as its native sides do, but only
  *   while a provider is mounted: its view is what listens to the insets (EdgeToEdgeReactViewGroup.kt).
+ * - `KeyboardAwareScrollView` (components/KeyboardAwareScrollView/index.tsx, `maybeScroll`):
+ *   with the keyboard up and the focused input in it (the input's nearest scroll view,
+ *   `parentScrollViewTarget`, FocusedInputObserver.kt `syncUpLayout`), once
+ *   `windowHeight - height - (absoluteY + inputHeight) <= bottomOffset` it scrolls to
+ *   `max(height - (windowHeight - (absoluteY + inputHeight)) + bottomOffset, 0)`; the scroll it
+ *   makes with `scrollTo` shows here as the ScrollView's `contentOffset`, and the keyboard's
+ *   height made scrollable ("insets" mode) as its bottom `contentInset`. On hiding it scrolls
+ *   back to where it was (`scrollBeforeKeyboardMovement`), 0 here. The input's frame is the one
+ *   the driver's `focusInput` hands over, as the native focus observer would report it.
  * - outside a `KeyboardProvider` the avoiding view reads the library's default context, whose
  *   values never move (context.ts, `defaultContext`): it keeps no padding.
  */
 import React, { useSyncExternalStore } from 'react';
-import { Dimensions, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
+import {
+  Dimensions,
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type ScrollViewProps,
+  type ViewProps,
+} from 'react-native';
 
 type EventName = 'keyboardWillShow' | 'keyboardDidShow' | 'keyboardWillHide' | 'keyboardDidHide';
 
@@ -38,6 +54,16 @@ interface KeyboardState {
   heightWhenOpened: number;
   /** The window's height as the library measures it (`windowDidResize`). */
   windowHeight: number;
+  /** The focused input as the native focus observer reports it, or none. */
+  focused?: FocusedInput;
+}
+
+export interface FocusedInput {
+  /** The tag of the input's nearest scroll view (`parentScrollViewTarget`). */
+  parentScrollViewTarget: number;
+  /** The input's frame in the window before any scroll the keyboard causes. */
+  absoluteY: number;
+  height: number;
 }
 
 let state: KeyboardState = {
@@ -88,12 +114,16 @@ export const keyboardModel = {
     });
     emit(showing ? 'keyboardDidShow' : 'keyboardDidHide', height, duration);
   },
+  focus(focused: FocusedInput | undefined): void {
+    update({ focused });
+  },
   reset(): void {
     update({
       height: 0,
       progress: 0,
       heightWhenOpened: 0,
       windowHeight: Dimensions.get('window').height,
+      focused: undefined,
     });
   },
   get state(): Readonly<KeyboardState> {
@@ -157,6 +187,64 @@ export const KeyboardAvoidingView = React.forwardRef<View, AvoidingProps>(
       >
         {children}
       </View>
+    );
+  },
+);
+
+/** The prop under which each aware scroll view's host carries its tag, for the driver to read. */
+export const SCROLL_TARGET_PROP = 'keyboardScrollTarget';
+let nextScrollTarget = 1;
+
+type AwareProps = ScrollViewProps & {
+  bottomOffset?: number;
+  disableScrollOnKeyboardHide?: boolean;
+  enabled?: boolean;
+  extraKeyboardSpace?: number;
+  mode?: 'insets' | 'layout';
+  children?: React.ReactNode;
+};
+
+export const KeyboardAwareScrollView = React.forwardRef<ScrollView, AwareProps>(
+  function KeyboardAwareScrollView(
+    {
+      bottomOffset = 0,
+      enabled = true,
+      extraKeyboardSpace = 0,
+      disableScrollOnKeyboardHide: _disable,
+      mode: _mode,
+      children,
+      ...props
+    },
+    ref,
+  ) {
+    const keyboard = useKeyboardState();
+    const inside = React.useContext(InsideProvider);
+    const [target] = React.useState(() => nextScrollTarget++);
+    const live = inside && enabled && keyboard.height > 0;
+    const input = keyboard.focused;
+    let scroll = 0;
+    if (live && input?.parentScrollViewTarget === target) {
+      const point = input.absoluteY + input.height;
+      if (keyboard.windowHeight - keyboard.height - point <= bottomOffset) {
+        scroll = Math.max(keyboard.height - (keyboard.windowHeight - point) + bottomOffset, 0);
+      }
+    }
+    const hostTag = { [SCROLL_TARGET_PROP]: target };
+    return (
+      <ScrollView
+        ref={ref}
+        {...props}
+        {...hostTag}
+        contentOffset={{ x: 0, y: scroll }}
+        contentInset={{
+          top: 0,
+          left: 0,
+          right: 0,
+          bottom: live ? keyboard.height + extraKeyboardSpace : 0,
+        }}
+      >
+        {children}
+      </ScrollView>
     );
   },
 );
