@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { openComposer, signInToCommunity, toast } from './communityWriting';
+import { signInToComposer, toast } from './communityWriting';
 import { test, expect, expectAccessible, hostCalls } from './fixtures';
 
 // Chromium's own fake camera: a moving test picture, permission granted without asking.
@@ -36,8 +36,7 @@ test('the camera takes a photo with the webcam, and a second video is refused', 
   backend,
   pageErrors,
 }) => {
-  await signInToCommunity(page, backend);
-  await openComposer(page);
+  await signInToComposer(page, backend);
 
   await page.getByTestId('tile-add').click();
   await page.getByTestId('attachment-camera').click();
@@ -80,8 +79,7 @@ test('a video from the album counts too: a camera video or a second album video 
   const { last } = backend.db.prepare('SELECT MAX(id) AS last FROM attachments').get() as {
     last: number;
   };
-  await signInToCommunity(page, backend);
-  await openComposer(page);
+  await signInToComposer(page, backend);
   const chooseFromAlbum = async () => {
     await page.waitForTimeout(1100);
     await page.getByTestId('tile-add').click();

@@ -34,6 +34,18 @@ export async function openComposer(page: Page) {
   await expect(page.getByTestId('post-title')).toBeVisible();
 }
 
+/** The demo member signs in and opens the composer from the community tab. */
+export async function signInToComposer(page: Page, backend: Backend) {
+  await signInToCommunity(page, backend);
+  await openComposer(page);
+}
+
+/** Types a thread's title and body into the composer. */
+export async function typeThread(page: Page, title: string, content: string) {
+  await page.getByTestId('post-title').fill(title);
+  await page.getByTestId('post-content').fill(content);
+}
+
 /** Picks the composer's board from the board picker. */
 export async function chooseBoard(page: Page, plate: number) {
   await page.getByTestId('post-board').click();

@@ -6,8 +6,10 @@ import {
   openComposer,
   picture,
   signInToCommunity,
-  toCommunity,
+  signInToComposer,
   toast,
+  toCommunity,
+  typeThread,
 } from './communityWriting';
 import { test, expect, expectAccessible, signInToHome } from './fixtures';
 
@@ -29,10 +31,8 @@ test('what is typed in the composer survives a reload, after the browser asks', 
   backend,
   pageErrors,
 }) => {
-  await signInToCommunity(page, backend);
-  await openComposer(page);
-  await page.getByTestId('post-title').fill('重新加载也不丢');
-  await page.getByTestId('post-content').fill('刚写下的正文');
+  await signInToComposer(page, backend);
+  await typeThread(page, '重新加载也不丢', '刚写下的正文');
 
   const dialogs: string[] = [];
   page.on('dialog', dialog => {
@@ -87,8 +87,7 @@ test('when no identifier can be had, the composer says so and keeps what was wri
   await signInToCommunity(page, backend);
   await failReservations(page, Infinity);
   await openComposer(page);
-  await page.getByTestId('post-title').fill('发不出去的帖子');
-  await page.getByTestId('post-content').fill('内容还在');
+  await typeThread(page, '发不出去的帖子', '内容还在');
   await chooseBoard(page, 2);
   await page.getByTestId('post-submit').click();
   await expect(toast(page)).toHaveText('发帖失败,请稍后重试');

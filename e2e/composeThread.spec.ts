@@ -1,11 +1,11 @@
 import {
   chooseBoard,
   chooseFile,
-  openComposer,
   openThread,
   picture,
-  signInToCommunity,
+  signInToComposer,
   toast,
+  typeThread,
 } from './communityWriting';
 import { test, expect, expectAccessible } from './fixtures';
 
@@ -14,11 +14,9 @@ test('a thread with two pictures, an emoji and a board is published and shown fi
   backend,
   pageErrors,
 }) => {
-  await signInToCommunity(page, backend);
-  await openComposer(page);
+  await signInToComposer(page, backend);
   await expectAccessible(page, 'the composer');
-  await page.getByTestId('post-title').fill('周末站台志愿服务招募');
-  await page.getByTestId('post-content').fill('欢迎大家报名');
+  await typeThread(page, '周末站台志愿服务招募', '欢迎大家报名');
   await page.getByTestId('post-content').focus();
   await page.getByTestId('post-emoji').click();
   const emoji = page

@@ -3,8 +3,9 @@ import {
   chooseBoard,
   openComposer,
   picture,
-  signInToCommunity,
+  signInToComposer,
   toCommunity,
+  typeThread,
 } from './communityWriting';
 import { test, expect, expectAccessible } from './fixtures';
 
@@ -13,8 +14,7 @@ test('a kept draft comes back after the page is reloaded', async ({
   backend,
   pageErrors,
 }) => {
-  await signInToCommunity(page, backend);
-  await openComposer(page);
+  await signInToComposer(page, backend);
   await page.getByTestId('post-title').fill('还没写完的帖子');
   await addPicture(page, picture(90, 90, 200));
   await expect(page.getByTestId('tile-0')).toBeVisible();
@@ -41,10 +41,8 @@ test('the browser’s back asks before leaving the composer; the kept draft publ
   backend,
   pageErrors,
 }) => {
-  await signInToCommunity(page, backend);
-  await openComposer(page);
-  await page.getByTestId('post-title').fill('换乘通道的新指引牌');
-  await page.getByTestId('post-content').fill('北湖站换乘通道新装了指引牌');
+  await signInToComposer(page, backend);
+  await typeThread(page, '换乘通道的新指引牌', '北湖站换乘通道新装了指引牌');
   for (const file of [picture(30, 90, 200), picture(200, 120, 30)]) {
     await addPicture(page, file);
   }
