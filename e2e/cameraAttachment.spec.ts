@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { toCommunity, toast } from './communityWriting';
-import { test, expect, expectAccessible, hostCalls, signInToHome } from './fixtures';
+import type { Page } from '@playwright/test';
+import { signInToComposer, toast } from './communityWriting';
+import { test, expect, expectAccessible, hostCalls } from './fixtures';
 
 // Chromium's own fake camera: a moving test picture, permission granted without asking.
 test.use({
@@ -18,14 +19,24 @@ const clip = {
   buffer: fs.readFileSync(path.join(__dirname, '..', 'server', 'seed', 'assets', 'clip.mp4')),
 };
 
+/** Opens the camera from the composer and hands it the clip as its recording. */
+async function videoFromCamera(page: Page) {
+  // The app-wide tap guard drops a tap within a second of the last guarded one.
+  await page.waitForTimeout(1100);
+  await page.getByTestId('tile-add').click();
+  await page.getByTestId('attachment-camera').click();
+  await expect(page.getByTestId('host-camera')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('host-camera-file').click();
+  await (await chooser).setFiles(clip);
+}
+
 test('the camera takes a photo with the webcam, and a second video is refused', async ({
   page,
   backend,
   pageErrors,
 }) => {
-  await signInToHome(page, backend);
-  await toCommunity(page);
-  await page.getByTestId('community-post').click();
+  await signInToComposer(page, backend);
 
   await page.getByTestId('tile-add').click();
   await page.getByTestId('attachment-camera').click();
@@ -39,14 +50,7 @@ test('the camera takes a photo with the webcam, and a second video is refused', 
   );
 
   for (const expected of ['tile-1', 'refused']) {
-    // The app-wide tap guard drops a tap within a second of the last guarded one.
-    await page.waitForTimeout(1100);
-    await page.getByTestId('tile-add').click();
-    await page.getByTestId('attachment-camera').click();
-    await expect(page.getByTestId('host-camera')).toBeVisible();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('host-camera-file').click();
-    await (await chooser).setFiles(clip);
+    await videoFromCamera(page);
     if (expected === 'refused') {
       await expect(toast(page)).toHaveText('只能发送一个视屏~');
     } else {
@@ -75,9 +79,7 @@ test('a video from the album counts too: a camera video or a second album video 
   const { last } = backend.db.prepare('SELECT MAX(id) AS last FROM attachments').get() as {
     last: number;
   };
-  await signInToHome(page, backend);
-  await toCommunity(page);
-  await page.getByTestId('community-post').click();
+  await signInToComposer(page, backend);
   const chooseFromAlbum = async () => {
     await page.waitForTimeout(1100);
     await page.getByTestId('tile-add').click();
@@ -88,13 +90,7 @@ test('a video from the album counts too: a camera video or a second album video 
   await chooseFromAlbum();
   await expect(page.getByTestId('tile-0-video')).toBeVisible();
 
-  await page.waitForTimeout(1100);
-  await page.getByTestId('tile-add').click();
-  await page.getByTestId('attachment-camera').click();
-  await expect(page.getByTestId('host-camera')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('host-camera-file').click();
-  await (await chooser).setFiles(clip);
+  await videoFromCamera(page);
   await expect(toast(page)).toHaveText('只能发送一个视屏~');
 
   const uploads = async () =>

@@ -1,6 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 import { encodePng } from '../server/seed/png';
-import { closeNotice, expect } from './fixtures';
+import { closeNotice, expect, signInToHome } from './fixtures';
+
+type Backend = Parameters<typeof signInToHome>[1];
 
 /** Page steps shared by the community writing journeys. */
 
@@ -20,6 +22,42 @@ export async function toCommunity(page: Page) {
   await expect(page.getByTestId('community')).toBeVisible();
 }
 
+/** The demo member signs in and goes to the community tab. */
+export async function signInToCommunity(page: Page, backend: Backend) {
+  await signInToHome(page, backend);
+  await toCommunity(page);
+}
+
+/** Taps the community tab's write button; the composer is open. */
+export async function openComposer(page: Page) {
+  await page.getByTestId('community-post').click();
+  await expect(page.getByTestId('post-title')).toBeVisible();
+}
+
+/** The demo member signs in and opens the composer from the community tab. */
+export async function signInToComposer(page: Page, backend: Backend) {
+  await signInToCommunity(page, backend);
+  await openComposer(page);
+}
+
+/** Types a thread's title and body into the composer. */
+export async function typeThread(page: Page, title: string, content: string) {
+  await page.getByTestId('post-title').fill(title);
+  await page.getByTestId('post-content').fill(content);
+}
+
+/** Picks the composer's board from the board picker. */
+export async function chooseBoard(page: Page, plate: number) {
+  await page.getByTestId('post-board').click();
+  await page.getByTestId(`plate-${plate}`).click();
+}
+
+/** Adds a picture to the composer from the album. */
+export async function addPicture(page: Page, file: ReturnType<typeof picture>) {
+  await page.getByTestId('tile-add').click();
+  await chooseFile(page, 'attachment-album', file);
+}
+
 /** Picks files through the file chooser that the control opens. */
 export async function chooseFile(page: Page, control: string, file: ReturnType<typeof picture>) {
   const chooser = page.waitForEvent('filechooser');
@@ -28,6 +66,12 @@ export async function chooseFile(page: Page, control: string, file: ReturnType<t
 }
 
 export const toast = (page: Page) => page.getByTestId('toast-text');
+
+/** The thread at the top of the newest list. */
+export const newestThread = (db: Backend['db']) =>
+  db
+    .prepare('SELECT id FROM threads WHERE deleted = 0 ORDER BY thread_time DESC LIMIT 1')
+    .get() as { id: number };
 
 export async function openThread(page: Page, id: number) {
   await page.getByTestId('community-tab-newest').click();

@@ -1,6 +1,16 @@
-import type { Page } from '@playwright/test';
 import { rowIds } from './communityPages';
-import { chooseFile, failReservations, picture, toCommunity, toast } from './communityWriting';
+import {
+  addPicture,
+  chooseBoard,
+  failReservations,
+  openComposer,
+  picture,
+  signInToCommunity,
+  signInToComposer,
+  toast,
+  toCommunity,
+  typeThread,
+} from './communityWriting';
 import { test, expect, expectAccessible, signInToHome } from './fixtures';
 
 type Db = Parameters<typeof signInToHome>[1]['db'];
@@ -16,21 +26,13 @@ function attachmentsOf(db: Db, title: string): number | undefined {
   return row?.n;
 }
 
-async function openComposer(page: Page) {
-  await page.getByTestId('community-post').click();
-  await expect(page.getByTestId('post-title')).toBeVisible();
-}
-
 test('what is typed in the composer survives a reload, after the browser asks', async ({
   page,
   backend,
   pageErrors,
 }) => {
-  await signInToHome(page, backend);
-  await toCommunity(page);
-  await openComposer(page);
-  await page.getByTestId('post-title').fill('重新加载也不丢');
-  await page.getByTestId('post-content').fill('刚写下的正文');
+  await signInToComposer(page, backend);
+  await typeThread(page, '重新加载也不丢', '刚写下的正文');
 
   const dialogs: string[] = [];
   page.on('dialog', dialog => {
@@ -63,17 +65,14 @@ test('a thread whose identifier could not be reserved on opening goes out with i
   backend,
   pageErrors,
 }) => {
-  await signInToHome(page, backend);
-  await toCommunity(page);
+  await signInToCommunity(page, backend);
   const reservations = await failReservations(page, 1);
   await openComposer(page);
   await expect.poll(reservations.asked).toBe(1);
   await page.getByTestId('post-title').fill('断网后补上的帖子');
-  await page.getByTestId('tile-add').click();
-  await chooseFile(page, 'attachment-album', picture(60, 160, 90));
+  await addPicture(page, picture(60, 160, 90));
   await expect(page.getByTestId('tile-0')).toBeVisible();
-  await page.getByTestId('post-board').click();
-  await page.getByTestId('plate-2').click();
+  await chooseBoard(page, 2);
   await page.getByTestId('post-submit').click();
   await expect(toast(page)).toHaveText('发帖成功');
   expect(attachmentsOf(backend.db, '断网后补上的帖子')).toBe(1);
@@ -85,14 +84,11 @@ test('when no identifier can be had, the composer says so and keeps what was wri
   backend,
   pageErrors,
 }) => {
-  await signInToHome(page, backend);
-  await toCommunity(page);
+  await signInToCommunity(page, backend);
   await failReservations(page, Infinity);
   await openComposer(page);
-  await page.getByTestId('post-title').fill('发不出去的帖子');
-  await page.getByTestId('post-content').fill('内容还在');
-  await page.getByTestId('post-board').click();
-  await page.getByTestId('plate-2').click();
+  await typeThread(page, '发不出去的帖子', '内容还在');
+  await chooseBoard(page, 2);
   await page.getByTestId('post-submit').click();
   await expect(toast(page)).toHaveText('发帖失败,请稍后重试');
   await expectAccessible(page, 'the composer after a failed reservation');
@@ -107,14 +103,12 @@ test('after "发帖成功" the community tab landed on shows the new thread with
   backend,
   pageErrors,
 }) => {
-  await signInToHome(page, backend);
-  await toCommunity(page);
+  await signInToCommunity(page, backend);
   await page.getByTestId('community-tab-newest').click();
   await expect.poll(() => rowIds(page, 'community-list-newest')).not.toEqual([]);
   await openComposer(page);
   await page.getByTestId('post-title').fill('刚发的新帖子');
-  await page.getByTestId('post-board').click();
-  await page.getByTestId('plate-2').click();
+  await chooseBoard(page, 2);
   await page.getByTestId('post-submit').click();
   await expect(toast(page)).toHaveText('发帖成功');
   await expect(page.getByTestId('community')).toBeVisible();

@@ -1,18 +1,22 @@
-import { chooseFile, openThread, picture, toCommunity, toast } from './communityWriting';
-import { test, expect, expectAccessible, signInToHome } from './fixtures';
+import {
+  chooseBoard,
+  chooseFile,
+  openThread,
+  picture,
+  signInToComposer,
+  toast,
+  typeThread,
+} from './communityWriting';
+import { test, expect, expectAccessible } from './fixtures';
 
 test('a thread with two pictures, an emoji and a board is published and shown first', async ({
   page,
   backend,
   pageErrors,
 }) => {
-  await signInToHome(page, backend);
-  await toCommunity(page);
-  await page.getByTestId('community-post').click();
-  await expect(page.getByTestId('post-title')).toBeVisible();
+  await signInToComposer(page, backend);
   await expectAccessible(page, 'the composer');
-  await page.getByTestId('post-title').fill('周末站台志愿服务招募');
-  await page.getByTestId('post-content').fill('欢迎大家报名');
+  await typeThread(page, '周末站台志愿服务招募', '欢迎大家报名');
   await page.getByTestId('post-content').focus();
   await page.getByTestId('post-emoji').click();
   const emoji = page
@@ -31,8 +35,7 @@ test('a thread with two pictures, an emoji and a board is published and shown fi
     await chooseFile(page, 'attachment-album', file);
   }
   await expect(page.getByTestId('tile-1')).toBeVisible();
-  await page.getByTestId('post-board').click();
-  await page.getByTestId('plate-2').click();
+  await chooseBoard(page, 2);
   await expect(page.getByTestId('post-board-name')).toHaveText('志愿者之家');
   await expectAccessible(page, 'the composer with two pictures');
   await page.getByTestId('post-submit').click();

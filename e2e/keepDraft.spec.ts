@@ -1,17 +1,22 @@
-import { chooseFile, picture, toCommunity } from './communityWriting';
-import { test, expect, expectAccessible, signInToHome } from './fixtures';
+import {
+  addPicture,
+  chooseBoard,
+  openComposer,
+  picture,
+  signInToComposer,
+  toCommunity,
+  typeThread,
+} from './communityWriting';
+import { test, expect, expectAccessible } from './fixtures';
 
 test('a kept draft comes back after the page is reloaded', async ({
   page,
   backend,
   pageErrors,
 }) => {
-  await signInToHome(page, backend);
-  await toCommunity(page);
-  await page.getByTestId('community-post').click();
+  await signInToComposer(page, backend);
   await page.getByTestId('post-title').fill('还没写完的帖子');
-  await page.getByTestId('tile-add').click();
-  await chooseFile(page, 'attachment-album', picture(90, 90, 200));
+  await addPicture(page, picture(90, 90, 200));
   await expect(page.getByTestId('tile-0')).toBeVisible();
   await page.getByTestId('header-back').click();
   await expect(page.getByText('将此次编辑保留？')).toBeVisible();
@@ -22,7 +27,7 @@ test('a kept draft comes back after the page is reloaded', async ({
   await page.reload();
   await expect(page.getByTestId('home')).toBeVisible();
   await toCommunity(page);
-  await page.getByTestId('community-post').click();
+  await openComposer(page);
   await expect(page.getByTestId('post-title')).toHaveValue('还没写完的帖子');
   await expect(page.getByTestId('tile-0-open').locator('img')).toHaveAttribute(
     'src',
@@ -36,18 +41,13 @@ test('the browser’s back asks before leaving the composer; the kept draft publ
   backend,
   pageErrors,
 }) => {
-  await signInToHome(page, backend);
-  await toCommunity(page);
-  await page.getByTestId('community-post').click();
-  await page.getByTestId('post-title').fill('换乘通道的新指引牌');
-  await page.getByTestId('post-content').fill('北湖站换乘通道新装了指引牌');
+  await signInToComposer(page, backend);
+  await typeThread(page, '换乘通道的新指引牌', '北湖站换乘通道新装了指引牌');
   for (const file of [picture(30, 90, 200), picture(200, 120, 30)]) {
-    await page.getByTestId('tile-add').click();
-    await chooseFile(page, 'attachment-album', file);
+    await addPicture(page, file);
   }
   await expect(page.getByTestId('tile-1')).toBeVisible();
-  await page.getByTestId('post-board').click();
-  await page.getByTestId('plate-3').click();
+  await chooseBoard(page, 3);
   await expect(page.getByTestId('post-board-name')).toHaveText('出行提示');
   // The board picker has gone back: the composer is on top again.
   await expect(page.getByTestId('post-title')).toBeVisible();

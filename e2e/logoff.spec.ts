@@ -15,10 +15,16 @@ import {
 } from './fixtures';
 import { openThread, toCommunity } from './communityWriting';
 
+type Backend = Parameters<typeof signInToHome>[1];
+type Account = { phone: string; password: string };
+
 const pause = (page: Page) => page.waitForTimeout(1100);
 
+const statusOf = (backend: Backend, phone: string) =>
+  backend.db.prepare('SELECT status FROM users WHERE mobile_phone = ?').pluck().get(phone);
+
 /** The operator answers every report of the member, so nothing of theirs is being handled. */
-const handleReports = (backend: Parameters<typeof signInToHome>[1], phone: string) =>
+const handleReports = (backend: Backend, phone: string) =>
   backend.db
     .prepare(
       `UPDATE events SET handle_suggestion = '已处理。'
@@ -34,6 +40,20 @@ async function askForCode(page: Page) {
   await page.getByTestId('logoff-next').click();
   await page.getByTestId('logoff-get-code').click();
   await expect(page.getByText('验证码已发送到当前账号')).toBeVisible();
+}
+
+/** Signed in as `account`, on the cancellation screen. */
+async function openLogoff(page: Page, backend: Backend, account: Account) {
+  await signInToHome(page, backend, account);
+  await closeNotice(page);
+  await openRoute(page, 'Logoff');
+}
+
+/** Types the code the member was sent and confirms the cancellation. */
+async function confirmWithCode(page: Page, backend: Backend, phone: string) {
+  const code = lastCodeFor(backend.db, phone) ?? '';
+  await page.getByTestId('logoff-code').fill(code);
+  await page.getByTestId('logoff-confirm').click();
 }
 
 test('a user cancels the account by SMS code, is signed out completely and refused at sign-in', async ({
@@ -77,18 +97,11 @@ test('a user cancels the account by SMS code, is signed out completely and refus
   await expect(page.getByText('验证码已发送到当前账号')).toBeVisible();
   await expect(page.getByTestId('logoff-code-label')).toHaveText(/^重新获取验证码\(\d+ 秒\)$/);
   await expectAccessible(page, 'the cancellation code');
-  const code = lastCodeFor(backend.db, SECOND_ACCOUNT.phone) ?? '';
-  await page.getByTestId('logoff-code').fill(code);
-  await page.getByTestId('logoff-confirm').click();
+  await confirmWithCode(page, backend, SECOND_ACCOUNT.phone);
 
   await expect(page.getByTestId('consent-dialog')).toBeVisible();
   expect((await hostCalls(page)).map(call => call.op)).toContain('stopTimer');
-  expect(
-    backend.db
-      .prepare('SELECT status FROM users WHERE mobile_phone = ?')
-      .pluck()
-      .get(SECOND_ACCOUNT.phone),
-  ).toBe('CANCELLED');
+  expect(statusOf(backend, SECOND_ACCOUNT.phone)).toBe('CANCELLED');
 
   // The next start asks for consent again and shows an empty form.
   await page.reload();
@@ -122,27 +135,14 @@ test('cancellation is refused with its reason while a booked shift is not done, 
     .pluck()
     .get(DEMO_ACCOUNT.phone);
   expect(coming).toBeGreaterThan(0);
-  await signInToHome(page, backend, DEMO_ACCOUNT);
-  await closeNotice(page);
-  await openRoute(page, 'Logoff');
-  await pause(page);
-  await page.getByTestId('logoff-check').click();
-  await pause(page);
-  await page.getByTestId('logoff-next').click();
-  await page.getByTestId('logoff-get-code').click();
-  await expect(page.getByText('验证码已发送到当前账号')).toBeVisible();
-  await page.getByTestId('logoff-code').fill(lastCodeFor(backend.db, DEMO_ACCOUNT.phone) ?? '');
-  await page.getByTestId('logoff-confirm').click();
+  await openLogoff(page, backend, DEMO_ACCOUNT);
+  await askForCode(page);
+  await confirmWithCode(page, backend, DEMO_ACCOUNT.phone);
 
   await expect(page.getByTestId('toast-text')).toHaveText(ACCOUNT_MESSAGES.serviceBooked);
   await expect(page.getByTestId('logoff-validation')).toBeVisible();
   await expectAccessible(page, 'the refused cancellation');
-  expect(
-    backend.db
-      .prepare('SELECT status FROM users WHERE mobile_phone = ?')
-      .pluck()
-      .get(DEMO_ACCOUNT.phone),
-  ).toBe('ACTIVE');
+  expect(statusOf(backend, DEMO_ACCOUNT.phone)).toBe('ACTIVE');
   expect((await hostCalls(page)).map(call => call.op)).not.toContain('stopTimer');
   expect(pageErrors).toEqual([]);
 });
@@ -160,23 +160,14 @@ test('cancellation is refused while a reported event is still being handled, and
     .pluck()
     .get(SECOND_ACCOUNT.phone);
   expect(pending).toBeGreaterThan(0);
-  await signInToHome(page, backend, SECOND_ACCOUNT);
-  await closeNotice(page);
-  await openRoute(page, 'Logoff');
+  await openLogoff(page, backend, SECOND_ACCOUNT);
   await askForCode(page);
-  const code = lastCodeFor(backend.db, SECOND_ACCOUNT.phone) ?? '';
-  await page.getByTestId('logoff-code').fill(code);
-  await page.getByTestId('logoff-confirm').click();
+  await confirmWithCode(page, backend, SECOND_ACCOUNT.phone);
 
   await expect(page.getByTestId('toast-text')).toHaveText(ACCOUNT_MESSAGES.eventHandling);
   await expect(page.getByTestId('logoff-validation')).toBeVisible();
   await expectAccessible(page, 'the cancellation refused for a report being handled');
-  const status = () =>
-    backend.db
-      .prepare('SELECT status FROM users WHERE mobile_phone = ?')
-      .pluck()
-      .get(SECOND_ACCOUNT.phone);
-  expect(status()).toBe('ACTIVE');
+  expect(statusOf(backend, SECOND_ACCOUNT.phone)).toBe('ACTIVE');
   expect((await hostCalls(page)).map(call => call.op)).not.toContain('stopTimer');
 
   // Once the operator has answered the report, the same code cancels.
@@ -184,6 +175,6 @@ test('cancellation is refused while a reported event is still being handled, and
   await pause(page);
   await page.getByTestId('logoff-confirm').click();
   await expect(page.getByTestId('consent-dialog')).toBeVisible();
-  expect(status()).toBe('CANCELLED');
+  expect(statusOf(backend, SECOND_ACCOUNT.phone)).toBe('CANCELLED');
   expect(pageErrors).toEqual([]);
 });

@@ -1,5 +1,5 @@
-import { openThread, toCommunity, toast } from './communityWriting';
-import { test, expect, signInToHome } from './fixtures';
+import { newestThread, openThread, signInToCommunity, toast } from './communityWriting';
+import { test, expect } from './fixtures';
 
 test('a reply one character short of its limit takes an emoji from the panel whole and is sent', async ({
   page,
@@ -7,11 +7,8 @@ test('a reply one character short of its limit takes an emoji from the panel who
   pageErrors,
 }) => {
   const db = backend.db;
-  const thread = db
-    .prepare('SELECT id FROM threads WHERE deleted = 0 ORDER BY thread_time DESC LIMIT 1')
-    .get() as { id: number };
-  await signInToHome(page, backend);
-  await toCommunity(page);
+  const thread = newestThread(db);
+  await signInToCommunity(page, backend);
   await openThread(page, thread.id);
 
   await page.getByTestId('detail-reply-bar').click();

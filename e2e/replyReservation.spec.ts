@@ -1,19 +1,15 @@
 import {
   chooseFile,
   failReservations,
+  newestThread,
   openThread,
   picture,
-  toCommunity,
+  signInToCommunity,
   toast,
 } from './communityWriting';
 import { test, expect, expectAccessible, signInToHome } from './fixtures';
 
 type Db = Parameters<typeof signInToHome>[1]['db'];
-
-const newestThread = (db: Db) =>
-  db
-    .prepare('SELECT id FROM threads WHERE deleted = 0 ORDER BY thread_time DESC LIMIT 1')
-    .get() as { id: number };
 
 const floorsOf = (db: Db, threadId: number) =>
   db
@@ -31,8 +27,7 @@ test('a reply whose identifier could not be reserved on opening goes out with it
   pageErrors,
 }) => {
   const thread = newestThread(backend.db);
-  await signInToHome(page, backend);
-  await toCommunity(page);
+  await signInToCommunity(page, backend);
   await openThread(page, thread.id);
   const reservations = await failReservations(page, 1);
   await page.getByTestId('detail-reply-bar').click();
@@ -60,8 +55,7 @@ test('when no floor identifier can be had, the reply box says so and keeps the t
   const floorPictures = () =>
     backend.db.prepare("SELECT COUNT(*) AS n FROM attachments WHERE business_type = 'POST'").get();
   const picturesBefore = floorPictures();
-  await signInToHome(page, backend);
-  await toCommunity(page);
+  await signInToCommunity(page, backend);
   await openThread(page, thread.id);
   await failReservations(page, Infinity);
   await page.getByTestId('detail-reply-bar').click();

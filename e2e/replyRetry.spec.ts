@@ -1,5 +1,5 @@
-import { openThread, toCommunity, toast } from './communityWriting';
-import { test, expect, expectAccessible, signInToHome } from './fixtures';
+import { newestThread, openThread, signInToCommunity, toast } from './communityWriting';
+import { test, expect, expectAccessible } from './fixtures';
 
 test('a reply whose answer was lost, sent again and refused as already submitted, shows and leaves the box empty', async ({
   page,
@@ -7,11 +7,8 @@ test('a reply whose answer was lost, sent again and refused as already submitted
   pageErrors,
 }) => {
   const { db } = backend;
-  const thread = db
-    .prepare('SELECT id FROM threads WHERE deleted = 0 ORDER BY thread_time DESC LIMIT 1')
-    .get() as { id: number };
-  await signInToHome(page, backend);
-  await toCommunity(page);
+  const thread = newestThread(db);
+  await signInToCommunity(page, backend);
   await openThread(page, thread.id);
 
   // The first send reaches the backend, but its answer is lost on the way back.

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type ServerOptions } from './index';
+import { DEMO_ACCOUNT } from './protection/settings';
 import type { Db } from './storage/db';
 
 export const TEST_APP_KEY = 'E1354A527D1229EA78E573C147E3BCA2';
@@ -130,6 +131,19 @@ export async function login(
   return body as { passport: { id: string; userName: string }; user: Json };
 }
 
+/** The demo member signs in on `server`; answers the passport the app would keep. */
+export async function signInDemo(server: TestServer, options: CallOptions = {}): Promise<string> {
+  return (await login(server, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password, options)).passport.id;
+}
+
+/** A fresh server with the demo member already signed in on it. */
+export async function serverWithDemoSignedIn(
+  options: Partial<ServerOptions> = {},
+): Promise<{ server: TestServer; passportId: string }> {
+  const server = await makeTestServer(options);
+  return { server, passportId: await signInDemo(server) };
+}
+
 /**
  * Stores a file through the storage endpoint as the host does: credentials for `name` from the
  * router, then the form upload. Answers the stored file's address.
@@ -144,6 +158,16 @@ export async function storeFile(
   const access = (
     await call(server, { method: 'api.sns.file.upload.auth.info.get', name }, { passportId })
   ).body as Json;
+  return ((await sendUploadForm(access, content, name, type)).body as { url: string }).url;
+}
+
+/** Posts `content` to the storage endpoint with the credentials the router granted, as the host does. */
+export async function sendUploadForm(
+  access: Json,
+  content: Buffer,
+  name: string,
+  type = 'image/png',
+) {
   const form = new FormData();
   form.append('accessKeyId', access.accessKeyId);
   form.append('accessKeySecret', access.accessKeySecret);
@@ -152,7 +176,7 @@ export async function storeFile(
   form.append('key', access.info.fileUrl);
   form.append('file', new Blob([new Uint8Array(content)], { type }), name);
   const response = await fetch(access.info.endpoint, { method: 'POST', body: form });
-  return ((await response.json()) as { url: string }).url;
+  return { status: response.status, body: (await response.json()) as Json };
 }
 
 export function tableCounts(db: Db): Record<string, number> {

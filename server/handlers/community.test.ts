@@ -1,11 +1,10 @@
 import { likeLiteral } from './community';
-import { DEMO_ACCOUNT, FORUM_ID } from '../protection/settings';
+import { FORUM_ID } from '../protection/settings';
 import { DEMO_USER_ID, SECOND_USER_ID } from '../seed/seed';
 import { BACK_OFFICE_THREAD, TWO_VIDEOS_THREAD } from '../seed/seedCommunity';
 import {
   call,
-  login,
-  makeTestServer,
+  serverWithDemoSignedIn,
   tableCounts,
   type Json,
   type TestServer,
@@ -14,8 +13,7 @@ import {
 let server: TestServer;
 let passportId: string;
 beforeAll(async () => {
-  server = await makeTestServer();
-  passportId = (await login(server, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).passport.id;
+  ({ server, passportId } = await serverWithDemoSignedIn());
 });
 afterAll(() => server.close());
 

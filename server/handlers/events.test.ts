@@ -1,12 +1,19 @@
 import { notifyUser } from './messages';
-import { DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT } from '../protection/settings';
-import { call, login, makeTestServer, type Json, type TestServer } from '../testHelpers';
+import { FORUM_ID, SECOND_ACCOUNT } from '../protection/settings';
+import {
+  call,
+  login,
+  makeTestServer,
+  serverWithDemoSignedIn,
+  signInDemo,
+  type Json,
+  type TestServer,
+} from '../testHelpers';
 
 let server: TestServer;
 let passportId: string;
 beforeAll(async () => {
-  server = await makeTestServer();
-  passportId = (await login(server, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).passport.id;
+  ({ server, passportId } = await serverWithDemoSignedIn());
 });
 afterAll(() => server.close());
 
@@ -50,7 +57,7 @@ describe('my events', () => {
     const other = await makeTestServer();
     try {
       other.db.prepare(`UPDATE events SET photos = '{"a":1}' WHERE user_id = 1`).run();
-      const id = (await login(other, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).passport.id;
+      const id = await signInDemo(other);
       const { body } = await call(
         other,
         { method: 'railway.my.event.find', userId: '1' },
@@ -107,7 +114,7 @@ describe('unread messages', () => {
   it('adds what notifyUser puts in, for that user only, and listing marks nothing read', async () => {
     const other = await makeTestServer();
     try {
-      const first = (await login(other, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).passport.id;
+      const first = await signInDemo(other);
       const second = (await login(other, SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password)).passport
         .id;
       const listOn = async (id: string) =>
@@ -145,7 +152,7 @@ describe('unread messages', () => {
   it("tells the thread's owner of another user's reply, naming the thread", async () => {
     const other = await makeTestServer();
     try {
-      const owner = (await login(other, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).passport.id;
+      const owner = await signInDemo(other);
       const replier = await login(other, SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
       const thread = other.db
         .prepare('SELECT id, title FROM threads WHERE user_id = 1 AND deleted = 0 LIMIT 1')

@@ -1,11 +1,16 @@
 import { DEMO_ACCOUNT } from '../protection/settings';
-import { call, login, makeTestServer, type TestServer } from '../testHelpers';
+import {
+  call,
+  makeTestServer,
+  serverWithDemoSignedIn,
+  signInDemo,
+  type TestServer,
+} from '../testHelpers';
 
 let server: TestServer;
 let passportId: string;
 beforeAll(async () => {
-  server = await makeTestServer();
-  passportId = (await login(server, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).passport.id;
+  ({ server, passportId } = await serverWithDemoSignedIn());
 });
 afterAll(() => server.close());
 
@@ -82,7 +87,7 @@ describe('home counters', () => {
     const other = await makeTestServer();
     try {
       other.db.prepare('DELETE FROM notices').run();
-      const id = (await login(other, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).passport.id;
+      const id = await signInDemo(other);
       const { body } = await call(other, { method: 'velkor.notice.get1' }, { passportId: id });
       expect(body).toEqual({ errors: [], notice: '' });
     } finally {

@@ -17,6 +17,7 @@ import {
   login,
   md5Hex,
   postRaw,
+  sendUploadForm,
   type Json,
   type TestServer,
 } from '../testHelpers';
@@ -200,15 +201,7 @@ async function upload(server: TestServer, who: Member, content: Buffer) {
   const access = await op(server, who, 'api.sns.file.upload.auth.info.get', {
     name: `${who.id}${Date.now()}a.png`,
   });
-  const form = new FormData();
-  form.append('accessKeyId', access.accessKeyId);
-  form.append('accessKeySecret', access.accessKeySecret);
-  form.append('securityToken', access.securityToken);
-  form.append('bucket', access.info.bucket);
-  form.append('key', access.info.fileUrl);
-  form.append('file', new Blob([new Uint8Array(content)], { type: 'image/png' }), 'a.png');
-  const response = await fetch(access.info.endpoint, { method: 'POST', body: form });
-  return { status: response.status, body: (await response.json()) as Json };
+  return sendUploadForm(access, content, 'a.png');
 }
 
 const storedFiles = () => fs.readdirSync(path.join(dir, 'uploads'));

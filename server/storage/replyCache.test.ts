@@ -2,9 +2,18 @@ import http from 'node:http';
 import zlib from 'node:zlib';
 import { preferredEncoding } from '../compression';
 import { periodStarts } from '../handlers/points';
-import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../protection/settings';
+import { SECOND_ACCOUNT } from '../protection/settings';
 import { openDatabase } from './db';
-import { call, envelope, formBody, login, makeTestServer, type TestServer } from '../testHelpers';
+import {
+  call,
+  envelope,
+  formBody,
+  login,
+  makeTestServer,
+  serverWithDemoSignedIn,
+  signInDemo,
+  type TestServer,
+} from '../testHelpers';
 
 // Every brotli compression of the server's, whether by the compression hook or by the cache.
 const brotli = jest.spyOn(zlib, 'brotliCompressSync');
@@ -12,8 +21,7 @@ const brotli = jest.spyOn(zlib, 'brotliCompressSync');
 let server: TestServer;
 let passportId: string;
 beforeAll(async () => {
-  server = await makeTestServer();
-  passportId = (await login(server, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).passport.id;
+  ({ server, passportId } = await serverWithDemoSignedIn());
 });
 afterAll(() => server.close());
 
@@ -213,15 +221,13 @@ describe("a member's cached record across a week's start", () => {
     weekServer.db
       .prepare('INSERT INTO escort_records (user_id, started_at, duration_ms) VALUES (1, ?, ?)')
       .run(nextWeek - 20 * 60_000, 10 * 60_000);
-    const { passport } = await login(weekServer, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password, {
-      timestamp: clock,
-    });
+    const passport = await signInDemo(weekServer, { timestamp: clock });
     const read = { method: 'api.railway.user.get', id: '1' };
-    const before = await call(weekServer, read, { passportId: passport.id, timestamp: clock });
+    const before = await call(weekServer, read, { passportId: passport, timestamp: clock });
     expect(before.body.user.weekEscortCount).toBeGreaterThan(0);
     // Less than a minute later, so the passport's last use is not written either.
     clock = nextWeek + 1_000;
-    const after = await call(weekServer, read, { passportId: passport.id, timestamp: clock });
+    const after = await call(weekServer, read, { passportId: passport, timestamp: clock });
     expect(after.body.user.weekEscortCount).toBe(0);
     expect(after.body.user.weekEscortTime).toBe(0);
   });

@@ -4,7 +4,7 @@ import { encodePng } from '../seed/png';
 import { DEMO_ACCOUNT, readLimits } from '../protection/settings';
 import { GRANT_LIFETIME_MS } from '../handlers/storage';
 import { UPLOAD_MESSAGES } from './upload';
-import { call, login, makeTestServer, type Json, type TestServer } from '../testHelpers';
+import { call, serverWithDemoSignedIn, type Json, type TestServer } from '../testHelpers';
 
 let server: TestServer;
 let passportId: string;
@@ -12,11 +12,10 @@ let passportId: string;
 let clockAhead = 0;
 beforeAll(async () => {
   // These tests ask for more credentials a minute than a person would.
-  server = await makeTestServer({
+  ({ server, passportId } = await serverWithDemoSignedIn({
     now: () => Date.now() + clockAhead,
     settings: { limits: { ...readLimits(), uploadGrants: { max: 1000, windowMs: 60_000 } } },
-  });
-  passportId = (await login(server, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).passport.id;
+  }));
 });
 afterAll(() => server.close());
 afterEach(() => {

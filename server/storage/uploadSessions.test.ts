@@ -7,7 +7,15 @@ import { lastCodeFor } from '../protection/sms';
 import { SECOND_ACCOUNT, TENANT_ID } from '../protection/settings';
 import { SECOND_USER_ID } from '../seed/seed';
 import { startServer } from '../index';
-import { call, login, makeTestServer, md5Hex, type Json, type TestServer } from '../testHelpers';
+import {
+  call,
+  login,
+  makeTestServer,
+  md5Hex,
+  sendUploadForm,
+  type Json,
+  type TestServer,
+} from '../testHelpers';
 
 let server: TestServer;
 let opened: TestServer[] = [];
@@ -33,19 +41,8 @@ async function getAccess(passportId: string, name = `${SECOND_USER_ID}${Date.now
   return body as Json;
 }
 
-function send(access: Json, content: Buffer, type = 'image/png') {
-  const form = new FormData();
-  form.append('accessKeyId', access.accessKeyId);
-  form.append('accessKeySecret', access.accessKeySecret);
-  form.append('securityToken', access.securityToken);
-  form.append('bucket', access.info.bucket);
-  form.append('key', access.info.fileUrl);
-  form.append('file', new Blob([new Uint8Array(content)], { type }), 'a.png');
-  return fetch(access.info.endpoint, { method: 'POST', body: form }).then(async response => ({
-    status: response.status,
-    body: (await response.json()) as Json,
-  }));
-}
+const send = (access: Json, content: Buffer, type = 'image/png') =>
+  sendUploadForm(access, content, 'a.png', type);
 
 const picture = encodePng(4, 4, () => [90, 30, 30]);
 
