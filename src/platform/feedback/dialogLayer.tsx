@@ -2,6 +2,7 @@ import React, {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -135,16 +136,25 @@ function LayerView({ layer, top }: { layer: Layer; top: boolean }): React.JSX.El
     entry.start();
     return () => entry.stop();
   }, [progress, animationType]);
-  const motion =
-    animationType === 'slide'
-      ? {
-          transform: [
-            { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
-          ],
-        }
-      : animationType === 'fade'
-        ? { opacity: progress }
-        : undefined;
+  // Built once per dialog (and window height): a dialog is drawn again on every render of its
+  // screen, and Animated keeps the view's animated props only while their nodes are the same
+  // ones (react-native 0.86 `src/private/animated/createAnimatedPropsMemoHook.js`); a fresh
+  // interpolation each time would build and attach a new set on every keystroke in a dialog.
+  const motion = useMemo(
+    () =>
+      animationType === 'slide'
+        ? {
+            transform: [
+              {
+                translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
+              },
+            ],
+          }
+        : animationType === 'fade'
+          ? { opacity: progress }
+          : undefined,
+    [animationType, height, progress],
+  );
   return (
     <Animated.View
       testID={testID}
