@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
@@ -33,18 +33,18 @@ export function onAppForeground(listener: () => void): () => void {
   return () => subscription.remove();
 }
 
+function subscribeToAppState(changed: () => void): () => void {
+  const subscription = AppState.addEventListener('change', changed);
+  return () => subscription.remove();
+}
+
+// AppState.js updates `currentState` from a listener of its own, added in its constructor, so
+// by the time a later "change" listener runs the state read here is already the new one.
+const foregroundNow = () => isForeground(AppState.currentState);
+
 /** Whether the app is in the foreground, following its state changes. */
 export function useAppActive(): boolean {
-  const [active, setActive] = useState(() => isForeground(AppState.currentState));
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', state =>
-      setActive(isForeground(state)),
-    );
-    // A change between the first render and this subscription would otherwise be missed.
-    setActive(isForeground(AppState.currentState));
-    return () => subscription.remove();
-  }, []);
-  return active;
+  return useSyncExternalStore(subscribeToAppState, foregroundNow, foregroundNow);
 }
 
 const alwaysFocused = () => () => undefined;
