@@ -1,4 +1,5 @@
 import { AppState } from 'react-native';
+import { isForeground } from '../../common/useAppActive';
 import type { GuardLeaving } from './leaveGuard.types';
 
 /**
@@ -9,7 +10,7 @@ import type { GuardLeaving } from './leaveGuard.types';
  */
 export const guardLeaving: GuardLeaving = (keep, hasWork) => {
   const subscription = AppState.addEventListener('change', state => {
-    if (state !== 'active' && hasWork()) {
+    if (!isForeground(state) && hasWork()) {
       keep();
     }
   });
