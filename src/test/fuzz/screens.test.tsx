@@ -70,11 +70,11 @@ const mallMember = async () => {
   await AsyncStorage.setItem('session', '100000000000000001');
 };
 
-/** Types into the fields and presses the buttons, each press let through the tap guard. */
 // A hostile reply may have put a dialog over the form: its fields and buttons are still driven,
 // covered or not, so every handler meets every reply.
 const anyway = { includeHiddenElements: true };
 
+/** Types into the fields and presses the buttons, each press let through the tap guard. */
 const fillAndPress = (texts: Record<string, string>, presses: string[]) => async () => {
   for (const [testID, text] of Object.entries(texts)) {
     fireEvent.changeText(screen.getByTestId(testID, anyway), text);
