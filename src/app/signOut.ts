@@ -11,9 +11,10 @@ import { PasswordKeptError, clearAll, writeKey } from './storage';
  * Ends the signed-in use of the app (logout and account cancellation): the whole persisted
  * store is cleared, `autoLogin` becomes "no", the host's duty timing stops and only `SignIn`
  * remains. The member is forgotten in memory too (`endSession`), so a screen opened afterwards
- * has nobody's record, passport or points to show or send. The mall's two passport cookies, which its web view set, go too, so that the mall
- * pages no longer know the person. When the key-value store cannot be cleared nothing else
- * happens and false is answered, so the caller's screen stays as it was.
+ * has nobody's record, passport or points to show or send. The mall's two passport cookies,
+ * which its web view set, go too, so that the mall pages no longer know the person. When the
+ * key-value store cannot be cleared nothing else happens and false is answered, so the caller's
+ * screen stays as it was.
  */
 export async function signOutCompletely(): Promise<boolean> {
   try {
