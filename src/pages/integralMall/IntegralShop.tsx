@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { onSessionEnd, shared } from '../../app/state';
+import { hasLiveSession, onSessionEnd, shared } from '../../app/state';
 import { AppWebView } from '../../platform/webview/webview';
 import { config } from '../../service/config';
 import { buildCookieScript, cookieScriptTemplate } from './cookieScript';
@@ -13,10 +13,7 @@ const CHECKS = 10;
 const INDEX_AFTER_MS = 1000;
 
 function passportId(): string | undefined {
-  const id = shared.passport?.id;
-  return (typeof id === 'string' || typeof id === 'number') && String(id) !== ''
-    ? String(id)
-    : undefined;
+  return hasLiveSession() ? String(shared.passport?.id) : undefined;
 }
 
 /**

@@ -19,14 +19,12 @@ export const PICKER_FAILED = '相册访问失败,请重新尝试或检查是否�
 export const ONE_VIDEO_ONLY = '只能发送一个视屏~';
 
 interface Target {
-  /** The reserved identifier the file is bound to. */
-  businessId: Id | undefined;
   businessType: 'THREAD' | 'POST';
   /**
    * The identifier to bind to, reserved now when none is held yet; undefined when none could
-   * be (the person has been told). Without it the file is bound to `businessId` as it is.
+   * be (the person has been told), and then nothing is bound.
    */
-  reserve?: () => Promise<Id | undefined>;
+  reserve: () => Promise<Id | undefined>;
 }
 
 interface AttachOptions extends RunCallOptions {
@@ -44,29 +42,15 @@ function refusedVideo(kind: AttachmentKind, options: AttachOptions): boolean {
   return false;
 }
 
-/** The identifier a file is bound to; undefined when a needed reservation failed. */
-async function boundTo(target: Target): Promise<{ id: Id | undefined } | undefined> {
-  if (!target.reserve) {
-    return { id: target.businessId };
-  }
-  const id = await target.reserve();
-  return id === undefined ? undefined : { id };
-}
-
 async function bind(
   url: string,
   kind: AttachmentKind,
+  businessId: Id,
   target: Target,
   lowerCaseExtension: boolean,
   options: RunCallOptions,
 ): Promise<DraftAttachment | undefined> {
-  const record = attachRecord(
-    url,
-    kind,
-    target.businessId,
-    target.businessType,
-    lowerCaseExtension,
-  );
+  const record = attachRecord(url, kind, businessId, target.businessType, lowerCaseExtension);
   const reply = await runCall(() => AppService.postAddattact(record), options);
   const id = idOf(reply?.attachmentId);
   return reply && id !== undefined ? { url, id, type: kind } : undefined;
@@ -117,25 +101,25 @@ export async function attachFromAlbum(
   options: AttachOptions & { fixedKind?: AttachmentKind },
 ): Promise<DraftAttachment | undefined> {
   const { isActive = () => true } = options;
-  let binding: { id: Id | undefined } | undefined;
+  let businessId: Id | undefined;
   const url = await uploadFromAlbum({
     ...options,
     accept: async file => {
       if (refusedVideo(options.fixedKind ?? kindOfUrl(pickedName(file)), options)) {
         return false;
       }
-      binding = await boundTo(target);
-      return binding !== undefined;
+      businessId = await target.reserve();
+      return businessId !== undefined;
     },
   });
-  if (url === undefined || binding === undefined) {
+  if (url === undefined || businessId === undefined) {
     return undefined;
   }
   const kind = options.fixedKind ?? kindOfUrl(url);
   if (!isActive() || refusedVideo(kind, options)) {
     return undefined;
   }
-  return bind(url, kind, { ...target, businessId: binding.id }, true, options);
+  return bind(url, kind, businessId, target, true, options);
 }
 
 /**
@@ -170,9 +154,9 @@ export async function attachFromCamera(
   if (refusedVideo(kind, options)) {
     return undefined;
   }
-  const binding = await boundTo(target);
-  if (binding === undefined || !isActive()) {
+  const businessId = await target.reserve();
+  if (businessId === undefined || !isActive()) {
     return undefined;
   }
-  return bind(url, kind, { ...target, businessId: binding.id }, false, options);
+  return bind(url, kind, businessId, target, false, options);
 }

@@ -94,7 +94,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
       reserved.reserveOnOpening();
     });
     reserved.draftRead.current = read;
-    setDraftRead(read);
+    read.then(() => isActive() && keeper.draftShown());
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
   }, []);
 
@@ -116,8 +116,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>): React.JSX.Elem
           boardId: plateName === '' ? '' : boardId,
         }
       : undefined;
-  const [draftRead, setDraftRead] = useState<Promise<void>>(() => new Promise(() => {}));
-  const keeper = useDraftKeeper(draftNow, draftRead);
+  const keeper = useDraftKeeper(draftNow);
   const { change } = keeper;
   useEffect(() => {
     const { title: t, content, board, attachments: a } = touched.current;

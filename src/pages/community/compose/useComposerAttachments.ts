@@ -22,7 +22,7 @@ export function useComposerAttachments(
   // The list as last drawn, for the checks of paths that were started before it changed.
   const current = useRef(attachments);
   current.current = attachments;
-  const target = () => ({ businessId: undefined, businessType: 'THREAD' as const, reserve });
+  const target = () => ({ businessType: 'THREAD' as const, reserve });
   const options = {
     busy: setBusy,
     isActive,

@@ -9,10 +9,11 @@ export const DRAFT_SAVE_DELAY_MS = 600;
  * Keeps the composer's work in its draft as it is written, so that a reload, a killed app or
  * a host's navigation loses nothing: a change is written once the person pauses, and at once
  * when the app or the page may go away (in the browser a reload or a close asks first). `current` answers the draft to keep, or undefined when
- * nothing is written (the draft is then removed). After `finish` (published, or an answer to
- * the keep question) nothing more is written.
+ * nothing is written (the draft is then removed). Nothing is written before `draftShown` (the
+ * stored draft read and shown), and after `finish` (published, or an answer to the keep
+ * question) nothing more.
  */
-export function useDraftKeeper(current: () => Draft | undefined, draftRead: Promise<void>) {
+export function useDraftKeeper(current: () => Draft | undefined) {
   const latest = useRef(current);
   latest.current = current;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -34,20 +35,15 @@ export function useDraftKeeper(current: () => Draft | undefined, draftRead: Prom
     (draft ? writeDraft(draft) : removeDraft()).catch(() => {});
   }, []);
 
-  useEffect(() => {
-    let gone = false;
-    draftRead.then(() => {
-      read.current = true;
-      // What was written before the read is kept once the draft's other parts are shown too.
-      if (!gone && changed.current && !finished.current) {
-        clearTimeout(timer.current);
-        timer.current = setTimeout(saveNow, DRAFT_SAVE_DELAY_MS);
-      }
-    });
-    return () => {
-      gone = true;
-    };
-  }, [draftRead, saveNow]);
+  /** The stored draft has been read and its parts shown: from now on the work may be kept. */
+  const draftShown = useCallback(() => {
+    read.current = true;
+    // What was written before the read is kept once the draft's other parts are shown too.
+    if (changed.current && !finished.current) {
+      clearTimeout(timer.current);
+      timer.current = setTimeout(saveNow, DRAFT_SAVE_DELAY_MS);
+    }
+  }, [saveNow]);
 
   /** Something the person wrote or chose changed. */
   const change = useCallback(() => {
@@ -82,5 +78,5 @@ export function useDraftKeeper(current: () => Draft | undefined, draftRead: Prom
   // work saved by `saveNow` from the caller. A write still waiting is not made after either.
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  return { change, saveNow, finish };
+  return { change, draftShown, saveNow, finish };
 }

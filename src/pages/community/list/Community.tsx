@@ -12,6 +12,7 @@ import { CommunityTopBar } from './CommunityTopBar';
 import { ComposeButton } from './ComposeButton';
 import type { ListStatus } from './ListState';
 import { ThreadListPanel, type SortColumn } from './ThreadListPanel';
+import { PAGE_SIZE } from './usePageLoader';
 import { useAlive } from '../../../common/useAlive';
 import { useBoardMenu } from './useBoardMenu';
 import { openThread as openThreadScreen } from '../thread/threadRead';
@@ -54,7 +55,7 @@ export function Community(): React.JSX.Element {
     const wait = Math.max(0, createdAt + FIRST_LOAD_DELAY_MS - Date.now());
     const timer = setTimeout(() => {
       for (const { sortColumn } of TABS) {
-        runCall(() => AppService.findPostList({ sortColumn, pageSize: 10, pageNumber: 1 }), {
+        runCall(() => AppService.findPostList({ sortColumn, pageSize: PAGE_SIZE, pageNumber: 1 }), {
           isActive,
           busy: on => isActive() && setBusy(on),
         }).then(reply => {

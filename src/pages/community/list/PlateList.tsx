@@ -69,14 +69,13 @@ export function PlateList({ navigation, route }: ScreenProps<'PlateList'>): Reac
     setTab(which);
     shownTab.current = which;
     // Pages of the rows shown until now no longer belong to the list.
-    pages.restart();
-    const asked = pages.generation();
+    const stillShown = pages.restart();
     setStatus('loading');
     runCall(() => AppService.findPostList(paramsOf(which, 1)), {
       isActive,
       busy: on => isActive() && setBusy(on),
     }).then(reply => {
-      if (!isActive() || asked !== pages.generation()) {
+      if (!isActive() || !stillShown()) {
         return;
       }
       // A failed load leaves the rows shown as they were; a list without any says it failed.

@@ -81,14 +81,16 @@ export function usePageLoader({ isActive, request, append }: Options) {
     requestedAt.current = undefined;
   };
 
-  /** Rows of another selection: a page still under way is dropped when it lands. */
+  /**
+   * Rows of another selection: a page still under way is dropped when it lands. Answers whether
+   * no restart has come since, for the caller's own load of the new selection's first page.
+   */
   const restart = () => {
     generation.current += 1;
     requestedAt.current = undefined;
+    const started = generation.current;
+    return () => started === generation.current;
   };
 
-  /** Changes at each restart: a first page asked for before the last restart is stale. */
-  const currentGeneration = () => generation.current;
-
-  return { loadMore, loadingMore, onScroll, forget, restart, generation: currentGeneration };
+  return { loadMore, loadingMore, onScroll, forget, restart };
 }

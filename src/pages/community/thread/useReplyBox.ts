@@ -60,11 +60,7 @@ export function useReplyBox(
   const addPicture = async () => {
     setEmojiShown(false);
     const item = await attachFromAlbum(
-      {
-        businessId: undefined,
-        businessType: 'POST',
-        reserve: () => reserved.ensure(ATTACH_NOT_RESERVED),
-      },
+      { businessType: 'POST', reserve: () => reserved.ensure(ATTACH_NOT_RESERVED) },
       { busy: setBusy, isActive, fixedKind: 'IMAGE' },
     );
     if (item) {

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { countGraphemes, cutToLimit } from '../../../common/textLimit';
 import type { OrgEntry } from './organizations';
 
 export const PANEL_WIDTH = 285;
@@ -22,14 +23,15 @@ const ONE_LINE = 5;
 /**
  * A tile's name: on one line when it fits there ("站务二支部" is not to end with a lone "部" on
  * a line of its own), else four characters on the first line and the rest on the second.
- * Counted by code point, so that a character outside the basic plane is never cut in two.
+ * Counted as the app's text limits count, so that no character (one outside the basic plane,
+ * an emoji sequence) is ever cut in two.
  */
 export function tileLines(name: string): [string, string] {
-  const characters = Array.from(name);
-  if (characters.length <= ONE_LINE) {
+  if (countGraphemes(name) <= ONE_LINE) {
     return [name, ''];
   }
-  return [characters.slice(0, 4).join(''), characters.slice(4).join('')];
+  const first = cutToLimit(name, 4);
+  return [first, name.slice(first.length)];
 }
 
 /**

@@ -230,6 +230,8 @@ describe("a tile's lines", () => {
     // Characters outside the basic plane are one character each, never halves.
     ['𠀀𠀁𠀂𠀃𠀄𠀅', ['𠀀𠀁𠀂𠀃', '𠀄𠀅']],
     ['𠀀𠀁𠀂𠀃𠀄', ['𠀀𠀁𠀂𠀃𠀄', '']],
+    ['护行👨‍👩‍👧‍👦支部', ['护行👨‍👩‍👧‍👦支部', '']],
+    ['护行队👨‍👩‍👧‍👦支部', ['护行队👨‍👩‍👧‍👦', '支部']],
   ])('%s shows as %j', (name, lines) => {
     expect(tileLines(name)).toEqual(lines);
   });
