@@ -153,9 +153,6 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
     root: uploadsDir,
     prefix: '/uploads/',
     decorateReply: false,
-    setHeaders: reply => {
-      reply.header('x-content-type-options', 'nosniff');
-    },
   });
   await registerWebApp(app, path.resolve(options.webRoot ?? 'dist/web'));
   return { app, db };
