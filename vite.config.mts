@@ -413,8 +413,6 @@ function serviceWorkerPlugin() {
     manifest: false,
     injectManifest: {
       ...PRECACHE_GLOBS,
-      // The scanner's wasm is near a megabyte; nothing the build makes may be left out.
-      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       minify: true,
       sourcemap: false,
     },
@@ -426,7 +424,6 @@ function serviceWorkerPlugin() {
         const { manifestEntries = [] } = await getManifest({
           globDirectory: outDir,
           ...PRECACHE_GLOBS,
-          maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         });
         inline.define = {
           ...inline.define,

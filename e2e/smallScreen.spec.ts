@@ -6,6 +6,7 @@ import {
   openApp,
   agreeToPolicy,
   signIn,
+  signInToHome,
   closeNotice,
   openRoute,
 } from './fixtures';
@@ -115,9 +116,7 @@ test.describe('on a 320 × 568 screen', () => {
     page,
     backend,
   }) => {
-    await openApp(page, backend);
-    await agreeToPolicy(page);
-    await signIn(page);
+    await signInToHome(page, backend);
     await closeNotice(page);
 
     await openRoute(page, 'Tab');

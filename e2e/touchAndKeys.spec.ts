@@ -5,6 +5,7 @@ import {
   expectAccessible,
   openApp,
   agreeToPolicy,
+  signIn,
   signInToHome,
   closeNotice,
   currentRoute,
@@ -122,10 +123,7 @@ test.describe('the keyboard', () => {
     expect(reached).toEqual(expect.arrayContaining(['signin-password', 'signin-submit']));
     expect(reached).not.toContain('toast');
 
-    await page.getByTestId('signin-mobile').fill('13800138000');
-    await page.getByTestId('signin-password').fill('Corvane2026');
-    await page.waitForTimeout(1100);
-    await page.getByTestId('signin-submit').click();
+    await signIn(page);
     await closeNotice(page);
     await page.getByRole('tab', { name: '公益社区' }).click();
     await expect(page.getByTestId('community-busy')).toBeHidden();

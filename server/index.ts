@@ -80,7 +80,9 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
     keepAliveTimeout: Math.min(5_000, idleMs),
     // Node checks these two only every `connectionsCheckingInterval` (30 s unless given), so a
     // client trickling its headers was held up to half a minute past the limit: checked often
-    // enough, the cut comes at the limit.
+    // enough, the cut comes at the limit. Fastify sets the server's `requestTimeout` from its
+    // own option once the server is made; it is given here too because Node refuses, when it
+    // makes the server, a `headersTimeout` above the `requestTimeout` it has then (300 s).
     http: {
       headersTimeout: requestMs,
       requestTimeout: requestMs,
@@ -153,9 +155,6 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
     root: uploadsDir,
     prefix: '/uploads/',
     decorateReply: false,
-    setHeaders: reply => {
-      reply.header('x-content-type-options', 'nosniff');
-    },
   });
   await registerWebApp(app, path.resolve(options.webRoot ?? 'dist/web'));
   return { app, db };

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type ServerOptions } from './index';
-import { DEMO_ACCOUNT } from './protection/settings';
+import { DEMO_ACCOUNT, SECOND_ACCOUNT } from './protection/settings';
 import type { Db } from './storage/db';
 
 export const TEST_APP_KEY = 'E1354A527D1229EA78E573C147E3BCA2';
@@ -142,6 +142,24 @@ export async function serverWithDemoSignedIn(
 ): Promise<{ server: TestServer; passportId: string }> {
   const server = await makeTestServer(options);
   return { server, passportId: await signInDemo(server) };
+}
+
+/** A signed-in member as the writing tests act for them: their passport and their user id. */
+export interface SignedInMember {
+  passport: string;
+  id: string;
+}
+
+/** The demo member (`me`) and the second account (`other`), both signed in on `server`. */
+export async function signInBothMembers(
+  server: TestServer,
+): Promise<{ me: SignedInMember; other: SignedInMember }> {
+  const first = await login(server, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+  const second = await login(server, SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
+  return {
+    me: { passport: first.passport.id, id: String(first.user.id) },
+    other: { passport: second.passport.id, id: String(second.user.id) },
+  };
 }
 
 /**

@@ -55,6 +55,23 @@ describe('the mall services', () => {
   });
   afterAll(() => server.close());
 
+  /** The member's paid point orders, every one of them, as the mall's order page asks. */
+  const paidOrders = () =>
+    mall(
+      server,
+      mallBody(
+        {
+          method: 'api.ebusiness.orderNew.find',
+          memberId,
+          systemType: 'POINT',
+          isPaid: 'true',
+          pageSize: '0',
+        },
+        session,
+        ['deviceType'],
+      ),
+    );
+
   it('answers the balance, the history in month groups and the point orders of the member', async () => {
     const balance = await mall(
       server,
@@ -98,20 +115,7 @@ describe('the mall services', () => {
       expect.objectContaining({ changeAmount: '+20', sourceType: 'MEMBER_SIGN' }),
     );
 
-    const orders = await mall(
-      server,
-      mallBody(
-        {
-          method: 'api.ebusiness.orderNew.find',
-          memberId,
-          systemType: 'POINT',
-          isPaid: 'true',
-          pageSize: '0',
-        },
-        session,
-        ['deviceType'],
-      ),
-    );
+    const orders = await paidOrders();
     const result = orders.body.result as Array<{ orderLineList: Json[] }>;
     expect(result.map(order => order.orderLineList.length)).toEqual([1, 2, 1]);
   });
@@ -124,20 +128,7 @@ describe('the mall services', () => {
       )
       .run('PO-TEST-EMPTY', Date.now());
     try {
-      const orders = await mall(
-        server,
-        mallBody(
-          {
-            method: 'api.ebusiness.orderNew.find',
-            memberId,
-            systemType: 'POINT',
-            isPaid: 'true',
-            pageSize: '0',
-          },
-          session,
-          ['deviceType'],
-        ),
-      );
+      const orders = await paidOrders();
       const result = orders.body.result as Array<{ orderNo: string; orderLineList: Json[] }>;
       expect(result[0]).toMatchObject({ orderNo: 'PO-TEST-EMPTY', orderLineList: [] });
       expect(result.slice(1).every(order => order.orderLineList.length > 0)).toBe(true);

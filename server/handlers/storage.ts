@@ -1,6 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../storage/db';
 import { LIMIT_MESSAGES, ratesOf } from '../protection/limits';
+import { livePassportSql } from '../protocol/passports';
 import { ClientError, failure, signedInOp, type OperationMap } from '../protocol/router';
 
 /** How long upload credentials stay valid. */
@@ -83,8 +84,7 @@ export function checkGrant(db: Db, request: GrantRequest, now: number): Grant | 
  * cancellation) and its user active.
  */
 const LIVE_SESSION = `EXISTS (SELECT 1 FROM passports p JOIN users u ON u.id = p.user_id
-  WHERE p.id = g.passport_id AND p.user_id = g.user_id AND u.status = 'ACTIVE'
-    AND p.credential_epoch = u.credential_epoch)`;
+  WHERE p.id = g.passport_id AND p.user_id = g.user_id AND ${livePassportSql('p', 'u')})`;
 
 /**
  * Stores the file under the grant and charges its bytes, in one write transaction: `charge`

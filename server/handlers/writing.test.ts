@@ -1,18 +1,23 @@
 import { encodePng } from '../seed/png';
-import { DEMO_ACCOUNT, FORUM_ID, SECOND_ACCOUNT } from '../protection/settings';
+import { FORUM_ID } from '../protection/settings';
 import { WRITING_MESSAGES } from './writing';
-import { call, login, makeTestServer, storeFile, type Json, type TestServer } from '../testHelpers';
+import {
+  call,
+  makeTestServer,
+  signInBothMembers,
+  storeFile,
+  type Json,
+  type SignedInMember,
+  type TestServer,
+} from '../testHelpers';
 
 let server: TestServer;
-let me: { passport: string; id: string };
-let other: { passport: string; id: string };
+let me: SignedInMember;
+let other: SignedInMember;
 
 beforeAll(async () => {
   server = await makeTestServer();
-  const first = await login(server, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
-  const second = await login(server, SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
-  me = { passport: first.passport.id, id: String(first.user.id) };
-  other = { passport: second.passport.id, id: String(second.user.id) };
+  ({ me, other } = await signInBothMembers(server));
 });
 afterAll(() => server.close());
 

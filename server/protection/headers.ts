@@ -116,7 +116,6 @@ export function setAppPageHeaders(reply: FastifyReply, relativeFile: string): vo
  */
 export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
   await app.register(helmet, {
-    global: true,
     contentSecurityPolicy: false,
     xFrameOptions: false,
     referrerPolicy: { policy: 'same-origin' },

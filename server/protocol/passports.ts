@@ -25,6 +25,14 @@ function newPassportId(): string {
   );
 }
 
+/**
+ * The SQL condition under which the passport row `p` of the users row `u` still signs its user
+ * in (idleness aside): the user is active and no reset or cancellation came since it was issued.
+ */
+export function livePassportSql(p: string, u: string): string {
+  return `${u}.status = 'ACTIVE' AND ${p}.credential_epoch = ${u}.credential_epoch`;
+}
+
 /** The passport statements of one database, prepared once. */
 export function passportStore(db: Db) {
   const find = db.prepare(
@@ -32,7 +40,7 @@ export function passportStore(db: Db) {
        ${displayNameSql('u')} AS userName,
        COALESCE(p.last_used_at, p.created_at) AS lastUsed
      FROM passports p JOIN users u ON u.id = p.user_id
-     WHERE p.id = ? AND u.status = 'ACTIVE' AND p.credential_epoch = u.credential_epoch`,
+     WHERE p.id = ? AND ${livePassportSql('p', 'u')}`,
   );
   const touch = db.prepare('UPDATE passports SET last_used_at = ? WHERE id = ?');
   const remove = db.prepare('DELETE FROM passports WHERE id = ?');

@@ -22,7 +22,6 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
   return PNG.sync.write({ width, height, data } as PNG, {
     colorType: 2,
     inputColorType: 2,
-    inputHasAlpha: false,
     filterType: 0,
     deflateLevel: 6,
     deflateStrategy: 0,

@@ -506,15 +506,11 @@ function migrate(db: Db): void {
   if (!hasColumn(db, 'storage_grants', 'passport_id')) {
     db.exec('ALTER TABLE storage_grants ADD COLUMN passport_id TEXT');
   }
-  const columns = db.prepare('PRAGMA table_info(passports)').all() as Array<{ name: string }>;
-  if (!columns.some(column => column.name === 'last_used_at')) {
+  if (!hasColumn(db, 'passports', 'last_used_at')) {
     db.exec('ALTER TABLE passports ADD COLUMN last_used_at INTEGER');
   }
-  const codeColumns = db.prepare('PRAGMA table_info(verification_codes)').all() as Array<{
-    name: string;
-  }>;
   for (const column of ['created_at', 'failed_tries']) {
-    if (!codeColumns.some(existing => existing.name === column)) {
+    if (!hasColumn(db, 'verification_codes', column)) {
       db.exec(`ALTER TABLE verification_codes ADD COLUMN ${column} INTEGER NOT NULL DEFAULT 0`);
     }
   }

@@ -6,21 +6,25 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 import Database from 'better-sqlite3';
 import { openDatabase } from './db';
-import { DEMO_ACCOUNT, FORUM_ID, MAX_UPLOAD_BYTES, SECOND_ACCOUNT } from '../protection/settings';
-import { call, login, makeTestServer, type Json, type TestServer } from '../testHelpers';
+import { FORUM_ID, MAX_UPLOAD_BYTES } from '../protection/settings';
+import {
+  call,
+  makeTestServer,
+  signInBothMembers,
+  type Json,
+  type SignedInMember,
+  type TestServer,
+} from '../testHelpers';
 
 // Every call of the real `prepare`, from every database these tests open.
 const compile = jest.spyOn(Database.prototype, 'prepare');
 
 let server: TestServer;
-let me: { passport: string; id: string };
-let other: { passport: string; id: string };
+let me: SignedInMember;
+let other: SignedInMember;
 beforeAll(async () => {
   server = await makeTestServer();
-  const first = await login(server, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
-  const second = await login(server, SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password);
-  me = { passport: first.passport.id, id: String(first.user.id) };
-  other = { passport: second.passport.id, id: String(second.user.id) };
+  ({ me, other } = await signInBothMembers(server));
 });
 afterAll(() => server.close());
 

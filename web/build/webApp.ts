@@ -30,11 +30,13 @@ export function webManifest(icons: ManifestIcon[]): Record<string, unknown> {
 
 /**
  * What the service worker keeps of a build, as Workbox's globs: every file but the worker
- * itself, source maps and the build's compressed copies (those are for the server).
+ * itself, source maps and the build's compressed copies (those are for the server). The
+ * scanner's wasm is near a megabyte; nothing the build makes may be left out for its size.
  */
 export const PRECACHE_GLOBS = {
   globPatterns: ['**/*'],
   globIgnores: ['sw.js', '**/*.map', '**/*.br', '**/*.gz'],
+  maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
 };
 
 /**

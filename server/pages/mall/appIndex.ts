@@ -16,7 +16,6 @@ const jqueryFile = path.join(
 const HEADERS = {
   'content-type': 'text/html; charset=utf-8',
   'cache-control': 'no-store',
-  'x-content-type-options': 'nosniff',
 };
 
 // The mall's app index page: categories, the cart and goods, in each link form the app's

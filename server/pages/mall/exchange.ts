@@ -1,3 +1,4 @@
+import { memberPoint } from '../../handlers/mall';
 import { exchangeReason, type MallGoods } from '../../seed/seedMall';
 import { perDatabase, type Db } from '../../storage/db';
 import { dayTextOf } from '../../time';
@@ -6,9 +7,6 @@ export type ExchangeOutcome =
   { kind: 'done'; orderId: number } | { kind: 'short'; balance: number; cost: number };
 
 function exchangeStore(db: Db) {
-  const balance = db.prepare(
-    'SELECT COALESCE(SUM(amount), 0) AS total FROM points WHERE user_id = ?',
-  );
   const lastOrder = db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM mall_orders');
   const order = db.prepare(
     'INSERT INTO mall_orders (user_id, order_no, total_point, created_at) VALUES (?, ?, ?, ?)',
@@ -24,7 +22,7 @@ function exchangeStore(db: Db) {
   // two exchanges at once (two tabs, two server processes on one file) cannot both spend it.
   const exchange = db.transaction(
     (userId: number, goods: MallGoods, now: number): ExchangeOutcome => {
-      const { total } = balance.get(userId) as { total: number };
+      const total = memberPoint(db, userId);
       if (total < goods.cost) {
         return { kind: 'short', balance: total, cost: goods.cost };
       }
@@ -43,7 +41,6 @@ function exchangeStore(db: Db) {
        WHERE o.id = ? AND o.user_id = ? ORDER BY l.id LIMIT 1`,
   );
   return {
-    balance: (userId: number) => (balance.get(userId) as { total: number }).total,
     exchange: (userId: number, goods: MallGoods, now: number) =>
       exchange.immediate(userId, goods, now),
     order: (orderId: number, userId: number) =>

@@ -20,7 +20,6 @@ function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply
     .code(status)
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-store')
-    .header('x-content-type-options', 'nosniff')
     .send(html);
 }
 

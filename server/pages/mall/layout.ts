@@ -1,4 +1,5 @@
-import { displayNameSql, perDatabase, type Db } from '../../storage/db';
+import type { Db } from '../../storage/db';
+import { memberPoint } from '../../handlers/mall';
 import { passportsOf } from '../../protocol/passports';
 import { escapeHtml } from '../html';
 import { JQUERY_PATH, MALL_BASE_PATH } from './appIndex';
@@ -101,15 +102,6 @@ export interface Member {
   points: number;
 }
 
-const memberStatement = perDatabase((db: Db) =>
-  db.prepare(
-    `SELECT u.id AS userId,
-         ${displayNameSql('u')} AS name,
-         (SELECT COALESCE(SUM(amount), 0) FROM points WHERE user_id = u.id) AS points
-       FROM users u WHERE u.id = ? AND u.status = 'ACTIVE'`,
-  ),
-);
-
 /**
  * The member whose passport the cookies carry (either cookie will do), if it is still a live
  * passport: one that a sign-out's reset, a cancellation or its idle time has ended names no one.
@@ -123,7 +115,12 @@ export function memberFromCookies(
   for (const name of PASSPORT_COOKIES) {
     const owner = passportsOf(db).find(cookies.get(name), now);
     if (owner) {
-      return memberStatement(db).get(owner.userId) as Member | undefined;
+      // The passport's own row names the member (active, by the name they go by).
+      return {
+        userId: owner.userId,
+        name: owner.userName,
+        points: memberPoint(db, owner.userId),
+      };
     }
   }
   return undefined;
